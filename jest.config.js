@@ -1,0 +1,35 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// Packages that ship untranspiled ESM and must go through Babel under jest-expo.
+const esm = ['gifted-charts-core', 'color', 'rettime', 'until-async', '@open-draft'];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      transform: { '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
+      transformIgnorePatterns: [
+        `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-native-paper|${esm.join('|')}))`,
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
+      moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
+        // jest-expo resolves the browser builds, whose requests never reach a real socket.
+        '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
+        '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+      },
+      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+      testTimeout: 20000,
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server'],
+      testTimeout: 20000,
+    },
+  ],
+};
