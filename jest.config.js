@@ -5,6 +5,7 @@ const esm = ['gifted-charts-core', 'color', 'rettime', 'until-async', '@open-dra
 
 /** @type {import('jest').Config} */
 module.exports = {
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
@@ -23,13 +24,11 @@ module.exports = {
         '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
       },
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
-      testTimeout: 20000,
     },
     {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
-      testTimeout: 20000,
     },
   ],
 };

@@ -1,0 +1,12 @@
+import type { Result } from '@/core/result';
+
+import type { RegisterParams } from '../../data/datasources/auth-remote-data-source';
+import type { User } from '../entities/user';
+
+export interface AuthRepository {
+  login(email: string, password: string): Promise<Result<User>>;
+  register(params: RegisterParams): Promise<Result<User>>;
+  getCurrentUser(): Promise<Result<User>>;
+  logout(): Promise<Result<void>>;
+  forgotPassword(email: string): Promise<Result<void>>;
+}

@@ -1,0 +1,63 @@
+import { AsyncValue } from '@/core/async-value';
+import type { StateCell } from '@/core/di/state-notifier';
+import { StateNotifier } from '@/core/di/state-notifier';
+
+import type { RegisterParams } from '../../data/datasources/auth-remote-data-source';
+import type { User } from '../../domain/entities/user';
+import type { AuthRepository } from '../../domain/repositories/auth-repository';
+
+export type SessionState = AsyncValue<User | null>;
+
+/** The session: who is signed in, or nobody. Navigation follows it. */
+export class AuthNotifier extends StateNotifier<SessionState> {
+  private readonly unsubscribe: () => void;
+
+  constructor(
+    private readonly repository: AuthRepository,
+    private readonly sessionExpired: StateCell<boolean>,
+  ) {
+    super(AsyncValue.loading());
+    this.unsubscribe = sessionExpired.subscribe((expired) => {
+      if (!expired) return;
+      void this.logout();
+      sessionExpired.value = false;
+    });
+    void this.restoreSession();
+  }
+
+  private async restoreSession(): Promise<void> {
+    const result = await this.repository.getCurrentUser();
+    // A sign-in or expiry that finished meanwhile is newer than this check.
+    if (this.state.status !== 'loading' || this.signInsStarted > 0) return;
+    this.state = AsyncValue.data(result.ok ? result.value : null);
+  }
+
+  private signInsStarted = 0;
+
+  login(email: string, password: string): Promise<void> {
+    return this.signIn(() => this.repository.login(email, password));
+  }
+
+  register(params: RegisterParams): Promise<void> {
+    return this.signIn(() => this.repository.register(params));
+  }
+
+  async logout(): Promise<void> {
+    this.state = AsyncValue.data(null);
+    await this.repository.logout();
+  }
+
+  private async signIn(call: () => ReturnType<AuthRepository['login']>): Promise<void> {
+    this.signInsStarted++;
+    this.state = AsyncValue.loading(this.state);
+    const result = await call();
+    this.state = result.ok
+      ? AsyncValue.data(result.value)
+      : AsyncValue.error(result.failure.message, this.state, new Error().stack);
+  }
+
+  override dispose(): void {
+    this.unsubscribe();
+    super.dispose();
+  }
+}

@@ -1,0 +1,22 @@
+import { provider } from '@/core/di/provider';
+import {
+  httpClientProvider,
+  secureStorageProvider,
+  sessionExpiredProvider,
+} from '@/core/network/api-providers';
+
+import { AuthRemoteDataSourceImpl } from '../../data/datasources/auth-remote-data-source';
+import { AuthRepositoryImpl } from '../../data/repositories/auth-repository-impl';
+import { AuthNotifier } from './auth-notifier';
+
+export const authRemoteDataSourceProvider = provider(
+  () => new AuthRemoteDataSourceImpl(httpClientProvider.read()),
+);
+
+export const authRepositoryProvider = provider(
+  () => new AuthRepositoryImpl(authRemoteDataSourceProvider.read(), secureStorageProvider.read()),
+);
+
+export const authNotifierProvider = provider(
+  () => new AuthNotifier(authRepositoryProvider.read(), sessionExpiredProvider.read()),
+);
