@@ -1,9 +1,19 @@
+import { Platform } from 'react-native';
+
 /**
- * Build-time settings. Expo inlines `EXPO_PUBLIC_*` variables when the bundle is built, so the
- * base URL is fixed per build; the default is the reference back-end that `npm start` runs.
+ * The back end's address, fixed when the bundle is built (Expo inlines `EXPO_PUBLIC_*`).
+ * Without it, the browser build talks to the server that served it (the reference back-end
+ * serves the web app itself) and a phone build to the reference back-end on this machine.
  */
+function defaultBaseUrl(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return window.location.origin;
+  }
+  return 'http://localhost:8080';
+}
+
 export const API_BASE_URL: string = (
-  process.env.EXPO_PUBLIC_API_BASE_URL || 'http://localhost:8080'
+  process.env.EXPO_PUBLIC_API_BASE_URL || defaultBaseUrl()
 ).replace(/\/+$/, '');
 
 /** Connect, send and receive budget of the shared client. */

@@ -12,8 +12,14 @@ export interface Provider<T> {
 }
 
 const registry = new Set<Provider<unknown>>();
+const sessionScoped = new Set<Provider<unknown>>();
 
-export function provider<T>(create: () => T): Provider<T> {
+export interface ProviderOptions {
+  /** Holds one doctor's data: dropped when the session ends, so the next doctor starts clean. */
+  sessionScoped?: boolean;
+}
+
+export function provider<T>(create: () => T, options: ProviderOptions = {}): Provider<T> {
   let instance: { value: T } | undefined;
   const listeners = new Set<() => void>();
   const notify = () => listeners.forEach((l) => l());
@@ -39,10 +45,16 @@ export function provider<T>(create: () => T): Provider<T> {
     },
   };
   registry.add(p as Provider<unknown>);
+  if (options.sessionScoped) sessionScoped.add(p as Provider<unknown>);
   return p;
 }
 
 /** Drops every instance; each test starts from a clean container. */
 export function resetProviders(): void {
   registry.forEach((p) => p.invalidate());
+}
+
+/** Drops what the signed-out doctor's session held. */
+export function resetSessionProviders(): void {
+  sessionScoped.forEach((p) => p.invalidate());
 }

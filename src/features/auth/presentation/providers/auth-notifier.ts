@@ -42,6 +42,11 @@ export class AuthNotifier extends StateNotifier<SessionState> {
     return this.signIn(() => this.repository.register(params));
   }
 
+  /** Asks the back end to send a reset link; the session itself is untouched. */
+  requestPasswordReset(email: string) {
+    return this.repository.forgotPassword(email);
+  }
+
   async logout(): Promise<void> {
     this.state = AsyncValue.data(null);
     await this.repository.logout();

@@ -1,0 +1,3 @@
+import { RegisterPage } from '@/features/auth';
+
+export default RegisterPage;

@@ -1,0 +1,52 @@
+import { useRouter, usePathname } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
+
+import { resetSessionProviders } from '../di/provider';
+import { queryClientProvider } from '../query/query-client';
+import { isAuthRoute, redirectFor, Routes } from './routes';
+
+/**
+ * The address the app was opened at (a bookmark or a reload in the browser). Signing in leads
+ * there once instead of to the dashboard, because that is the page the doctor asked for.
+ */
+let openedAt: string | null =
+  Platform.OS === 'web' && typeof window !== 'undefined'
+    ? window.location.pathname + window.location.search
+    : null;
+
+function takeOpenedAt(): string | null {
+  const location = openedAt;
+  openedAt = null;
+  if (!location || location === '/' || isAuthRoute(location)) return null;
+  return location;
+}
+
+/**
+ * Keeps navigation in step with the session: every navigation passes the redirect rule, and a
+ * change of who is signed in starts navigation afresh, discarding the screens that were open.
+ */
+export function useSessionNavigation(userId: string | null): void {
+  const router = useRouter();
+  const pathname = usePathname();
+  const signedIn = userId != null;
+  const lastUser = useRef<string | null | undefined>(undefined);
+
+  useEffect(() => {
+    const previous = lastUser.current;
+    lastUser.current = userId;
+    if (previous === undefined || previous === userId) return;
+    if (router.canDismiss()) router.dismissAll();
+    if (previous != null) {
+      // The next doctor must not see what this one loaded.
+      queryClientProvider.read().clear();
+      resetSessionProviders();
+    }
+    router.replace(userId != null ? (takeOpenedAt() ?? Routes.dashboard) : Routes.login);
+  }, [userId, router]);
+
+  useEffect(() => {
+    const target = redirectFor(pathname, signedIn);
+    if (target && target !== pathname) router.replace(target);
+  }, [pathname, signedIn, router]);
+}

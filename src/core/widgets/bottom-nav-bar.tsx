@@ -1,0 +1,61 @@
+import { usePathname, useRouter } from 'expo-router';
+import { useMemo } from 'react';
+import { BottomNavigation } from 'react-native-paper';
+
+import { useL10n } from '../localization';
+import { SHELL_PATHS, selectedShellIndex, type ShellPath } from '../routing/routes';
+
+interface Destination {
+  path: ShellPath;
+  label: string;
+  focusedIcon: string;
+  unfocusedIcon: string;
+}
+
+/**
+ * The shell's destinations whose screens exist, in bar order. A destination joins this list
+ * when its screen does.
+ */
+function useDestinations(): Destination[] {
+  const l10n = useL10n();
+  return useMemo(
+    () => [
+      {
+        path: '/dashboard',
+        label: l10n.dashboard,
+        focusedIcon: 'view-dashboard',
+        unfocusedIcon: 'view-dashboard-outline',
+      },
+    ],
+    [l10n],
+  );
+}
+
+export function BottomNavBar() {
+  const router = useRouter();
+  const pathname = usePathname();
+  const destinations = useDestinations();
+  const selectedPath = SHELL_PATHS[selectedShellIndex(pathname)];
+  const index = Math.max(
+    0,
+    destinations.findIndex((d) => d.path === selectedPath),
+  );
+
+  const routes = destinations.map((d) => ({
+    key: d.path,
+    title: d.label,
+    focusedIcon: d.focusedIcon,
+    unfocusedIcon: d.unfocusedIcon,
+    testID: `nav-${d.path.slice(1)}`,
+  }));
+
+  return (
+    <BottomNavigation.Bar
+      navigationState={{ index, routes }}
+      // Shell pages replace each other: the bar never builds a back stack.
+      onTabPress={({ route }) => router.replace(route.key as ShellPath)}
+      safeAreaInsets={{ bottom: 0 }}
+      testID="bottom-nav-bar"
+    />
+  );
+}

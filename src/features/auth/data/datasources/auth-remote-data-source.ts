@@ -1,0 +1,148 @@
+import type { AxiosInstance, AxiosResponse } from 'axios';
+
+import { NetworkException, ServerException } from '@/core/error/exceptions';
+import {
+  bodyMessage,
+  isJsonObject,
+  isTransportError,
+  textOf,
+  transportErrorKind,
+} from '@/core/network/transport-error';
+
+import { authResponseModelFromJson, type AuthResponseModel } from '../models/auth-response-model';
+import { userModelFromJson, type UserModel } from '../models/user-model';
+
+export interface RegisterParams {
+  email: string;
+  fullName: string;
+  hospital: string;
+  licenseNumber: string;
+  password: string;
+  phoneNumber: string;
+  specialization: string;
+}
+
+export interface AuthRemoteDataSource {
+  login(email: string, password: string): Promise<AuthResponseModel>;
+  register(params: RegisterParams): Promise<AuthResponseModel>;
+  getCurrentUser(): Promise<UserModel>;
+  logout(refreshToken: string): Promise<void>;
+  forgotPassword(email: string): Promise<void>;
+}
+
+const isSuccess = (status: number) => status === 200 || status === 201;
+
+/** A text body that holds JSON is read as JSON; any other text stays as it came. */
+function decoded(body: unknown): unknown {
+  if (typeof body !== 'string') return body;
+  try {
+    return JSON.parse(body);
+  } catch {
+    return body;
+  }
+}
+
+export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
+  constructor(private readonly client: AxiosInstance) {}
+
+  login(email: string, password: string) {
+    return this.guard(async () =>
+      readAuthAnswer(await this.client.post('/doctor/auth/login', { email, password }), 'Login failed'),
+    );
+  }
+
+  register(p: RegisterParams) {
+    const body = {
+      email: p.email,
+      password: p.password,
+      role: 'doctor',
+      fullName: p.fullName,
+      specialization: p.specialization,
+      licenseNumber: p.licenseNumber,
+      phoneNumber: p.phoneNumber,
+      hospital: p.hospital,
+    };
+    return this.guard(async () =>
+      readAuthAnswer(await this.client.post('/doctor/auth/register', body), 'Registration failed'),
+    );
+  }
+
+  getCurrentUser() {
+    return this.guard(async () => {
+      const response = await this.client.get('/doctor/auth/me');
+      const body = decoded(response.data);
+      if (!isSuccess(response.status)) {
+        throw new ServerException(bodyMessage(body, ['error']) ?? 'Failed to get user', response.status);
+      }
+      if (!isJsonObject(body)) {
+        throw new ServerException('Failed to parse user data', response.status);
+      }
+      const user = body.success === true ? body.data : body;
+      if (!isJsonObject(user)) throw new TypeError('UserModel: "data" must be a JSON object');
+      return userModelFromJson(user);
+    });
+  }
+
+  logout(refreshToken: string) {
+    return this.guard(async () => {
+      const response = await this.client.post('/doctor/auth/logout', { refresh_token: refreshToken });
+      if (!isSuccess(response.status)) {
+        const message = bodyMessage(decoded(response.data), ['error']) ?? 'Logout failed';
+        throw new ServerException(message, response.status);
+      }
+    });
+  }
+
+  forgotPassword(email: string) {
+    return this.guard(async () => {
+      const response = await this.client.post('/doctor/auth/forgot-password', { email });
+      if (!isSuccess(response.status)) {
+        const message = bodyMessage(decoded(response.data)) ?? 'Failed to send reset link';
+        throw new ServerException(message, response.status);
+      }
+    });
+  }
+
+  private async guard<T>(call: () => Promise<T>): Promise<T> {
+    try {
+      return await call();
+    } catch (error) {
+      throw isTransportError(error) ? translate(error) : error;
+    }
+  }
+}
+
+function readAuthAnswer(response: AxiosResponse, fallback: string): AuthResponseModel {
+  const body = decoded(response.data);
+  if (!isSuccess(response.status)) {
+    throw new ServerException(bodyMessage(body, ['error']) ?? fallback, response.status);
+  }
+  if (isJsonObject(body)) {
+    if (body.success === true) {
+      if (!isJsonObject(body.data)) {
+        throw new TypeError('AuthResponseModel: "data" must be a JSON object');
+      }
+      return authResponseModelFromJson(body.data);
+    }
+    if ('user_id' in body || 'access_token' in body) return authResponseModelFromJson(body);
+  }
+  throw new ServerException(bodyMessage(body) ?? fallback, response.status);
+}
+
+function translate(error: Parameters<typeof transportErrorKind>[0]): Error {
+  const kind = transportErrorKind(error);
+  if (kind === 'connectionTimeout' || kind === 'receiveTimeout' || kind === 'connectionError') {
+    return new NetworkException('Connection timeout or network error');
+  }
+  const body = error.response?.data;
+  let message = 'An error occurred';
+  if (isJsonObject(body)) {
+    const entry = body.error ?? body.message;
+    if (entry != null) message = textOf(entry);
+  } else if (typeof body === 'string' && body.length > 0) {
+    message = body;
+  }
+  const status = error.response?.status;
+  if (message === 'An error occurred' && status != null) message = `Server error: ${status}`;
+  return new ServerException(message, status);
+}

@@ -1,0 +1,113 @@
+import {
+  ConflictException,
+  errorText,
+  NetworkException,
+  ServerException,
+  UnauthorizedException,
+} from '@/core/error/exceptions';
+import {
+  CacheFailure,
+  ConflictFailure,
+  NetworkFailure,
+  ServerFailure,
+  UnauthorizedFailure,
+  type Failure,
+} from '@/core/error/failures';
+import { err, ok, type Result } from '@/core/result';
+import type { SecureStorage } from '@/core/storage/secure-storage';
+import { StorageKeys } from '@/core/storage/storage-keys';
+
+import type { User } from '../../domain/entities/user';
+import type { AuthRepository } from '../../domain/repositories/auth-repository';
+import type { AuthRemoteDataSource, RegisterParams } from '../datasources/auth-remote-data-source';
+import { toUserModel, type AuthResponseModel } from '../models/auth-response-model';
+import { userModelToEntity } from '../models/user-model';
+
+export class AuthRepositoryImpl implements AuthRepository {
+  constructor(
+    private readonly remote: AuthRemoteDataSource,
+    private readonly storage: SecureStorage,
+  ) {}
+
+  async login(email: string, password: string): Promise<Result<User>> {
+    try {
+      return await this.signIn(await this.remote.login(email, password), 'Invalid user data received');
+    } catch (error) {
+      if (error instanceof UnauthorizedException) return err(new UnauthorizedFailure());
+      return err(this.commonFailure(error));
+    }
+  }
+
+  async register(params: RegisterParams): Promise<Result<User>> {
+    try {
+      return await this.signIn(
+        await this.remote.register(params),
+        'Invalid user data received (Parsing Error)',
+      );
+    } catch (error) {
+      if (error instanceof ConflictException) return err(new ConflictFailure(error.message));
+      return err(this.commonFailure(error));
+    }
+  }
+
+  async getCurrentUser(): Promise<Result<User>> {
+    try {
+      const user = userModelToEntity(await this.remote.getCurrentUser());
+      await this.storeUser(user);
+      return ok(user);
+    } catch (error) {
+      return err(new ServerFailure(`Failed to get current user: ${errorText(error)}`));
+    }
+  }
+
+  async logout(): Promise<Result<void>> {
+    try {
+      const refreshToken = await this.storage.read(StorageKeys.refreshToken);
+      if (refreshToken) await this.remote.logout(refreshToken);
+      await this.storage.deleteAll();
+      return ok(undefined);
+    } catch (error) {
+      await this.storage.deleteAll();
+      if (error instanceof ServerException) return err(new ServerFailure(error.message));
+      return err(new CacheFailure(`Failed to logout: ${errorText(error)}`));
+    }
+  }
+
+  async forgotPassword(email: string): Promise<Result<void>> {
+    try {
+      await this.remote.forgotPassword(email);
+      return ok(undefined);
+    } catch (error) {
+      return err(this.commonFailure(error));
+    }
+  }
+
+  private async signIn(answer: AuthResponseModel, invalidMessage: string): Promise<Result<User>> {
+    if (answer.accessToken) await this.storage.write(StorageKeys.accessToken, answer.accessToken);
+    if (answer.refreshToken) await this.storage.write(StorageKeys.refreshToken, answer.refreshToken);
+    const model = toUserModel(answer);
+    if (!model) return err(new ServerFailure(invalidMessage));
+    const user = userModelToEntity(model);
+    await this.storeUser(user);
+    return ok(user);
+  }
+
+  /** Optional fields that are absent leave an older stored value in place. */
+  private async storeUser(user: User): Promise<void> {
+    const s = this.storage;
+    await s.write(StorageKeys.userId, user.id);
+    await s.write(StorageKeys.userEmail, user.email);
+    await s.write(StorageKeys.userRole, user.role);
+    await s.write(StorageKeys.userFullName, user.fullName);
+    await s.write(StorageKeys.userSpecialization, user.specialization);
+    if (user.licenseNumber != null) await s.write(StorageKeys.userLicenseNumber, user.licenseNumber);
+    if (user.phoneNumber != null) await s.write(StorageKeys.userPhoneNumber, user.phoneNumber);
+    await s.write(StorageKeys.userHospital, user.hospital);
+  }
+
+  private commonFailure(error: unknown): Failure {
+    if (error instanceof ServerException) return new ServerFailure(error.message);
+    if (error instanceof NetworkException) return new NetworkFailure(error.message);
+    return new ServerFailure(`An unexpected error occurred: ${errorText(error)}`);
+  }
+}

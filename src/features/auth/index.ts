@@ -1,0 +1,8 @@
+export type { User } from './domain/entities/user';
+export {
+  authNotifierProvider,
+  authRepositoryProvider,
+} from './presentation/providers/auth-providers';
+export type { SessionState } from './presentation/providers/auth-notifier';
+export { LoginPage } from './presentation/pages/login-page';
+export { RegisterPage } from './presentation/pages/register-page';

@@ -1,0 +1,65 @@
+import { useCallback, useState } from 'react';
+
+import { Validators } from '@/core/utils/validators';
+
+export interface AuthFormValues {
+  email: string;
+  password: string;
+  fullName: string;
+  specialization: string;
+  licenseNumber: string;
+  phoneNumber: string;
+  hospital: string;
+}
+
+export type AuthFormErrors = Partial<Record<keyof AuthFormValues, string>>;
+
+const EMPTY: AuthFormValues = {
+  email: '',
+  password: '',
+  fullName: '',
+  specialization: '',
+  licenseNumber: '',
+  phoneNumber: '',
+  hospital: '',
+};
+
+export function validateAuthForm(values: AuthFormValues, signUp: boolean): AuthFormErrors {
+  const errors: AuthFormErrors = {
+    email: Validators.validateEmail(values.email) ?? undefined,
+    password: Validators.validatePassword(values.password, signUp) ?? undefined,
+  };
+  if (signUp) {
+    errors.fullName = values.fullName.trim() ? undefined : 'Full name is required';
+    errors.specialization = values.specialization ? undefined : 'Specialization is required';
+    errors.licenseNumber = Validators.validateLicense(values.licenseNumber) ?? undefined;
+    errors.phoneNumber = Validators.validatePhone(values.phoneNumber) ?? undefined;
+    errors.hospital = values.hospital.trim() ? undefined : 'Hospital/Clinic is required';
+  }
+  return errors;
+}
+
+/**
+ * The form's texts and the messages of its last validation. Messages appear only when the
+ * screen validates, never while the doctor types.
+ */
+export function useAuthForm(signUp: boolean) {
+  const [values, setValues] = useState<AuthFormValues>(EMPTY);
+  const [errors, setErrors] = useState<AuthFormErrors>({});
+
+  const set = useCallback(
+    (field: keyof AuthFormValues) => (text: string) =>
+      setValues((current) => ({ ...current, [field]: text })),
+    [],
+  );
+
+  const validate = useCallback((): boolean => {
+    const found = validateAuthForm(values, signUp);
+    setErrors(found);
+    return Object.values(found).every((e) => !e);
+  }, [values, signUp]);
+
+  return { values, errors, set, validate };
+}
+
+export type AuthFormState = ReturnType<typeof useAuthForm>;

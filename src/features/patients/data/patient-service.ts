@@ -1,0 +1,42 @@
+import type { PatientRepository } from '../domain/repositories/patient-repository';
+import type { JsonMap } from './datasources/patient-remote-data-source';
+import type { Result } from '@/core/result';
+
+/** The entry forms' writes: the answer object, or a thrown error carrying the failure's message. */
+export class PatientService {
+  constructor(private readonly repository: PatientRepository) {}
+
+  createPatient(body: JsonMap) {
+    return valueOrThrow(this.repository.createPatient(body));
+  }
+
+  addHealthData(patientId: number, body: JsonMap) {
+    return valueOrThrow(this.repository.addHealthData(patientId, body));
+  }
+
+  addAssessment(patientId: number, body: JsonMap) {
+    return valueOrThrow(this.repository.addAssessment(patientId, body));
+  }
+
+  addMedicalReport(patientId: number, body: JsonMap) {
+    return valueOrThrow(this.repository.addMedicalReport(patientId, body), (message) =>
+      console.log(`Error adding medical report: ${message}`),
+    );
+  }
+}
+
+async function valueOrThrow(
+  pending: Promise<Result<JsonMap>>,
+  onFailure?: (message: string) => void,
+): Promise<JsonMap> {
+  const result = await pending;
+  if (result.ok) return result.value;
+  onFailure?.(result.failure.message);
+  throw new PatientServiceError(result.failure.message);
+}
+
+export class PatientServiceError extends Error {
+  override toString() {
+    return `Exception: ${this.message}`;
+  }
+}

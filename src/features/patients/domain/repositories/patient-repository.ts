@@ -1,0 +1,29 @@
+import type { Result } from '@/core/result';
+
+import type { JsonMap } from '../../data/datasources/patient-remote-data-source';
+import type { Assessment } from '../entities/assessment';
+import type { HealthData } from '../entities/health-data';
+import type { MedicalReport } from '../entities/medical-report';
+import type { Patient } from '../entities/patient';
+import type { PatientStats } from '../entities/patient-stats';
+
+export interface GetPatientsParams {
+  criticality?: string | null;
+  pageSize: number;
+  page: number;
+  search?: string | null;
+}
+
+export interface PatientRepository {
+  getPatients(params: GetPatientsParams): Promise<Result<Patient[]>>;
+  getPatientDetails(patientId: number): Promise<Result<Patient>>;
+  getPatientHealthData(patientId: number): Promise<Result<HealthData | null>>;
+  getVitalsList(patientId: number): Promise<Result<HealthData[]>>;
+  getAssessments(patientId: number): Promise<Result<Assessment[]>>;
+  getMedicalReports(patientId: number): Promise<Result<MedicalReport[]>>;
+  getPatientStats(): Promise<Result<PatientStats>>;
+  createPatient(body: JsonMap): Promise<Result<JsonMap>>;
+  addHealthData(patientId: number, body: JsonMap): Promise<Result<JsonMap>>;
+  addAssessment(patientId: number, body: JsonMap): Promise<Result<JsonMap>>;
+  addMedicalReport(patientId: number, body: JsonMap): Promise<Result<JsonMap>>;
+}

@@ -1,0 +1,125 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { provider } from '@/core/di/provider';
+import { StateCell } from '@/core/di/state-notifier';
+import { httpClientProvider } from '@/core/network/api-providers';
+import { KEPT_UNTIL_INVALIDATED } from '@/core/query/query-client';
+import { unwrapOrThrow } from '@/core/result';
+
+import { PatientRemoteDataSourceImpl } from '../../data/datasources/patient-remote-data-source';
+import { PatientService } from '../../data/patient-service';
+import { PatientRepositoryImpl } from '../../data/repositories/patient-repository-impl';
+import { PatientListNotifier } from './patient-list-notifier';
+
+export const patientRepositoryProvider = provider(
+  () => new PatientRepositoryImpl(new PatientRemoteDataSourceImpl(httpClientProvider.read())),
+);
+
+export const patientServiceProvider = provider(
+  () => new PatientService(patientRepositoryProvider.read()),
+);
+
+/** The search text in effect; it outlives the list's state holder. */
+export const searchQueryProvider = provider(() => new StateCell(''), { sessionScoped: true });
+
+/** The chosen criticality, or null for all. */
+export const criticalityFilterProvider = provider(() => new StateCell<string | null>(null), {
+  sessionScoped: true,
+});
+
+export const patientListStateProvider = provider(
+  () =>
+    new PatientListNotifier(
+      patientRepositoryProvider.read(),
+      searchQueryProvider.read(),
+      criticalityFilterProvider.read(),
+    ),
+  { sessionScoped: true },
+);
+
+/** The arguments of the one-shot patient list that pickers use. */
+export interface PatientListParams {
+  readonly page: number;
+  readonly limit: number;
+  readonly search?: string | null;
+}
+
+/** Query keys: equal arguments hash alike, so they share one request and one cached value. */
+export const patientKeys = {
+  all: ['patients'] as const,
+  stats: () => [...patientKeys.all, 'stats'] as const,
+  list: (params: PatientListParams) =>
+    [
+      ...patientKeys.all,
+      'list',
+      { page: params.page, limit: params.limit, search: params.search ?? null },
+    ] as const,
+  detail: (id: number) => [...patientKeys.all, id, 'detail'] as const,
+  healthData: (id: number) => [...patientKeys.all, id, 'health-data'] as const,
+  vitals: (id: number) => [...patientKeys.all, id, 'vitals'] as const,
+  assessments: (id: number) => [...patientKeys.all, id, 'assessments'] as const,
+  medicalReports: (id: number) => [...patientKeys.all, id, 'medical-reports'] as const,
+};
+
+const repository = () => patientRepositoryProvider.read();
+
+/** The counters of the patient list; a failure carries its message text. */
+export const patientStatsProvider = queryOptions({
+  queryKey: patientKeys.stats(),
+  queryFn: async () => {
+    const result = await repository().getPatientStats();
+    if (!result.ok) throw result.failure.message;
+    return result.value;
+  },
+  ...KEPT_UNTIL_INVALIDATED,
+});
+
+export const patientListProvider = (params: PatientListParams) =>
+  queryOptions({
+    queryKey: patientKeys.list(params),
+    queryFn: async () =>
+      unwrapOrThrow(
+        await repository().getPatients({
+          criticality: null,
+          pageSize: params.limit,
+          page: params.page,
+          search: params.search,
+        }),
+      ),
+    ...KEPT_UNTIL_INVALIDATED,
+  });
+
+export const patientProvider = (patientId: number) =>
+  queryOptions({
+    queryKey: patientKeys.detail(patientId),
+    queryFn: async () => unwrapOrThrow(await repository().getPatientDetails(patientId)),
+    ...KEPT_UNTIL_INVALIDATED,
+  });
+
+export const patientHealthDataProvider = (patientId: number) =>
+  queryOptions({
+    queryKey: patientKeys.healthData(patientId),
+    queryFn: async () => unwrapOrThrow(await repository().getPatientHealthData(patientId)),
+    ...KEPT_UNTIL_INVALIDATED,
+  });
+
+export const patientVitalsListProvider = (patientId: number) =>
+  queryOptions({
+    queryKey: patientKeys.vitals(patientId),
+    queryFn: async () => unwrapOrThrow(await repository().getVitalsList(patientId)),
+    ...KEPT_UNTIL_INVALIDATED,
+  });
+
+export const patientAssessmentsProvider = (patientId: number) =>
+  queryOptions({
+    queryKey: patientKeys.assessments(patientId),
+    queryFn: async () => unwrapOrThrow(await repository().getAssessments(patientId)),
+    ...KEPT_UNTIL_INVALIDATED,
+  });
+
+export const medicalReportsProvider = (patientId: number) =>
+  queryOptions({
+    queryKey: patientKeys.medicalReports(patientId),
+    queryFn: async () => unwrapOrThrow(await repository().getMedicalReports(patientId)),
+    ...KEPT_UNTIL_INVALIDATED,
+  });
