@@ -1,5 +1,3 @@
-import { View } from 'react-native';
+import { DashboardPage } from '@/features/dashboard';
 
-export default function DashboardRoute() {
-  return <View style={{ flex: 1 }} testID="dashboard-page" />;
-}
+export default DashboardPage;

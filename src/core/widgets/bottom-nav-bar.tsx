@@ -26,6 +26,12 @@ function useDestinations(): Destination[] {
         focusedIcon: 'view-dashboard',
         unfocusedIcon: 'view-dashboard-outline',
       },
+      {
+        path: '/patients',
+        label: 'Patients',
+        focusedIcon: 'account-group',
+        unfocusedIcon: 'account-group-outline',
+      },
     ],
     [l10n],
   );

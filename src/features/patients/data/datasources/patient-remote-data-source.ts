@@ -194,7 +194,7 @@ export class PatientRemoteDataSourceImpl implements PatientRemoteDataSource {
     }
     return list.map((element, i) => {
       if (!isJsonObject(element)) {
-        throw new RecordFormatError(`${path}: element ${i} of "${listKey}" must be a JSON object`);
+        throw new RecordFormatError(path, listKey, `element ${i} must be a JSON object`);
       }
       return reader(element);
     });

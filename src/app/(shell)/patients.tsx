@@ -1,0 +1,3 @@
+import { PatientListPage } from '@/features/patients';
+
+export default PatientListPage;

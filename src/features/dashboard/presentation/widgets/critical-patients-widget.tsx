@@ -1,0 +1,136 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { Button, Card, Icon, Text, TouchableRipple } from 'react-native-paper';
+
+import { useL10n } from '@/core/localization';
+import { Routes } from '@/core/routing/routes';
+import { useAppColors, withOpacity } from '@/core/theme';
+import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
+import { LoadingWidget } from '@/core/widgets/loading-widget';
+import { CriticalityBadge } from '@/core/widgets/status-badge';
+import type { Patient } from '@/features/patients';
+
+import { criticalPatientsProvider } from '../providers/dashboard-providers';
+
+/** The dashboard names only the most urgent few; the list screen has the rest. */
+export const CRITICAL_ROWS_SHOWN = 3;
+
+export function CriticalPatientsWidget() {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const critical = useQuery(criticalPatientsProvider);
+
+  let content;
+  if (critical.data) {
+    content =
+      critical.data.length === 0 ? (
+        <View style={styles.empty} testID="no-alerts">
+          <Icon source="check-circle" size={40} color={colors.success} />
+          <Text variant="titleMedium" style={{ color: colors.textPrimary }}>
+            {l10n.noAlerts}
+          </Text>
+          <Text style={{ color: colors.textSecondary }}>{l10n.dashboardOverview}</Text>
+        </View>
+      ) : (
+        <View style={styles.rows}>
+          {critical.data.slice(0, CRITICAL_ROWS_SHOWN).map((p) => (
+            <CriticalPatientRow
+              key={p.id}
+              patient={p}
+              onPress={() => router.push(Routes.patientDetail(p.id))}
+            />
+          ))}
+        </View>
+      );
+  } else if (critical.isError) {
+    content = (
+      <CustomErrorWidget
+        title={l10n.criticalPatientsError}
+        message={l10n.failedToLoadCriticalPatients}
+        onRetry={() =>
+          void queryClient.invalidateQueries({ queryKey: criticalPatientsProvider.queryKey })
+        }
+        testID="critical-error"
+      />
+    );
+  } else {
+    content = <LoadingWidget />;
+  }
+
+  return (
+    <Card style={styles.card} testID="critical-patients">
+      <View style={styles.body}>
+        <View style={styles.header}>
+          <Icon source="alert" size={22} color={colors.error} />
+          <Text
+            variant="titleMedium"
+            numberOfLines={1}
+            style={[styles.heading, { color: colors.textPrimary }]}
+          >
+            {l10n.criticalPatients}
+          </Text>
+          <Button
+            compact
+            onPress={() => router.push(`${Routes.patients}?filter=critical`)}
+            testID="view-all"
+          >
+            {l10n.viewAll}
+          </Button>
+        </View>
+        {content}
+      </View>
+    </Card>
+  );
+}
+
+function CriticalPatientRow({ patient, onPress }: { patient: Patient; onPress: () => void }) {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  const initial = (Array.from(patient.fullName)[0] ?? 'P').toUpperCase();
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      style={[styles.row, { borderColor: colors.border }]}
+      borderless={false}
+      testID={`critical-patient-${patient.id}`}
+      accessibilityLabel={patient.fullName}
+    >
+      <View style={styles.rowInner}>
+        <View style={[styles.avatar, { backgroundColor: withOpacity(colors.error, 0.1) }]}>
+          <Text style={{ color: colors.error, fontWeight: '700' }}>{initial}</Text>
+        </View>
+        <View style={styles.rowText}>
+          <Text variant="titleSmall" numberOfLines={1} style={{ color: colors.textPrimary }}>
+            {patient.fullName}
+          </Text>
+          <Text variant="bodySmall" numberOfLines={1} style={{ color: colors.textSecondary }}>
+            {l10n.age}: {patient.age} • {patient.phoneNumber}
+          </Text>
+        </View>
+        <CriticalityBadge level={patient.criticality} />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 16 },
+  body: { padding: 16, gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  heading: { flex: 1, fontWeight: '700' },
+  empty: { alignItems: 'center', gap: 6, paddingVertical: 16 },
+  rows: { gap: 12 },
+  row: { borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
+  rowInner: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowText: { flex: 1, gap: 2 },
+});

@@ -1,0 +1,178 @@
+import { FlashList } from '@shopify/flash-list';
+import { useQuery } from '@tanstack/react-query';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Appbar, Icon, Text } from 'react-native-paper';
+
+import { useNotifier, useProvider } from '@/core/di/hooks';
+import { useL10n } from '@/core/localization';
+import { Routes } from '@/core/routing/routes';
+import { useAppColors } from '@/core/theme';
+import { CustomButton } from '@/core/widgets/custom-button';
+import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
+import { LoadingWidget } from '@/core/widgets/loading-widget';
+
+import type { Patient } from '../../domain/entities/patient';
+import {
+  criticalityFilterProvider,
+  patientListStateProvider,
+  patientStatsProvider,
+  searchQueryProvider,
+} from '../providers/patient-providers';
+import { CriticalityChips } from '../widgets/criticality-chips';
+import { PatientCard } from '../widgets/patient-card';
+import { isCriticalityLevel } from '../widgets/patient-display';
+import { PatientSearch } from '../widgets/patient-search';
+import { PatientStatsSection } from '../widgets/patient-stats-section';
+
+/** How close to the end of the list the next page is asked for. */
+const LOAD_MORE_DISTANCE = 200;
+
+export function PatientListPage() {
+  const l10n = useL10n();
+  const router = useRouter();
+  const { filter } = useLocalSearchParams<{ filter?: string }>();
+  const notifier = useProvider(patientListStateProvider);
+  const state = useNotifier(patientListStateProvider);
+  const criticality = useNotifier(criticalityFilterProvider);
+  const searchText = useProvider(searchQueryProvider).value;
+  const stats = useQuery(patientStatsProvider);
+
+  // Runs for each new state holder too: after a patient is added the list starts afresh.
+  useEffect(() => {
+    const requested = filter?.toLowerCase();
+    if (isCriticalityLevel(requested) && requested !== criticalityFilterProvider.read().value) {
+      void notifier.filterByCriticality(requested);
+    } else {
+      void notifier.loadPatients();
+    }
+    // The location's filter is applied when the screen opens, not on every change of it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [notifier]);
+
+  const openPatient = useCallback(
+    (p: Patient) => router.push(Routes.patientDetail(p.id)),
+    [router],
+  );
+  const addPatient = () => router.push(Routes.addPatient);
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+    const maxOffset = contentSize.height - layoutMeasurement.height;
+    if (contentOffset.y >= maxOffset - LOAD_MORE_DISTANCE) void notifier.loadPatients();
+  };
+
+  let body;
+  if (state.patients.length === 0 && state.isLoading) {
+    body = (
+      <View style={styles.center}>
+        <LoadingWidget />
+      </View>
+    );
+  } else if (state.patients.length === 0 && state.error) {
+    body = (
+      <CustomErrorWidget
+        title={l10n.failedToLoadPatients}
+        message={state.error}
+        onRetry={() => void notifier.refresh()}
+      />
+    );
+  } else if (state.patients.length > 0) {
+    body = (
+      <FlashList
+        data={state.patients as Patient[]}
+        keyExtractor={(p) => String(p.id)}
+        renderItem={({ item }) => <PatientCard patient={item} onPress={openPatient} />}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={() => void notifier.refresh()} />
+        }
+        ListFooterComponent={state.hasMore ? <ListSpinner /> : null}
+        contentContainerStyle={styles.listContent}
+        testID="patient-list"
+      />
+    );
+  } else {
+    body = <EmptyPatients onAdd={addPatient} />;
+  }
+
+  return (
+    <View style={styles.root} testID="patient-list-page">
+      <Appbar.Header mode="center-aligned">
+        <Appbar.Content title={l10n.patients} />
+        <Appbar.Action
+          icon="plus"
+          onPress={addPatient}
+          accessibilityLabel={l10n.addPatient}
+          testID="add-patient"
+        />
+      </Appbar.Header>
+      {stats.isPending ? (
+        <View style={styles.statsLoading}>
+          <ActivityIndicator />
+        </View>
+      ) : stats.data ? (
+        <PatientStatsSection stats={stats.data} />
+      ) : null}
+      <View style={styles.search}>
+        <PatientSearch initialText={searchText} onSearch={(text) => void notifier.search(text)} />
+      </View>
+      <View>
+        <CriticalityChips
+          selected={criticality}
+          onSelect={(value) => void notifier.filterByCriticality(value)}
+        />
+      </View>
+      <View style={styles.list}>{body}</View>
+    </View>
+  );
+}
+
+function ListSpinner() {
+  return (
+    <View style={styles.footer} testID="list-spinner">
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+function EmptyPatients({ onAdd }: { onAdd: () => void }) {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  return (
+    <View style={[styles.center, styles.empty]} testID="patients-empty">
+      <Icon source="account-group" size={72} color={colors.iconMuted} />
+      <Text variant="titleMedium" style={{ color: colors.textPrimary }}>
+        No patients found
+      </Text>
+      <Text style={{ color: colors.textSecondary, textAlign: 'center' }}>
+        Add your first patient to get started
+      </Text>
+      <View style={styles.emptyButton}>
+        <CustomButton text={l10n.addPatient} icon="plus" onPressed={onAdd} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  statsLoading: { height: 100, alignItems: 'center', justifyContent: 'center' },
+  search: { paddingHorizontal: 16, paddingTop: 8 },
+  list: { flex: 1 },
+  listContent: { paddingBottom: 16 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { gap: 8, padding: 24 },
+  emptyButton: { alignSelf: 'stretch', marginTop: 8 },
+  footer: { paddingVertical: 16, alignItems: 'center' },
+});
