@@ -6,11 +6,20 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'data/*', 'e2e/screenshots/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'data/*',
+      'e2e/screenshots/*',
+      'test-results/*',
+      'playwright-report/*',
+      '.expo/*',
+    ],
   },
   {
     rules: {
       'import/no-cycle': 'error',
+      // axios.create is the documented way to make a client.
+      'import/no-named-as-default-member': 'off',
     },
   },
 ]);

@@ -1,7 +1,14 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 // Packages that ship untranspiled ESM and must go through Babel under jest-expo.
-const esm = ['gifted-charts-core', 'color', 'rettime', 'until-async', '@open-draft'];
+const esm = [
+  'standard-navigation',
+  'gifted-charts-core',
+  'color',
+  'rettime',
+  'until-async',
+  '@open-draft',
+];
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -29,6 +36,10 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
+      // These ship only as ES modules.
+      transformIgnorePatterns: [
+        '/node_modules/(?!(jose|content-disposition|cookie)/)(?!.*/node_modules/)',
+      ],
     },
   ],
 };

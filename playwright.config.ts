@@ -3,7 +3,6 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-// eslint-disable-next-line import/extensions
 import { findChromium } from './scripts/find-chromium.mjs';
 
 const PORT = Number(process.env.E2E_PORT ?? 8181);
@@ -42,6 +41,8 @@ export default defineConfig({
       DATABASE_FILE: join(dataDir, 'e2e.sqlite'),
       WEB_DIR: 'dist',
       CORS_ORIGINS: `http://127.0.0.1:${PORT}`,
+      // Every test signs in afresh; the sign-in limit is for people, not for this suite.
+      LOGIN_RATE_LIMIT: '10000',
     },
   },
 });

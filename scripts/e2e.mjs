@@ -5,7 +5,9 @@ import { findChromium } from './find-chromium.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 if (!findChromium()) {
-  console.error('No chromium found: install Debian\'s chromium (apt-get install -y chromium) or set CHROME_PATH.');
+  console.error(
+    "No chromium found: install Debian's chromium (apt-get install -y chromium) or set CHROME_PATH.",
+  );
   process.exit(1);
 }
 

@@ -12,6 +12,7 @@ export type AsyncValue<T> =
       readonly previous?: { readonly value: T };
     };
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its constructors share a name
 export const AsyncValue = {
   loading<T>(from?: AsyncValue<T>): AsyncValue<T> {
     return { status: 'loading', previous: from && carried(from) };

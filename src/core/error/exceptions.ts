@@ -2,10 +2,6 @@
 export abstract class AppException extends Error {
   abstract readonly kind: string;
 
-  constructor(message: string) {
-    super(message);
-  }
-
   override toString(): string {
     return `${this.kind}: ${this.message}`;
   }

@@ -24,7 +24,9 @@ export async function setUpPlatformServices(
     try {
       await service.setUp();
     } catch (error) {
-      log(`Failed to register ${service.name}: ${String(error)}. The app may not work as expected.`);
+      log(
+        `Failed to register ${service.name}: ${String(error)}. The app may not work as expected.`,
+      );
     }
   }
 }

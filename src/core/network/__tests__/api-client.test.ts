@@ -21,9 +21,9 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
-function setup(stored: Record<string, string> = {}) {
+function setup(stored: Record<string, string | undefined> = {}) {
   const storage = new InMemorySecureStorage();
-  Object.entries(stored).forEach(([k, v]) => storage.values.set(k, v));
+  Object.entries(stored).forEach(([k, v]) => v !== undefined && storage.values.set(k, v));
   const expired = jest.fn();
   const api = new ApiClient(storage, expired, { baseURL: BASE });
   return { storage, expired, api, client: api.client };

@@ -64,7 +64,12 @@ export function LoginPage() {
               {l10n.forgotPassword}
             </Button>
           </View>
-          <CustomButton text="Sign In" onPressed={busy ? undefined : signIn} isLoading={busy} testID="sign-in" />
+          <CustomButton
+            text="Sign In"
+            onPressed={busy ? undefined : signIn}
+            isLoading={busy}
+            testID="sign-in"
+          />
           <View style={styles.footer}>
             <Text style={{ color: colors.textSecondary }}>Don&apos;t have an account?</Text>
             <Button onPress={() => router.push(Routes.register)} testID="go-register">
@@ -84,8 +89,18 @@ const styles = StyleSheet.create({
   column: { gap: 16, width: '100%', maxWidth: 480, alignSelf: 'center' },
   title: { fontWeight: '700', textAlign: 'center', marginTop: 8 },
   subtitle: { textAlign: 'center', marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+  },
   remember: { paddingHorizontal: 0, paddingVertical: 0 },
   rememberLabel: { textAlign: 'left', flexGrow: 0 },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+  },
 });

@@ -81,7 +81,10 @@ export function RegisterPage() {
               accessibilityState={{ checked: consent }}
               testID="consent"
             >
-              <Checkbox.Android status={consent ? 'checked' : 'unchecked'} onPress={toggleConsent} />
+              <Checkbox.Android
+                status={consent ? 'checked' : 'unchecked'}
+                onPress={toggleConsent}
+              />
               <Text style={[styles.consentText, { color: colors.textPrimary }]}>
                 I agree to the <Text style={strong}>Terms of Service</Text> and{' '}
                 <Text style={strong}>Privacy Policy</Text>
@@ -119,5 +122,10 @@ const styles = StyleSheet.create({
   subtitle: { textAlign: 'center', marginBottom: 8 },
   consent: { flexDirection: 'row', alignItems: 'center' },
   consentText: { flex: 1 },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+  },
 });

@@ -169,7 +169,10 @@ function SpecializationDropdown({
           >
             <Icon source="medical-bag" size={22} color={colors.textSecondary} />
             <Text
-              style={[styles.dropdownText, { color: chosen ? colors.textPrimary : colors.iconMuted }]}
+              style={[
+                styles.dropdownText,
+                { color: chosen ? colors.textPrimary : colors.iconMuted },
+              ]}
             >
               {chosen ?? 'Select your specialization'}
             </Text>

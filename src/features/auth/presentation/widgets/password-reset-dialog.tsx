@@ -7,7 +7,13 @@ import { QuickAlert } from '@/core/utils/quick-alert';
 
 import { authNotifierProvider } from '../providers/auth-providers';
 
-export function PasswordResetDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+export function PasswordResetDialog({
+  visible,
+  onClose,
+}: {
+  visible: boolean;
+  onClose: () => void;
+}) {
   const l10n = useL10n();
   const notifier = useProvider(authNotifierProvider);
   const [email, setEmail] = useState('');

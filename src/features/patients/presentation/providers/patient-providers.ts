@@ -9,9 +9,10 @@ import { unwrapOrThrow } from '@/core/result';
 import { PatientRemoteDataSourceImpl } from '../../data/datasources/patient-remote-data-source';
 import { PatientService } from '../../data/patient-service';
 import { PatientRepositoryImpl } from '../../data/repositories/patient-repository-impl';
+import type { PatientRepository } from '../../domain/repositories/patient-repository';
 import { PatientListNotifier } from './patient-list-notifier';
 
-export const patientRepositoryProvider = provider(
+export const patientRepositoryProvider = provider<PatientRepository>(
   () => new PatientRepositoryImpl(new PatientRemoteDataSourceImpl(httpClientProvider.read())),
 );
 

@@ -20,7 +20,9 @@ export function PatientSearch({
   const [text, setText] = useState(initialText);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latestOnSearch = useRef(onSearch);
-  latestOnSearch.current = onSearch;
+  useEffect(() => {
+    latestOnSearch.current = onSearch;
+  }, [onSearch]);
 
   const cancel = () => {
     if (pending.current) clearTimeout(pending.current);

@@ -124,7 +124,7 @@ describe('patient reader', () => {
     expect(read(json)).toMatchObject(expected);
   });
 
-  it.each<{ name: string; json: unknown; error: typeof Error; message: string }>([
+  it.each<{ name: string; json: unknown; error: new (...args: never[]) => Error; message: string }>([
     { name: 'not an object', json: [pregnantPatient], error: RecordFormatError, message: 'PatientModel: the record must be an object (got array)' },
     { name: 'fullName missing', json: patient({ fullName: undefined }), error: RecordFormatError, message: 'PatientModel: "fullName" is missing' },
     { name: 'fullName null', json: patient({ fullName: null }), error: RecordFormatError, message: 'PatientModel: "fullName" must be a string (got null)' },

@@ -176,7 +176,9 @@ describe.each(readers)('$name', ({ payload, fromJson, toJson, toEntity, strictDa
   it('returns a record or fails in a declared way, and reads back what it writes', () => {
     let reads = 0;
     fc.assert(
-      fc.property(fc.oneof(payload.map(wire), fc.jsonValue(), fc.anything()), (json) => {
+      fc.property(
+        fc.oneof({ weight: 4, arbitrary: payload.map(wire) }, fc.jsonValue(), fc.anything()),
+        (json) => {
         let model: unknown;
         try {
           model = fromJson(json);
@@ -192,9 +194,10 @@ describe.each(readers)('$name', ({ payload, fromJson, toJson, toEntity, strictDa
           if (strictDates && error instanceof FormatException) return;
           throw error;
         }
-      }),
-      { numRuns: 300 },
+        },
+      ),
+      { numRuns: 500 },
     );
-    expect(reads).toBeGreaterThan(30);
+    expect(reads).toBeGreaterThan(50);
   });
 });

@@ -1,0 +1,112 @@
+import { expect, test } from '@playwright/test';
+
+import { apiGet, SCREENSHOTS, settle, signIn } from './support';
+
+test('the dashboard shows the counters the server holds and at most three critical patients', async ({
+  page,
+  request,
+}) => {
+  const stats = await apiGet(request, '/doctor/dashboard/stats');
+  await signIn(page);
+  await expect(page.getByTestId('stats-total')).toContainText(String(stats.totalPatients));
+  await expect(page.getByTestId('stats-critical')).toContainText(String(stats.criticalPatients));
+  await expect(page.getByTestId('stats-prescriptions')).toContainText(
+    String(stats.recentPrescriptions),
+  );
+  await expect(page.getByTestId('stats-reports')).toContainText(String(stats.recentReports));
+  const rows = page.locator('[data-testid^="critical-patient-"]');
+  await expect(rows.first()).toBeVisible();
+  expect(await rows.count()).toBeLessThanOrEqual(3);
+});
+
+test('View All opens the list with the Critical chip selected and only critical patients', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByTestId('view-all').click();
+  await expect(page).toHaveURL(/\/patients\?filter=critical$/);
+  // A selected chip is filled with its colour.
+  await expect(page.getByTestId('chip-critical-container')).toHaveCSS(
+    'background-color',
+    'rgb(244, 67, 54)',
+  );
+  const cards = page.locator('[data-testid^="patient-card-"]');
+  await expect(cards.first()).toBeVisible();
+  const count = await cards.count();
+  for (let i = 0; i < count; i++) await expect(cards.nth(i)).toContainText('CRITICAL');
+});
+
+test('searching a seeded name narrows the list', async ({ page, request }) => {
+  const { patients } = await apiGet(
+    request,
+    '/doctor/patient/list?page=1&limit=1&criticality=all&search=',
+  );
+  const name: string = patients[0].fullName;
+  await signIn(page);
+  await page.getByTestId('nav-patients').click();
+  const cards = page.locator('[data-testid^="patient-card-"]');
+  await expect(cards.first()).toBeVisible();
+  await page.getByTestId('patient-search').fill(name);
+  await expect(async () => {
+    const n = await cards.count();
+    expect(n).toBeGreaterThan(0);
+    for (let i = 0; i < n; i++) await expect(cards.nth(i)).toContainText(name);
+  }).toPass();
+});
+
+test('scrolling to the end loads the second page', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('nav-patients').click();
+  const list = page.getByTestId('patient-list');
+  await expect(list).toBeVisible();
+  let pageTwo: number[] | undefined;
+  page.on('response', async (r) => {
+    if (r.url().includes('/doctor/patient/list?page=2')) {
+      pageTwo = (await r.json()).data.patients.map((p: { id: number }) => p.id);
+    }
+  });
+  await list.hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 500);
+    expect(pageTwo).toBeDefined();
+  }).toPass();
+  const pageTwoCards = page.locator(
+    pageTwo!.map((id) => `[data-testid="patient-card-${id}"]`).join(', '),
+  );
+  await expect(async () => {
+    await page.mouse.wheel(0, 300);
+    expect(await pageTwoCards.count()).toBeGreaterThan(0);
+  }).toPass();
+});
+
+test('the Bengali locale shows the localized texts', async ({ browser }) => {
+  const context = await browser.newContext({ locale: 'bn-BD' });
+  const page = await context.newPage();
+  await signIn(page);
+  await expect(page.getByText('স্বাগতম, ডাক্তার!')).toBeVisible();
+  await expect(page.getByText('সংক্ষিপ্ত বিবরণ')).toBeVisible();
+  await page.getByTestId('nav-patients').click();
+  await expect(page.getByText('মোট রোগী')).toBeVisible();
+  await expect(page.getByTestId('chip-all')).toContainText('সব');
+  await context.close();
+});
+
+for (const scheme of ['light', 'dark'] as const) {
+  for (const locale of ['en-US', 'bn-BD']) {
+    test(`screenshots of the dashboard and the patient list, ${scheme}, ${locale}`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({ colorScheme: scheme, locale });
+      const page = await context.newPage();
+      await signIn(page);
+      await expect(page.locator('[data-testid^="critical-patient-"]').first()).toBeVisible();
+      await settle(page);
+      await page.screenshot({ path: `${SCREENSHOTS}/dashboard-${scheme}-${locale}.png` });
+      await page.getByTestId('nav-patients').click();
+      await expect(page.locator('[data-testid^="patient-card-"]').first()).toBeVisible();
+      await settle(page);
+      await page.screenshot({ path: `${SCREENSHOTS}/patients-${scheme}-${locale}.png` });
+      await context.close();
+    });
+  }
+}

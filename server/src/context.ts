@@ -1,0 +1,15 @@
+import type { Kysely } from 'kysely';
+
+import type { Config } from './config';
+import type { Database } from './db/schema';
+
+/** What the business functions need; built once per app. */
+export interface AppContext {
+  db: Kysely<Database>;
+  config: Config;
+  jwtKey: Uint8Array;
+}
+
+export const nowIso = (ctx: AppContext) => ctx.config.now().toISOString();
+export const isoAgo = (ctx: AppContext, seconds: number) =>
+  new Date(ctx.config.now().getTime() - seconds * 1000).toISOString();

@@ -1,0 +1,218 @@
+import { type Kysely, type Migration, Migrator, sql } from 'kysely';
+
+const initial: Migration = {
+  async up(db: Kysely<any>) {
+    await db.schema
+      .createTable('doctors')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('email', 'text', (c) => c.notNull())
+      .addColumn('password_hash', 'text', (c) => c.notNull())
+      .addColumn('role', 'text', (c) => c.notNull().defaultTo('doctor'))
+      .addColumn('full_name', 'text', (c) => c.notNull())
+      .addColumn('specialization', 'text', (c) => c.notNull())
+      .addColumn('license_number', 'text')
+      .addColumn('phone_number', 'text')
+      .addColumn('hospital', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('updated_at', 'text', (c) => c.notNull())
+      .execute();
+    // E-mail addresses are told apart without regard to case.
+    await sql`CREATE UNIQUE INDEX doctors_email_unique ON doctors (lower(email))`.execute(db);
+
+    await db.schema
+      .createTable('refresh_tokens')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('doctor_id', 'integer', (c) =>
+        c.notNull().references('doctors.id').onDelete('cascade'),
+      )
+      .addColumn('family_id', 'text', (c) => c.notNull())
+      .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('expires_at', 'text', (c) => c.notNull())
+      .addColumn('revoked_at', 'text')
+      .addColumn('replaced_by_id', 'integer')
+      .execute();
+    await db.schema
+      .createIndex('refresh_tokens_doctor')
+      .on('refresh_tokens')
+      .columns(['doctor_id', 'family_id'])
+      .execute();
+
+    await db.schema
+      .createTable('password_resets')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('doctor_id', 'integer', (c) =>
+        c.notNull().references('doctors.id').onDelete('cascade'),
+      )
+      .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('expires_at', 'text', (c) => c.notNull())
+      .addColumn('used_at', 'text')
+      .execute();
+
+    await db.schema
+      .createTable('patients')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('doctor_id', 'integer', (c) =>
+        c.notNull().references('doctors.id').onDelete('cascade'),
+      )
+      .addColumn('full_name', 'text', (c) => c.notNull())
+      .addColumn('phone_number', 'text', (c) => c.notNull())
+      .addColumn('email', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('address', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('emergency_contact_name', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('emergency_contact_relation', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('emergency_contact_phone', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('criticality', 'text', (c) =>
+        c.notNull().check(sql`criticality IN ('critical', 'high', 'medium', 'low')`),
+      )
+      .addColumn('date_of_birth', 'text', (c) => c.notNull())
+      .addColumn('blood_type', 'text')
+      .addColumn('allergies', 'text')
+      .addColumn('chronic_conditions', 'text')
+      .addColumn('current_medications', 'text')
+      .addColumn('height_cm', 'real')
+      .addColumn('weight_kg', 'real')
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('updated_at', 'text', (c) => c.notNull())
+      .execute();
+    // The list pages newest first within one doctor. The first index also holds every column
+    // the list filters on, so a search or a deep page is answered from the index alone and
+    // only the page's own rows are read from the table.
+    await sql`CREATE INDEX patients_doctor_list ON patients (doctor_id, created_at DESC, id DESC, criticality, full_name, phone_number)`.execute(
+      db,
+    );
+    await sql`CREATE INDEX patients_doctor_criticality ON patients (doctor_id, criticality, created_at DESC, id DESC)`.execute(
+      db,
+    );
+
+    await db.schema
+      .createTable('pregnancies')
+      .addColumn('patient_id', 'integer', (c) =>
+        c.primaryKey().references('patients.id').onDelete('cascade'),
+      )
+      .addColumn('is_pregnant', 'integer', (c) => c.notNull().defaultTo(1))
+      .addColumn('weeks_pregnant', 'integer')
+      .addColumn('due_date', 'text')
+      .addColumn('last_menstrual_period', 'text')
+      .addColumn('pregnancy_type', 'text')
+      .addColumn('complications', 'text')
+      .addColumn('current_weight', 'real')
+      .addColumn('pre_pregnancy_weight', 'real')
+      .addColumn('gravida', 'integer')
+      .addColumn('para', 'integer')
+      .addColumn('updated_at', 'text', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('health_readings')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('patient_id', 'integer', (c) =>
+        c.notNull().references('patients.id').onDelete('cascade'),
+      )
+      .addColumn('blood_pressure_systolic', 'integer')
+      .addColumn('blood_pressure_diastolic', 'integer')
+      .addColumn('heart_rate', 'integer')
+      .addColumn('temperature', 'real')
+      .addColumn('oxygen_saturation', 'integer')
+      .addColumn('respiratory_rate', 'integer')
+      .addColumn('blood_glucose', 'real')
+      .addColumn('weight', 'real')
+      .addColumn('height', 'real')
+      .addColumn('bmi', 'real')
+      .addColumn('pain_level', 'integer')
+      .addColumn('steps', 'integer')
+      .addColumn('data_source', 'text')
+      .addColumn('notes', 'text')
+      .addColumn('recorded_by', 'text')
+      .addColumn('recorded_at', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .execute();
+    await sql`CREATE INDEX health_readings_patient_recorded ON health_readings (patient_id, recorded_at DESC, id DESC)`.execute(
+      db,
+    );
+
+    await db.schema
+      .createTable('assessments')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('patient_id', 'integer', (c) =>
+        c.notNull().references('patients.id').onDelete('cascade'),
+      )
+      .addColumn('doctor_id', 'integer', (c) => c.notNull().references('doctors.id'))
+      .addColumn('assessment_date', 'text', (c) => c.notNull())
+      .addColumn('findings', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('risk_level', 'text', (c) => c.notNull().defaultTo('Low'))
+      .addColumn('recommendations', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('updated_at', 'text', (c) => c.notNull())
+      .execute();
+    await sql`CREATE INDEX assessments_patient_date ON assessments (patient_id, assessment_date DESC, id DESC)`.execute(
+      db,
+    );
+
+    await db.schema
+      .createTable('medical_reports')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('patient_id', 'integer', (c) =>
+        c.notNull().references('patients.id').onDelete('cascade'),
+      )
+      .addColumn('doctor_id', 'integer', (c) => c.notNull().references('doctors.id'))
+      .addColumn('report_date', 'text', (c) => c.notNull())
+      .addColumn('report_type', 'text', (c) => c.notNull())
+      .addColumn('summary', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('details', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('key_findings', 'text', (c) => c.notNull().defaultTo('[]'))
+      .addColumn('provider', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('file_url', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('updated_at', 'text', (c) => c.notNull())
+      .execute();
+    await sql`CREATE INDEX medical_reports_patient_date ON medical_reports (patient_id, report_date DESC, id DESC)`.execute(
+      db,
+    );
+    await db.schema
+      .createIndex('medical_reports_doctor_created')
+      .on('medical_reports')
+      .columns(['doctor_id', 'created_at'])
+      .execute();
+
+    await db.schema
+      .createTable('prescriptions')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('patient_id', 'integer', (c) =>
+        c.notNull().references('patients.id').onDelete('cascade'),
+      )
+      .addColumn('doctor_id', 'integer', (c) => c.notNull().references('doctors.id'))
+      .addColumn('status', 'text', (c) => c.notNull().defaultTo('active'))
+      .addColumn('instructions', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('prescription_date', 'text', (c) => c.notNull())
+      .addColumn('medications', 'text', (c) => c.notNull().defaultTo('[]'))
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('updated_at', 'text', (c) => c.notNull())
+      .execute();
+    await sql`CREATE INDEX prescriptions_patient_date ON prescriptions (patient_id, prescription_date DESC, id DESC)`.execute(
+      db,
+    );
+    await db.schema
+      .createIndex('prescriptions_doctor_created')
+      .on('prescriptions')
+      .columns(['doctor_id', 'created_at'])
+      .execute();
+  },
+};
+
+const migrations: Record<string, Migration> = {
+  '0001_initial': initial,
+};
+
+export async function migrateToLatest(db: Kysely<any>): Promise<void> {
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => migrations },
+  });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((result) => result.status === 'Error');
+  if (error || failed) {
+    throw new Error(`Database migration ${failed?.migrationName ?? ''} failed`, { cause: error });
+  }
+}

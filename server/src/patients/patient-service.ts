@@ -1,0 +1,313 @@
+import { type ExpressionBuilder, sql } from 'kysely';
+
+import { type AppContext, isoAgo } from '../context';
+import type { Database, HealthReading } from '../db/schema';
+import { notFound } from '../http/errors';
+import {
+  assessmentJson,
+  healthDataJson,
+  medicalReportJson,
+  patientJson,
+  type PatientJson,
+  type PatientRow,
+} from './patient-json';
+
+export const CRITICALITIES = ['critical', 'high', 'medium', 'low'] as const;
+export type Criticality = (typeof CRITICALITIES)[number];
+
+export const WEEK_SECONDS = 7 * 24 * 3600;
+
+export interface PatientListQuery {
+  page: number;
+  limit: number;
+  criticality: Criticality | 'all';
+  search: string;
+}
+
+type Scope = ExpressionBuilder<Database, 'patients'>;
+
+const PREGNANCY_COLUMNS = [
+  'pregnancies.is_pregnant',
+  'pregnancies.weeks_pregnant',
+  'pregnancies.due_date',
+  'pregnancies.last_menstrual_period',
+  'pregnancies.pregnancy_type',
+  'pregnancies.complications',
+  'pregnancies.current_weight',
+  'pregnancies.pre_pregnancy_weight',
+  'pregnancies.gravida',
+  'pregnancies.para',
+] as const;
+
+/** The patient columns plus the pregnancy ones, as one row per patient. */
+function patientsWithPregnancy(ctx: AppContext) {
+  return ctx.db
+    .selectFrom('patients')
+    .leftJoin('pregnancies', 'pregnancies.patient_id', 'patients.id')
+    .selectAll('patients')
+    .select(PREGNANCY_COLUMNS);
+}
+
+/** The newest reading of each patient, in one query however many patients there are. */
+async function latestReadings(
+  ctx: AppContext,
+  patientIds: number[],
+): Promise<Map<number, HealthReading>> {
+  if (patientIds.length === 0) return new Map();
+  const rows = await ctx.db
+    .selectFrom('health_readings as r')
+    .selectAll('r')
+    .where('r.patient_id', 'in', patientIds)
+    .where('r.id', '=', (eb) =>
+      eb
+        .selectFrom('health_readings as newest')
+        .select('newest.id')
+        .whereRef('newest.patient_id', '=', 'r.patient_id')
+        .orderBy('newest.recorded_at', 'desc')
+        .orderBy('newest.id', 'desc')
+        .limit(1),
+    )
+    .execute();
+  return new Map(rows.map((row) => [row.patient_id, row]));
+}
+
+async function withLatestVitals(ctx: AppContext, rows: PatientRow[]): Promise<PatientJson[]> {
+  const latest = await latestReadings(
+    ctx,
+    rows.map((row) => row.id),
+  );
+  const today = ctx.config.now();
+  return rows.map((row) => patientJson(row, latest.get(row.id) ?? null, today));
+}
+
+/** LIKE pattern for a substring, with the wildcards in the user's text taken literally. */
+function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+}
+
+function listFilter(doctorId: number, query: PatientListQuery) {
+  return (eb: Scope) => {
+    const conditions = [eb('patients.doctor_id', '=', doctorId)];
+    if (query.criticality !== 'all') {
+      conditions.push(eb('patients.criticality', '=', query.criticality));
+    }
+    const search = query.search.trim();
+    if (search) {
+      // SQLite's LIKE ignores ASCII case, which covers names typed in Latin letters.
+      const pattern = containsPattern(search);
+      conditions.push(
+        eb.or([
+          sql<boolean>`${eb.ref('patients.full_name')} LIKE ${pattern} ESCAPE '\\'`,
+          sql<boolean>`${eb.ref('patients.phone_number')} LIKE ${pattern} ESCAPE '\\'`,
+        ]),
+      );
+    }
+    return eb.and(conditions);
+  };
+}
+
+export async function listPatients(ctx: AppContext, doctorId: number, query: PatientListQuery) {
+  const filter = listFilter(doctorId, query);
+  // The page is chosen on ids first, so skipped rows are never read or joined.
+  const pageIds = ctx.db
+    .selectFrom('patients')
+    .select('patients.id')
+    .where(filter)
+    .orderBy('patients.created_at', 'desc')
+    .orderBy('patients.id', 'desc')
+    .limit(query.limit)
+    .offset((query.page - 1) * query.limit);
+  const [rows, counted] = await Promise.all([
+    ctx.db
+      .selectFrom(pageIds.as('page'))
+      .innerJoin('patients', 'patients.id', 'page.id')
+      .leftJoin('pregnancies', 'pregnancies.patient_id', 'patients.id')
+      .selectAll('patients')
+      .select(PREGNANCY_COLUMNS)
+      .orderBy('patients.created_at', 'desc')
+      .orderBy('patients.id', 'desc')
+      .execute(),
+    ctx.db
+      .selectFrom('patients')
+      .where(filter)
+      .select((eb) => eb.fn.countAll<number>().as('total'))
+      .executeTakeFirstOrThrow(),
+  ]);
+  const total = Number(counted.total);
+  return {
+    patients: await withLatestVitals(ctx, rows),
+    pagination: {
+      page: query.page,
+      limit: query.limit,
+      total,
+      totalPages: Math.ceil(total / query.limit),
+    },
+  };
+}
+
+/** Another doctor's patient is answered exactly like a missing one. */
+export async function assertOwnPatient(
+  ctx: AppContext,
+  doctorId: number,
+  patientId: number,
+): Promise<void> {
+  const found = await ctx.db
+    .selectFrom('patients')
+    .select('id')
+    .where('id', '=', patientId)
+    .where('doctor_id', '=', doctorId)
+    .executeTakeFirst();
+  if (!found) throw notFound('Patient not found');
+}
+
+export async function getPatient(
+  ctx: AppContext,
+  doctorId: number,
+  patientId: number,
+): Promise<PatientJson> {
+  const row = await patientsWithPregnancy(ctx)
+    .where('patients.id', '=', patientId)
+    .where('patients.doctor_id', '=', doctorId)
+    .executeTakeFirst();
+  if (!row) throw notFound('Patient not found');
+  const [patient] = await withLatestVitals(ctx, [row]);
+  return patient;
+}
+
+export async function criticalPatients(ctx: AppContext, doctorId: number, limit: number) {
+  const rows = await patientsWithPregnancy(ctx)
+    .select((eb) =>
+      eb
+        .selectFrom('health_readings')
+        .select((inner) => inner.fn.max('health_readings.recorded_at').as('at'))
+        .whereRef('health_readings.patient_id', '=', 'patients.id')
+        .as('last_reading_at'),
+    )
+    .where('patients.doctor_id', '=', doctorId)
+    .where('patients.criticality', '=', 'critical')
+    .orderBy('last_reading_at', (order) => order.desc().nullsLast())
+    .orderBy('patients.created_at', 'desc')
+    .orderBy('patients.id', 'desc')
+    .limit(limit)
+    .execute();
+  return withLatestVitals(ctx, rows);
+}
+
+export interface PatientCounts {
+  total: number;
+  byCriticality: Record<Criticality, number>;
+  /** Created in the last seven days. */
+  thisWeek: number;
+  /** Created in the seven days before those. */
+  lastWeek: number;
+}
+
+/** One pass over the doctor's slice of the criticality index. */
+export async function countPatients(ctx: AppContext, doctorId: number): Promise<PatientCounts> {
+  const weekAgo = isoAgo(ctx, WEEK_SECONDS);
+  const twoWeeksAgo = isoAgo(ctx, 2 * WEEK_SECONDS);
+  const groups = await ctx.db
+    .selectFrom('patients')
+    .where('doctor_id', '=', doctorId)
+    .groupBy('criticality')
+    .select((eb) => [
+      'criticality',
+      eb.fn.countAll<number>().as('total'),
+      sql<number>`sum(created_at >= ${weekAgo})`.as('thisWeek'),
+      sql<number>`sum(created_at >= ${twoWeeksAgo} AND created_at < ${weekAgo})`.as('lastWeek'),
+    ])
+    .execute();
+  const counts: PatientCounts = {
+    total: 0,
+    byCriticality: { critical: 0, high: 0, medium: 0, low: 0 },
+    thisWeek: 0,
+    lastWeek: 0,
+  };
+  for (const group of groups) {
+    counts.total += Number(group.total);
+    counts.byCriticality[group.criticality as Criticality] = Number(group.total);
+    counts.thisWeek += Number(group.thisWeek);
+    counts.lastWeek += Number(group.lastWeek);
+  }
+  return counts;
+}
+
+export async function patientStats(ctx: AppContext, doctorId: number) {
+  const [counts, pregnant] = await Promise.all([
+    countPatients(ctx, doctorId),
+    ctx.db
+      .selectFrom('patients')
+      .innerJoin('pregnancies', 'pregnancies.patient_id', 'patients.id')
+      .where('patients.doctor_id', '=', doctorId)
+      .where('pregnancies.is_pregnant', '=', 1)
+      .select((eb) => eb.fn.countAll<number>().as('total'))
+      .executeTakeFirstOrThrow(),
+  ]);
+  return {
+    totalPatients: counts.total,
+    patientsThisWeek: counts.thisWeek,
+    pregnantPatients: Number(pregnant.total),
+    byCriticality: counts.byCriticality,
+  };
+}
+
+export async function patientVitals(
+  ctx: AppContext,
+  doctorId: number,
+  patientId: number,
+  page: { limit: number; offset: number },
+) {
+  await assertOwnPatient(ctx, doctorId, patientId);
+  const rows = await ctx.db
+    .selectFrom('health_readings')
+    .selectAll()
+    .where('patient_id', '=', patientId)
+    .orderBy('recorded_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(page.limit)
+    .offset(page.offset)
+    .execute();
+  return rows.map(healthDataJson);
+}
+
+export async function latestHealthData(ctx: AppContext, doctorId: number, patientId: number) {
+  await assertOwnPatient(ctx, doctorId, patientId);
+  const latest = (await latestReadings(ctx, [patientId])).get(patientId);
+  return latest ? healthDataJson(latest) : null;
+}
+
+export async function patientAssessments(
+  ctx: AppContext,
+  doctorId: number,
+  patientId: number,
+  limit: number,
+) {
+  await assertOwnPatient(ctx, doctorId, patientId);
+  const rows = await ctx.db
+    .selectFrom('assessments')
+    .selectAll()
+    .where('patient_id', '=', patientId)
+    .orderBy('assessment_date', 'desc')
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .execute();
+  return rows.map(assessmentJson);
+}
+
+export async function patientMedicalReports(
+  ctx: AppContext,
+  doctorId: number,
+  patientId: number,
+  limit: number,
+) {
+  await assertOwnPatient(ctx, doctorId, patientId);
+  const rows = await ctx.db
+    .selectFrom('medical_reports')
+    .selectAll()
+    .where('patient_id', '=', patientId)
+    .orderBy('report_date', 'desc')
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .execute();
+  return rows.map(medicalReportJson);
+}

@@ -1,0 +1,315 @@
+import type SqliteDatabase from 'better-sqlite3';
+
+import { createDoctor, findDoctorByEmail } from '../auth/auth-service';
+import type { AppContext } from '../context';
+import type { Criticality } from '../patients/patient-service';
+import {
+  ALLERGIES,
+  ASSESSMENTS,
+  BLOOD_TYPES,
+  CONDITIONS_BY_RISK,
+  FEMALE_FIRST_NAMES,
+  FEMALE_LAST_NAMES,
+  MALE_FIRST_NAMES,
+  MALE_LAST_NAMES,
+  MEDICATIONS,
+  PLACES,
+  PRESCRIBED,
+  PROVIDERS,
+  RELATIONS,
+  REPORT_TYPES,
+  RISK_MEDICATIONS,
+  VILLAGES,
+} from './demo-data';
+import { type Random, seededRandom } from './random';
+
+const DAY = 24 * 3600 * 1000;
+
+export interface SeedOptions {
+  /** Everything is placed relative to this moment. */
+  now?: Date;
+  /** Same seed, same patients. */
+  seed?: number;
+  /** Readings per patient; by default 10 to 14, and 3 for big performance data sets. */
+  readingsPerPatient?: number;
+}
+
+const iso = (ms: number) => new Date(ms).toISOString();
+const day = (ms: number) => iso(ms).slice(0, 10);
+const round1 = (value: number) => Math.round(value * 10) / 10;
+
+function phoneNumber(random: Random): string {
+  let digits = `01${random.int(3, 9)}`;
+  for (let i = 0; i < 8; i++) digits += random.int(0, 9);
+  return digits;
+}
+
+/** Every fourth patient falls in the last two weeks, so the weekly counters have something. */
+function createdAt(random: Random, index: number, now: number): number {
+  const slot = index % 8;
+  if (slot === 0) return now - random.between(0.1, 6.5) * DAY;
+  if (slot === 4) return now - random.between(7.5, 13.5) * DAY;
+  return now - random.between(15, 180) * DAY;
+}
+
+function criticalityFor(random: Random, index: number): Criticality {
+  const levels: Criticality[] = ['critical', 'high', 'medium', 'low'];
+  if (index < levels.length) return levels[index];
+  const roll = random.next();
+  return roll < 0.12 ? 'critical' : roll < 0.32 ? 'high' : roll < 0.65 ? 'medium' : 'low';
+}
+
+interface Vitals {
+  systolic: number;
+  diastolic: number;
+  pulse: number;
+  temperature: number;
+  spo2: number;
+}
+
+const PREGNANCY_COMPLICATIONS: Record<Criticality, string[]> = {
+  critical: ['Pre-eclampsia'],
+  high: ['Gestational hypertension'],
+  medium: [],
+  low: [],
+};
+
+const SPIKE_CHANCE: Record<Criticality, number> = {
+  critical: 0.5,
+  high: 0.3,
+  medium: 0.1,
+  low: 0.03,
+};
+
+/** Sicker patients read sicker, and the newest reading of a critical patient is out of range. */
+function vitalsFor(random: Random, risk: Criticality, newest: boolean): Vitals {
+  const abnormal = random.chance(risk === 'critical' && newest ? 1 : SPIKE_CHANCE[risk]);
+  const severe = abnormal && risk === 'critical';
+  const pressure = severe
+    ? { systolic: random.int(158, 178), diastolic: random.int(104, 118) }
+    : abnormal
+      ? { systolic: random.int(140, 152), diastolic: random.int(90, 98) }
+      : { systolic: random.int(104, 132), diastolic: random.int(64, 86) };
+  let spo2 = random.int(95, 99);
+  if (severe && random.chance(0.4)) spo2 = random.int(86, 89);
+  else if (abnormal && random.chance(0.3)) spo2 = random.int(91, 94);
+  const fever = abnormal && random.chance(0.3);
+  return {
+    ...pressure,
+    pulse: abnormal && random.chance(0.4) ? random.int(121, 132) : random.int(66, 104),
+    temperature: round1(fever ? random.between(38, 38.9) : random.between(36.3, 37.4)),
+    spo2,
+  };
+}
+
+/**
+ * Inserts `count` realistic patients for one doctor in a single transaction with prepared
+ * statements (Kysely's per-row round trips would take minutes for performance data sets).
+ */
+export function seedPatients(
+  sqlite: SqliteDatabase.Database,
+  doctorId: number,
+  count: number,
+  options: SeedOptions = {},
+): number {
+  const now = (options.now ?? new Date()).getTime();
+  const random = seededRandom(options.seed ?? 7919 * doctorId);
+  const readingsPerPatient = options.readingsPerPatient ?? (count > 1000 ? 3 : undefined);
+
+  const insertPatient = sqlite.prepare(`
+    INSERT INTO patients (doctor_id, full_name, phone_number, email, address,
+      emergency_contact_name, emergency_contact_relation, emergency_contact_phone, criticality,
+      date_of_birth, blood_type, allergies, chronic_conditions, current_medications, height_cm,
+      weight_kg, created_at, updated_at)
+    VALUES (@doctor_id, @full_name, @phone_number, @email, @address, @emergency_contact_name,
+      @emergency_contact_relation, @emergency_contact_phone, @criticality, @date_of_birth,
+      @blood_type, @allergies, @chronic_conditions, @current_medications, @height_cm, @weight_kg,
+      @created_at, @created_at)`);
+  const insertPregnancy = sqlite.prepare(`
+    INSERT INTO pregnancies (patient_id, is_pregnant, weeks_pregnant, due_date,
+      last_menstrual_period, pregnancy_type, complications, current_weight, pre_pregnancy_weight,
+      gravida, para, updated_at)
+    VALUES (@patient_id, 1, @weeks_pregnant, @due_date, @last_menstrual_period, @pregnancy_type,
+      @complications, @current_weight, @pre_pregnancy_weight, @gravida, @para, @updated_at)`);
+  const insertReading = sqlite.prepare(`
+    INSERT INTO health_readings (patient_id, blood_pressure_systolic, blood_pressure_diastolic,
+      heart_rate, temperature, oxygen_saturation, respiratory_rate, blood_glucose, weight, height,
+      bmi, pain_level, steps, data_source, notes, recorded_by, recorded_at, created_at)
+    VALUES (@patient_id, @systolic, @diastolic, @pulse, @temperature, @spo2, @respiratory_rate,
+      @blood_glucose, @weight, @height, @bmi, @pain_level, @steps, @data_source, @notes,
+      @recorded_by, @recorded_at, @recorded_at)`);
+  const insertAssessment = sqlite.prepare(`
+    INSERT INTO assessments (patient_id, doctor_id, assessment_date, findings, risk_level,
+      recommendations, created_at, updated_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
+  const insertReport = sqlite.prepare(`
+    INSERT INTO medical_reports (patient_id, doctor_id, report_date, report_type, summary, details,
+      key_findings, provider, file_url, created_at, updated_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, '', ?, ?)`);
+  const insertPrescription = sqlite.prepare(`
+    INSERT INTO prescriptions (patient_id, doctor_id, status, instructions, prescription_date,
+      medications, created_at, updated_at)
+    VALUES (?, ?, 'active', ?, ?, ?, ?, ?)`);
+
+  const seedOne = (index: number) => {
+    const risk = criticalityFor(random, index);
+    const first = random.pick(FEMALE_FIRST_NAMES);
+    const last = random.pick(FEMALE_LAST_NAMES);
+    const fullName = `${random.chance(0.15) ? 'Mst. ' : ''}${first} ${last}`;
+    const age = random.int(18, 40);
+    const born = now - (age * 365.25 + random.int(0, 360)) * DAY;
+    const created = createdAt(random, index, now);
+    const place = random.pick(PLACES);
+    const height = random.int(145, 165);
+    const preWeight = random.int(42, 70);
+    const pregnant = index % 3 === 0 || random.chance(0.02);
+
+    const medications = [...random.pick(MEDICATIONS)];
+    if (risk === 'critical' || risk === 'high')
+      medications.push(random.pick(RISK_MEDICATIONS[risk]));
+
+    const { lastInsertRowid } = insertPatient.run({
+      doctor_id: doctorId,
+      full_name: fullName,
+      phone_number: phoneNumber(random),
+      email: random.chance(0.4)
+        ? `${first}.${last}${random.int(1, 99)}@gmail.com`.toLowerCase()
+        : '',
+      address: `${random.pick(VILLAGES)}, ${random.pick(place.upazilas)}, ${place.district}`,
+      emergency_contact_name: `${random.pick(MALE_FIRST_NAMES)} ${random.pick(MALE_LAST_NAMES)}`,
+      emergency_contact_relation: random.pick(RELATIONS),
+      emergency_contact_phone: phoneNumber(random),
+      criticality: risk,
+      date_of_birth: day(born),
+      blood_type: random.chance(0.9) ? random.pick(BLOOD_TYPES) : null,
+      allergies: random.chance(0.85)
+        ? JSON.stringify(random.chance(0.25) ? random.pick(ALLERGIES) : [])
+        : null,
+      chronic_conditions: JSON.stringify(random.pick(CONDITIONS_BY_RISK[risk])),
+      current_medications: JSON.stringify(medications),
+      height_cm: height,
+      weight_kg: preWeight,
+      created_at: iso(created),
+    });
+    const patientId = Number(lastInsertRowid);
+
+    let weight = preWeight;
+    if (pregnant) {
+      const weeks = random.int(8, 40);
+      const lmp = now - (weeks * 7 + random.int(0, 6)) * DAY;
+      weight = round1(preWeight + weeks * random.between(0.25, 0.45));
+      const gravida = random.int(1, 5);
+      insertPregnancy.run({
+        patient_id: patientId,
+        weeks_pregnant: weeks,
+        last_menstrual_period: day(lmp),
+        due_date: day(lmp + 280 * DAY),
+        pregnancy_type: random.chance(0.94) ? 'Singleton' : 'Twins',
+        complications: JSON.stringify(PREGNANCY_COMPLICATIONS[risk]),
+        current_weight: weight,
+        pre_pregnancy_weight: preWeight,
+        gravida,
+        para: random.int(0, gravida - 1),
+        updated_at: iso(created),
+      });
+    }
+
+    // Readings run from registration (at most six weeks back) to a few hours ago.
+    const readings = readingsPerPatient ?? random.int(10, 14);
+    const from = Math.max(created, now - 42 * DAY);
+    const to = now - random.between(1, 20) * 3600 * 1000;
+    for (let r = 0; r < readings; r++) {
+      const at = from + ((to - from) * (r + random.next() * 0.6)) / readings;
+      const vitals = vitalsFor(random, risk, r === readings - 1);
+      const device = random.chance(0.5);
+      insertReading.run({
+        patient_id: patientId,
+        ...vitals,
+        respiratory_rate: random.int(14, 22),
+        blood_glucose: round1(random.between(4.4, risk === 'low' ? 6.8 : 9.5)),
+        weight,
+        height,
+        bmi: round1(weight / (height / 100) ** 2),
+        pain_level: random.int(0, risk === 'critical' ? 6 : 3),
+        steps: random.int(800, 7500),
+        data_source: device ? 'device' : 'manual',
+        notes: random.chance(0.15) ? 'Complains of mild headache' : null,
+        recorded_by: device ? null : 'Community health worker',
+        recorded_at: iso(Math.min(at, to)),
+      });
+    }
+
+    const profile = ASSESSMENTS[risk];
+    const assessments = count > 1000 ? (random.chance(0.2) ? 1 : 0) : random.int(1, 3);
+    for (let a = 0; a < assessments; a++) {
+      const at = iso(now - random.between(1, 40) * DAY);
+      insertAssessment.run(
+        patientId,
+        doctorId,
+        at,
+        profile.findings,
+        profile.risk,
+        profile.recommendations,
+        at,
+        at,
+      );
+    }
+
+    const reports = count > 1000 ? (random.chance(0.1) ? 1 : 0) : random.int(0, 2);
+    for (let r = 0; r < reports; r++) {
+      const report = random.pick(REPORT_TYPES);
+      const at = iso(now - random.between(0.5, 30) * DAY);
+      insertReport.run(
+        patientId,
+        doctorId,
+        at,
+        report.type,
+        report.summary,
+        `${report.summary} done at ${random.pick(PROVIDERS)}.`,
+        JSON.stringify(report.findings),
+        random.pick(PROVIDERS),
+        at,
+        at,
+      );
+    }
+
+    if (index % 5 === 2) {
+      const at = iso(now - random.between(0.2, 13.5) * DAY);
+      const items = [random.pick(PRESCRIBED), random.pick(PRESCRIBED)].map((item) => ({
+        ...item,
+        instructions: 'After meals',
+        reminders: ['08:00', '20:00'],
+      }));
+      insertPrescription.run(
+        patientId,
+        doctorId,
+        'Drink plenty of water and rest.',
+        at,
+        JSON.stringify(items),
+        at,
+        at,
+      );
+    }
+  };
+
+  sqlite.transaction(() => {
+    for (let index = 0; index < count; index++) seedOne(index);
+  })();
+  return count;
+}
+
+/** On first start only: the demo doctor and their patients. */
+export async function seedDemo(ctx: AppContext, sqlite: SqliteDatabase.Database): Promise<void> {
+  const { demoDoctorEmail, demoDoctorPassword, seedPatients: count } = ctx.config;
+  if (await findDoctorByEmail(ctx, demoDoctorEmail)) return;
+  const doctor = await createDoctor(ctx, {
+    email: demoDoctorEmail,
+    password: demoDoctorPassword,
+    fullName: 'Dr. Farhana Rahman',
+    specialization: 'Obstetrics & Gynaecology',
+    licenseNumber: 'BMDC-A-45821',
+    phoneNumber: '01711000000',
+    hospital: 'Sylhet MAG Osmani Medical College Hospital',
+  });
+  seedPatients(sqlite, doctor.id, count, { now: ctx.config.now() });
+}

@@ -1,0 +1,290 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
+
+import { buildApp } from '../src/app';
+import { type Config, DEFAULT_CORS_ORIGINS } from '../src/config';
+import type { Criticality } from '../src/patients/patient-service';
+
+export const TEST_SECRET = 'test-only-secret-0123456789abcdef-0123456789';
+export const STRONG_PASSWORD = 'Str0ng@Pass';
+export const START = new Date('2025-03-10T09:00:00.000Z');
+
+const DAY = 24 * 3600 * 1000;
+export const daysAgo = (days: number, from = START) => new Date(from.getTime() - days * DAY);
+
+export function testConfig(overrides: Partial<Config> = {}): Config {
+  return {
+    port: 0,
+    host: '127.0.0.1',
+    databaseFile: ':memory:',
+    accessTokenTtlSeconds: 900,
+    refreshTokenTtlSeconds: 30 * 24 * 3600,
+    jwtSecret: TEST_SECRET,
+    demoDoctorEmail: 'demo.doctor@talvin.health',
+    demoDoctorPassword: 'Demo@1234',
+    supportEmail: 'support@talvin.health',
+    supportPhone: '+8801700000000',
+    webDir: '/nonexistent-web-dir',
+    corsOrigins: DEFAULT_CORS_ORIGINS,
+    seedPatients: 0,
+    loginRateLimit: { max: 10, windowMinutes: 15 },
+    logLevel: 'silent',
+    now: () => START,
+    ...overrides,
+  };
+}
+
+export interface TestDoctor {
+  id: number;
+  email: string;
+  password: string;
+  accessToken: string;
+  refreshToken: string;
+}
+
+export interface PatientFixture {
+  fullName: string;
+  phoneNumber: string;
+  criticality: Criticality;
+  dateOfBirth: string;
+  createdAt: Date;
+  pregnancy: { weeks: number; dueDate: string; lmp: string; complications?: string[] } | null;
+}
+
+/** Named patients that several tests share. */
+export const pregnantPatient: Partial<PatientFixture> = {
+  fullName: 'Nasrin Akter',
+  phoneNumber: '01812345678',
+  criticality: 'medium',
+  pregnancy: { weeks: 24, lmp: '2024-09-23', dueDate: '2025-06-30', complications: ['Anaemia'] },
+};
+
+export const criticalPatient: Partial<PatientFixture> = {
+  fullName: 'Rokeya Khatun',
+  phoneNumber: '01911223344',
+  criticality: 'critical',
+};
+
+export interface ReadingFixture {
+  systolic: number;
+  diastolic: number;
+  heartRate: number;
+  temperature: number;
+  spo2: number;
+  recordedAt: Date;
+}
+
+let sequence = 0;
+
+/** A real app on a fresh in-memory database, with a clock the test can move. */
+export async function createTestContext(overrides: Partial<Config> = {}) {
+  let now = START;
+  const app: FastifyInstance = await buildApp(testConfig({ now: () => now, ...overrides }));
+  const { db } = app.store;
+
+  const request = (options: InjectOptions & { doctor?: TestDoctor }) => {
+    const { doctor, headers, ...rest } = options;
+    return app.inject({
+      ...rest,
+      headers: {
+        ...headers,
+        ...(doctor ? { authorization: `Bearer ${doctor.accessToken}` } : {}),
+      },
+    });
+  };
+
+  return {
+    app,
+    db,
+    request,
+    get: (url: string, doctor?: TestDoctor) => request({ method: 'GET', url, doctor }),
+    post: (url: string, payload: object, doctor?: TestDoctor) =>
+      request({ method: 'POST', url, payload, doctor }),
+    setNow(date: Date) {
+      now = date;
+    },
+    advanceSeconds(seconds: number) {
+      now = new Date(now.getTime() + seconds * 1000);
+    },
+
+    async createDoctor(fields: Partial<Record<string, string>> = {}): Promise<TestDoctor> {
+      sequence += 1;
+      const body = {
+        email: `doctor${sequence}@clinic.test`,
+        password: STRONG_PASSWORD,
+        role: 'doctor',
+        fullName: `Dr. Test ${sequence}`,
+        specialization: 'Obstetrics',
+        licenseNumber: `BMDC-${1000 + sequence}`,
+        phoneNumber: '01712345678',
+        hospital: 'Sunamganj Sadar Hospital',
+        ...fields,
+      };
+      const response = await app.inject({
+        method: 'POST',
+        url: '/doctor/auth/register',
+        payload: body,
+      });
+      if (response.statusCode !== 201) throw new Error(`register failed: ${response.body}`);
+      const { data } = response.json();
+      return {
+        id: data.user_id,
+        email: body.email,
+        password: body.password,
+        accessToken: data.access_token,
+        refreshToken: data.refresh_token,
+      };
+    },
+
+    async createPatient(doctor: TestDoctor, fields: Partial<PatientFixture> = {}) {
+      sequence += 1;
+      const patient: PatientFixture = {
+        fullName: `Shirin Sultana ${sequence}`,
+        phoneNumber: `0171${String(sequence).padStart(7, '0')}`,
+        criticality: 'low',
+        dateOfBirth: '1995-06-15',
+        createdAt: daysAgo(30, now),
+        pregnancy: null,
+        ...fields,
+      };
+      const createdAt = patient.createdAt.toISOString();
+      const { id } = await db
+        .insertInto('patients')
+        .values({
+          doctor_id: doctor.id,
+          full_name: patient.fullName,
+          phone_number: patient.phoneNumber,
+          email: '',
+          address: 'Tahirpur, Sunamganj',
+          emergency_contact_name: 'Abdul Miah',
+          emergency_contact_relation: 'Husband',
+          emergency_contact_phone: '01812000000',
+          criticality: patient.criticality,
+          date_of_birth: patient.dateOfBirth,
+          blood_type: 'B+',
+          allergies: JSON.stringify(['Penicillin']),
+          chronic_conditions: JSON.stringify([]),
+          current_medications: null,
+          height_cm: 152,
+          weight_kg: 50,
+          created_at: createdAt,
+          updated_at: createdAt,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      if (patient.pregnancy) {
+        await db
+          .insertInto('pregnancies')
+          .values({
+            patient_id: id,
+            is_pregnant: 1,
+            weeks_pregnant: patient.pregnancy.weeks,
+            due_date: patient.pregnancy.dueDate,
+            last_menstrual_period: patient.pregnancy.lmp,
+            pregnancy_type: 'Singleton',
+            complications: JSON.stringify(patient.pregnancy.complications ?? []),
+            current_weight: 58.5,
+            pre_pregnancy_weight: 50,
+            gravida: 2,
+            para: 1,
+            updated_at: createdAt,
+          })
+          .execute();
+      }
+      return id;
+    },
+
+    async addReading(patientId: number, fields: Partial<ReadingFixture> = {}) {
+      const reading: ReadingFixture = {
+        systolic: 118,
+        diastolic: 76,
+        heartRate: 80,
+        temperature: 36.8,
+        spo2: 98,
+        recordedAt: now,
+        ...fields,
+      };
+      const at = reading.recordedAt.toISOString();
+      const { id } = await db
+        .insertInto('health_readings')
+        .values({
+          patient_id: patientId,
+          blood_pressure_systolic: reading.systolic,
+          blood_pressure_diastolic: reading.diastolic,
+          heart_rate: reading.heartRate,
+          temperature: reading.temperature,
+          oxygen_saturation: reading.spo2,
+          respiratory_rate: 18,
+          blood_glucose: 5.2,
+          weight: 58.5,
+          height: 152,
+          bmi: 25.3,
+          pain_level: 1,
+          steps: 3200,
+          data_source: 'manual',
+          notes: null,
+          recorded_by: 'Community health worker',
+          recorded_at: at,
+          created_at: at,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return id;
+    },
+
+    async addPrescription(doctor: TestDoctor, patientId: number, createdAt: Date = now) {
+      const at = createdAt.toISOString();
+      await db
+        .insertInto('prescriptions')
+        .values({
+          patient_id: patientId,
+          doctor_id: doctor.id,
+          status: 'active',
+          instructions: '',
+          prescription_date: at,
+          medications: JSON.stringify([{ name: 'Iron + Folic acid', dosage: '1 tablet' }]),
+          created_at: at,
+          updated_at: at,
+        })
+        .execute();
+    },
+
+    async addReport(doctor: TestDoctor, patientId: number, createdAt: Date = now) {
+      const at = createdAt.toISOString();
+      await db
+        .insertInto('medical_reports')
+        .values({
+          patient_id: patientId,
+          doctor_id: doctor.id,
+          report_date: at,
+          report_type: 'Ultrasound',
+          summary: 'Obstetric ultrasound',
+          details: 'Single live foetus',
+          key_findings: JSON.stringify(['Placenta fundal']),
+          provider: 'Upazila Health Complex',
+          file_url: '',
+          created_at: at,
+          updated_at: at,
+        })
+        .execute();
+    },
+
+    async addAssessment(doctor: TestDoctor, patientId: number, assessedAt: Date = now) {
+      const at = assessedAt.toISOString();
+      await db
+        .insertInto('assessments')
+        .values({
+          patient_id: patientId,
+          doctor_id: doctor.id,
+          assessment_date: at,
+          findings: 'Mild anaemia',
+          risk_level: 'Medium',
+          recommendations: 'Continue iron',
+          created_at: at,
+          updated_at: at,
+        })
+        .execute();
+    },
+  };
+}
+
+export type TestContext = Awaited<ReturnType<typeof createTestContext>>;

@@ -1,0 +1,49 @@
+/**
+ * Form validators: each returns the message to show under the field, or null when the text is
+ * valid. The first failing rule wins. JavaScript's `\w` is ASCII-only, as the rules intend.
+ */
+
+const emailPattern = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
+const bdPhonePattern = /^(?:\+88|88)?(01[3-9]\d{8})$/;
+const licensePattern = /^[a-zA-Z0-9\-/]{4,20}$/;
+
+function isBlank(text: string | null | undefined): text is null | undefined | '' {
+  return text == null || text.length === 0;
+}
+
+function validateEmail(text: string | null | undefined): string | null {
+  if (isBlank(text)) return 'Email is required';
+  if (!emailPattern.test(text)) return 'Please enter a valid email address';
+  return null;
+}
+
+function validatePhone(text: string | null | undefined): string | null {
+  if (isBlank(text)) return 'Phone number is required';
+  if (!bdPhonePattern.test(text)) return 'Please enter a valid BD phone number (e.g. 01712345678)';
+  return null;
+}
+
+function validateLicense(text: string | null | undefined): string | null {
+  if (isBlank(text)) return 'License number is required';
+  if (!licensePattern.test(text)) return 'Invalid license format (Alphanumeric, - or / allowed)';
+  return null;
+}
+
+/** `strict` adds the strength rules that registration and password changes ask for. */
+function validatePassword(text: string | null | undefined, strict = false): string | null {
+  if (isBlank(text)) return 'Password is required';
+  if (!strict) return null;
+  if (text.length < 8) return 'Password must be at least 8 characters';
+  if (!/[A-Z]/.test(text)) return 'Must contain at least one uppercase letter';
+  if (!/[a-z]/.test(text)) return 'Must contain at least one lowercase letter';
+  if (!/[0-9]/.test(text)) return 'Must contain at least one digit';
+  if (!/[@$!%*?&]/.test(text)) return 'Must contain at least one special character (@$!%*?&)';
+  return null;
+}
+
+export const Validators = {
+  validateEmail,
+  validatePhone,
+  validateLicense,
+  validatePassword,
+};

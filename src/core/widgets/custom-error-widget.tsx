@@ -1,0 +1,70 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { useL10n } from '../localization/localization-provider';
+import { AppFontFamily } from '../theme/app-fonts';
+import { useAppColors, useAppTheme } from '../theme/app-theme';
+import { CustomButton } from './custom-button';
+
+export interface CustomErrorWidgetProps {
+  title: string;
+  message: string;
+  onRetry: () => void;
+  testID?: string;
+}
+
+/** Fills the area of content that failed to load, with a way to try again. */
+export function CustomErrorWidget({
+  title,
+  message,
+  onRetry,
+  testID = 'error-widget',
+}: CustomErrorWidgetProps) {
+  const { colors } = useAppTheme();
+  const appColors = useAppColors();
+  const l10n = useL10n();
+  return (
+    <ScrollView contentContainerStyle={styles.container} testID={testID}>
+      <Icon source="alert-circle-outline" size={64} color={colors.error} />
+      <Text
+        variant="titleLarge"
+        style={[styles.title, { color: appColors.textPrimary }]}
+        accessibilityRole="header"
+      >
+        {title}
+      </Text>
+      <Text variant="bodyMedium" style={[styles.message, { color: appColors.textSecondary }]}>
+        {message}
+      </Text>
+      <CustomButton
+        text={l10n.retry}
+        icon="refresh"
+        onPressed={onRetry}
+        testID={`${testID}-retry`}
+        style={styles.retry}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  title: {
+    fontFamily: AppFontFamily.bold,
+    textAlign: 'center',
+    marginTop: 16,
+  },
+  message: {
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  retry: {
+    marginTop: 24,
+    alignSelf: 'stretch',
+  },
+});

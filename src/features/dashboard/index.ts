@@ -1,0 +1,2 @@
+export type { DashboardStats, WeeklyGrowth } from './domain/entities/dashboard-stats';
+export { DashboardPage } from './presentation/pages/dashboard-page';

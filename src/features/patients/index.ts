@@ -1,0 +1,24 @@
+export type { EmergencyContact, Patient, PregnancyInfo } from './domain/entities/patient';
+export { emptyEmergencyContact } from './domain/entities/patient';
+export type { PatientStats } from './domain/entities/patient-stats';
+export type { BloodPressure, VitalSigns } from './domain/entities/vital-signs';
+export { bloodPressureDisplayValue } from './domain/entities/vital-signs';
+export type { HealthData } from './domain/entities/health-data';
+export type { Assessment } from './domain/entities/assessment';
+export type { MedicalReport } from './domain/entities/medical-report';
+
+// The dashboard reads its critical patients with the patient reader.
+export type { PatientModel } from './data/models/patient-model';
+export {
+  patientModelFromJson,
+  patientModelToEntity,
+  patientModelToJson,
+} from './data/models/patient-model';
+
+export { PatientListPage } from './presentation/pages/patient-list-page';
+export { CRITICALITY_LEVELS, patientInitials } from './presentation/widgets/patient-display';
+export {
+  patientProvider,
+  patientRepositoryProvider,
+  patientStatsProvider,
+} from './presentation/providers/patient-providers';
