@@ -32,21 +32,22 @@ export function useSessionNavigation(userId: string | null): void {
   const signedIn = userId != null;
   const lastUser = useRef<string | null | undefined>(undefined);
 
+  // One effect for both rules, so that a change of session is not undone by the redirect of
+  // the location it is leaving in the same pass.
   useEffect(() => {
     const previous = lastUser.current;
     lastUser.current = userId;
-    if (previous === undefined || previous === userId) return;
-    if (router.canDismiss()) router.dismissAll();
-    if (previous != null) {
-      // The next doctor must not see what this one loaded.
-      queryClientProvider.read().clear();
-      resetSessionProviders();
+    if (previous !== undefined && previous !== userId) {
+      if (router.canDismiss()) router.dismissAll();
+      if (previous != null) {
+        // The next doctor must not see what this one loaded.
+        queryClientProvider.read().clear();
+        resetSessionProviders();
+      }
+      router.replace(userId != null ? (takeOpenedAt() ?? Routes.dashboard) : Routes.login);
+      return;
     }
-    router.replace(userId != null ? (takeOpenedAt() ?? Routes.dashboard) : Routes.login);
-  }, [userId, router]);
-
-  useEffect(() => {
     const target = redirectFor(pathname, signedIn);
     if (target && target !== pathname) router.replace(target);
-  }, [pathname, signedIn, router]);
+  }, [userId, pathname, signedIn, router]);
 }

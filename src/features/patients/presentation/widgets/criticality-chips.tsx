@@ -37,7 +37,9 @@ export function CriticalityChips({
       {chips.map(({ value, label }) => {
         const isSelected = value === selected;
         const color = value ? criticalityColor(value) : theme.colors.primary;
-        const labelColor = isSelected ? '#FFFFFF' : value ? color : theme.colors.onSurface;
+        // "All" wears the theme's colours; the levels their own, with white on the fill.
+        const selectedLabel = value ? '#FFFFFF' : theme.colors.onPrimary;
+        const labelColor = isSelected ? selectedLabel : value ? color : theme.colors.onSurface;
         return (
           <Chip
             key={label}

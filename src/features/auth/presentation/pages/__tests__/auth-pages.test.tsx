@@ -1,0 +1,179 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { resetProviders } from '@/core/di/provider';
+import { NetworkFailure, ServerFailure, UnauthorizedFailure } from '@/core/error/failures';
+import { err, ok, type Result } from '@/core/result';
+import { deferred } from '@/test/deferred';
+import { renderWithProviders } from '@/test/render';
+
+import type { User } from '../../../domain/entities/user';
+import type { AuthRepository } from '../../../domain/repositories/auth-repository';
+import { authRepositoryProvider } from '../../providers/auth-providers';
+import { LoginPage } from '../login-page';
+import { RegisterPage } from '../register-page';
+
+jest.mock('expo-router', () => require('@/test/expo-router-mock').expoRouterMock);
+
+const doctor: User = {
+  id: '42',
+  email: 'rahim@clinic.bd',
+  role: 'doctor',
+  fullName: 'Dr. Rahim Uddin',
+  specialization: 'Gynecologist',
+  licenseNumber: 'A-12345',
+  hospital: 'Sylhet MAG Osmani Medical College',
+};
+
+function fakeRepository() {
+  return {
+    // Nobody is signed in when the screen opens.
+    getCurrentUser: jest.fn(async (): Promise<Result<User>> => err(new UnauthorizedFailure())),
+    login: jest.fn(async (): Promise<Result<User>> => ok(doctor)),
+    register: jest.fn(async (): Promise<Result<User>> => ok(doctor)),
+    logout: jest.fn(async (): Promise<Result<void>> => ok(undefined)),
+    forgotPassword: jest.fn(async (): Promise<Result<void>> => ok(undefined)),
+  } satisfies AuthRepository;
+}
+
+let repository: ReturnType<typeof fakeRepository>;
+
+beforeEach(() => {
+  resetProviders();
+  repository = fakeRepository();
+  authRepositoryProvider.override(repository);
+});
+
+/** Renders the screen and lets the start-up session check end signed out. */
+async function open(page: React.ReactElement) {
+  renderWithProviders(page);
+  await act(async () => {});
+}
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const alert = (kind: 'success' | 'error') => screen.getByTestId(`quick-alert-${kind}`);
+
+describe('LoginPage', () => {
+  it('asks for a password but accepts a short one', async () => {
+    await open(<LoginPage />);
+    type('Email Address', 'rahim@clinic.bd');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    expect(screen.getByText('Password is required')).toBeOnTheScreen();
+    expect(repository.login).not.toHaveBeenCalled();
+
+    type('Password', 'abc');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign In' })));
+    expect(repository.login).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Password is required')).toBeNull();
+  });
+
+  it('sends the password exactly as typed, blanks, apostrophes and semicolons included', async () => {
+    await open(<LoginPage />);
+    type('Email Address', 'rahim.oneil@clinic.bd');
+    type('Password', " p'ss; ");
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign In' })));
+    expect(repository.login).toHaveBeenCalledWith('rahim.oneil@clinic.bd', " p'ss; ");
+  });
+
+  it('shows a spinner and ignores taps while the sign-in runs', async () => {
+    const answer = deferred<Result<User>>();
+    repository.login.mockReturnValueOnce(answer.promise);
+    await open(<LoginPage />);
+    type('Email Address', 'rahim@clinic.bd');
+    type('Password', 'secret');
+    const button = screen.getByRole('button', { name: 'Sign In' });
+    fireEvent.press(button);
+
+    expect(screen.getByTestId('sign-in-spinner')).toBeOnTheScreen();
+    fireEvent.press(button);
+    expect(repository.login).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer.resolve(ok(doctor)));
+    expect(screen.queryByTestId('sign-in-spinner')).toBeNull();
+  });
+
+  it.each([
+    {
+      name: 'a failure shows its message as an error',
+      result: err<User>(new NetworkFailure('Connection timeout or network error')),
+      kind: 'error' as const,
+      message: 'Connection timeout or network error',
+    },
+    {
+      name: 'a success says so',
+      result: ok(doctor),
+      kind: 'success' as const,
+      message: 'Signed in successfully!',
+    },
+  ])('$name', async ({ result, kind, message }) => {
+    repository.login.mockResolvedValueOnce(result);
+    await open(<LoginPage />);
+    type('Email Address', 'rahim@clinic.bd');
+    type('Password', 'secret');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign In' })));
+    expect(within(alert(kind)).getByText(message)).toBeOnTheScreen();
+  });
+});
+
+describe('the password-reset dialog', () => {
+  async function sendResetLink(email: string) {
+    await open(<LoginPage />);
+    fireEvent.press(screen.getByText('Forgot Password?'));
+    fireEvent.changeText(screen.getByTestId('reset-email'), email);
+    await act(async () => fireEvent.press(screen.getByText('Send Reset Link')));
+  }
+
+  it('asks for a link for the address typed and confirms once it is sent', async () => {
+    await sendResetLink('rahim@clinic.bd');
+    expect(repository.forgotPassword).toHaveBeenCalledWith('rahim@clinic.bd');
+    expect(within(alert('success')).getByText('Reset link sent to rahim@clinic.bd')).toBeTruthy();
+  });
+
+  it('reports a failure and claims nothing was sent', async () => {
+    repository.forgotPassword.mockResolvedValueOnce(err(new ServerFailure('No such doctor')));
+    await sendResetLink('nobody@clinic.bd');
+    expect(within(alert('error')).getByText('No such doctor')).toBeOnTheScreen();
+    expect(screen.queryByTestId('quick-alert-success')).toBeNull();
+    expect(screen.queryByText(/Reset link sent to/)).toBeNull();
+  });
+});
+
+describe('RegisterPage', () => {
+  async function fillValidForm() {
+    await open(<RegisterPage />);
+    type('Full Name', "  Dr. Nasima O'Hara; ");
+    type('Email Address', 'nasima@clinic.bd');
+    type('Password', 'Str0ng!pass');
+    fireEvent.press(screen.getByTestId('field-specialization'));
+    fireEvent.press(await screen.findByText('Gynecologist'));
+    type('License Number', 'A-12345');
+    type('Phone Number', '01712345678');
+    type('Hospital/Clinic', ' Sylhet Women’s Clinic; ');
+  }
+
+  const createAccount = () =>
+    act(async () => fireEvent.press(screen.getByRole('button', { name: 'Create Account' })));
+
+  it('without consent shows only the consent message and sends nothing', async () => {
+    await fillValidForm();
+    await createAccount();
+    expect(screen.getByText('You must accept the terms and conditions')).toBeOnTheScreen();
+    expect(screen.queryByTestId(/^field-.*-error$/)).toBeNull();
+    expect(screen.queryByText('Specialization is required')).toBeNull();
+    expect(repository.register).not.toHaveBeenCalled();
+  });
+
+  it('with consent registers with the cleaned fields and the password as typed', async () => {
+    await fillValidForm();
+    fireEvent.press(screen.getByTestId('consent'));
+    await createAccount();
+    expect(repository.register).toHaveBeenCalledWith({
+      email: 'nasima@clinic.bd',
+      fullName: 'Dr. Nasima OHara',
+      hospital: 'Sylhet Women’s Clinic',
+      licenseNumber: 'A-12345',
+      phoneNumber: '01712345678',
+      specialization: 'Gynecologist',
+      password: 'Str0ng!pass',
+    });
+  });
+});
