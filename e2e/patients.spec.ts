@@ -14,7 +14,7 @@ test('the dashboard shows the counters the server holds and at most three critic
     String(stats.recentPrescriptions),
   );
   await expect(page.getByTestId('stats-reports')).toContainText(String(stats.recentReports));
-  const rows = page.locator('[data-testid^="critical-patient-"]');
+  const rows = page.getByTestId(/^critical-patient-\d+$/);
   await expect(rows.first()).toBeVisible();
   expect(await rows.count()).toBeLessThanOrEqual(3);
 });
@@ -30,7 +30,7 @@ test('View All opens the list with the Critical chip selected and only critical 
     'background-color',
     'rgb(244, 67, 54)',
   );
-  const cards = page.locator('[data-testid^="patient-card-"]');
+  const cards = page.getByTestId(/^patient-card-\d+$/);
   await expect(cards.first()).toBeVisible();
   const count = await cards.count();
   for (let i = 0; i < count; i++) await expect(cards.nth(i)).toContainText('CRITICAL');
@@ -44,14 +44,17 @@ test('searching a seeded name narrows the list', async ({ page, request }) => {
   const name: string = patients[0].fullName;
   await signIn(page);
   await page.getByTestId('nav-patients').click();
-  const cards = page.locator('[data-testid^="patient-card-"]');
+  const cards = page.getByTestId(/^patient-card-\d+$/);
   await expect(cards.first()).toBeVisible();
+  const searched = page.waitForResponse((r) => {
+    const url = new URL(r.url());
+    return url.pathname === '/doctor/patient/list' && url.searchParams.get('search') === name;
+  });
   await page.getByTestId('patient-search').fill(name);
-  await expect(async () => {
-    const n = await cards.count();
-    expect(n).toBeGreaterThan(0);
-    for (let i = 0; i < n; i++) await expect(cards.nth(i)).toContainText(name);
-  }).toPass();
+  const found: { id: number }[] = (await (await searched).json()).data.patients;
+  expect(found.length).toBeGreaterThan(0);
+  await expect(cards).toHaveCount(found.length);
+  for (const text of await cards.allInnerTexts()) expect(text).toContain(name);
 });
 
 test('scrolling to the end loads the second page', async ({ page }) => {
@@ -67,7 +70,7 @@ test('scrolling to the end loads the second page', async ({ page }) => {
   });
   await list.hover();
   await expect(async () => {
-    await page.mouse.wheel(0, 500);
+    await page.mouse.wheel(0, 2000);
     expect(pageTwo).toBeDefined();
   }).toPass();
   const pageTwoCards = page.locator(
@@ -99,11 +102,11 @@ for (const scheme of ['light', 'dark'] as const) {
       const context = await browser.newContext({ colorScheme: scheme, locale });
       const page = await context.newPage();
       await signIn(page);
-      await expect(page.locator('[data-testid^="critical-patient-"]').first()).toBeVisible();
+      await expect(page.getByTestId(/^critical-patient-\d+$/).first()).toBeVisible();
       await settle(page);
       await page.screenshot({ path: `${SCREENSHOTS}/dashboard-${scheme}-${locale}.png` });
       await page.getByTestId('nav-patients').click();
-      await expect(page.locator('[data-testid^="patient-card-"]').first()).toBeVisible();
+      await expect(page.getByTestId(/^patient-card-\d+$/).first()).toBeVisible();
       await settle(page);
       await page.screenshot({ path: `${SCREENSHOTS}/patients-${scheme}-${locale}.png` });
       await context.close();

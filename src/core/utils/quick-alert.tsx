@@ -16,15 +16,19 @@ interface QuickAlertEntry {
 
 interface QuickAlertState {
   readonly current: QuickAlertEntry | null;
+  /** Height kept free at the bottom of the window, so that an alert never covers the bottom bar. */
+  readonly bottomInset: number;
   show(kind: QuickAlertKind, message: string): void;
   dismiss(id: number): void;
   clear(): void;
+  setBottomInset(height: number): void;
 }
 
 let lastId = 0;
 
 const useQuickAlertStore = create<QuickAlertState>()((set) => ({
   current: null,
+  bottomInset: 0,
   show: (kind, message) => set({ current: { id: ++lastId, kind, message, visible: true } }),
   // Only the alert that is still shown may hide itself: an older one's timer must not hide its
   // successor.
@@ -33,6 +37,7 @@ const useQuickAlertStore = create<QuickAlertState>()((set) => ({
       state.current?.id === id ? { current: { ...state.current, visible: false } } : state,
     ),
   clear: () => set({ current: null }),
+  setBottomInset: (bottomInset) => set({ bottomInset }),
 }));
 
 /** Success and error alerts as floating snack-bars, shown by the one `QuickAlertHost`. */
@@ -43,9 +48,17 @@ export const QuickAlert = {
   showError(message: string): void {
     useQuickAlertStore.getState().show('error', message);
   },
+  /**
+   * Keeps alerts above a bar of this height at the bottom of the window (0 when it goes), as a
+   * floating snack-bar floats above a screen's bottom navigation: a tap meant for the bar right
+   * after an alert must reach the bar.
+   */
+  setBottomInset(height: number): void {
+    useQuickAlertStore.getState().setBottomInset(height);
+  },
   /** Removes any alert at once, without animation (tests start from none). */
   clear(): void {
-    useQuickAlertStore.getState().clear();
+    useQuickAlertStore.setState({ current: null, bottomInset: 0 });
   },
 };
 
@@ -61,13 +74,20 @@ const kindStyles: Record<QuickAlertKind, { background: string; icon: string }> =
 /** Renders the current alert. Place it once, at the root, inside the Paper and safe-area providers. */
 export function QuickAlertHost() {
   const current = useQuickAlertStore((s) => s.current);
+  const bottomInset = useQuickAlertStore((s) => s.bottomInset);
   if (!current) return null;
   // A new id remounts the snack-bar, so a second alert replaces the first without waiting
   // for its exit animation.
-  return <QuickAlertSnackbar key={current.id} alert={current} />;
+  return <QuickAlertSnackbar key={current.id} alert={current} bottomInset={bottomInset} />;
 }
 
-function QuickAlertSnackbar({ alert }: { alert: QuickAlertEntry }) {
+function QuickAlertSnackbar({
+  alert,
+  bottomInset,
+}: {
+  alert: QuickAlertEntry;
+  bottomInset: number;
+}) {
   const { background, icon } = kindStyles[alert.kind];
   const onDismiss = () => useQuickAlertStore.getState().dismiss(alert.id);
   const [swipe] = useState(() =>
@@ -87,6 +107,7 @@ function QuickAlertSnackbar({ alert }: { alert: QuickAlertEntry }) {
       visible={alert.visible}
       onDismiss={onDismiss}
       duration={ALERT_DURATION_MS}
+      wrapperStyle={bottomInset > 0 ? { bottom: bottomInset } : undefined}
       style={{ backgroundColor: background }}
       testID="quick-alert"
     >

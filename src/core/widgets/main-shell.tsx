@@ -1,20 +1,28 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { QuickAlert } from '../utils/quick-alert';
 
 import { BottomNavBar } from './bottom-nav-bar';
 
 /** Frames the five top-level pages with the bottom navigation. */
 export function MainShell({ children }: { children: ReactNode }) {
   const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  useEffect(() => () => QuickAlert.setBottomInset(0), []);
+  const onBarLayout = (e: LayoutChangeEvent) =>
+    QuickAlert.setBottomInset(e.nativeEvent.layout.height + insets.bottom);
   return (
     <SafeAreaView
       edges={['bottom']}
       style={[styles.root, { backgroundColor: theme.colors.background }]}
     >
       <View style={styles.body}>{children}</View>
-      <BottomNavBar />
+      <View onLayout={onBarLayout} testID="bottom-nav-bar-frame">
+        <BottomNavBar />
+      </View>
     </SafeAreaView>
   );
 }

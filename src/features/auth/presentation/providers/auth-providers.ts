@@ -7,13 +7,14 @@ import {
 
 import { AuthRemoteDataSourceImpl } from '../../data/datasources/auth-remote-data-source';
 import { AuthRepositoryImpl } from '../../data/repositories/auth-repository-impl';
+import type { AuthRepository } from '../../domain/repositories/auth-repository';
 import { AuthNotifier } from './auth-notifier';
 
 export const authRemoteDataSourceProvider = provider(
   () => new AuthRemoteDataSourceImpl(httpClientProvider.read()),
 );
 
-export const authRepositoryProvider = provider(
+export const authRepositoryProvider = provider<AuthRepository>(
   () => new AuthRepositoryImpl(authRemoteDataSourceProvider.read(), secureStorageProvider.read()),
 );
 

@@ -7,12 +7,13 @@ import type { Result } from '@/core/result';
 
 import { DashboardRemoteDataSourceImpl } from '../../data/datasources/dashboard-remote-data-source';
 import { DashboardRepositoryImpl } from '../../data/repositories/dashboard-repository-impl';
+import type { DashboardRepository } from '../../domain/repositories/dashboard-repository';
 
 export const dashboardDataSourceProvider = provider(
   () => new DashboardRemoteDataSourceImpl(httpClientProvider.read()),
 );
 
-export const dashboardRepositoryProvider = provider(
+export const dashboardRepositoryProvider = provider<DashboardRepository>(
   () => new DashboardRepositoryImpl(dashboardDataSourceProvider.read()),
 );
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { resetProviders } from '@/core/di/provider';
 import { NetworkFailure, ServerFailure, UnauthorizedFailure } from '@/core/error/failures';
@@ -12,6 +12,7 @@ import { authRepositoryProvider } from '../../providers/auth-providers';
 import { LoginPage } from '../login-page';
 import { RegisterPage } from '../register-page';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('expo-router', () => require('@/test/expo-router-mock').expoRouterMock);
 
 const doctor: User = {
@@ -49,7 +50,8 @@ async function open(page: React.ReactElement) {
   await act(async () => {});
 }
 
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
 const alert = (kind: 'success' | 'error') => screen.getByTestId(`quick-alert-${kind}`);
 
 describe('LoginPage', () => {
