@@ -1,0 +1,67 @@
+import { screen, within } from '@testing-library/react-native';
+
+import { lightAppColors } from '@/core/theme/app-color-scheme';
+import { withOpacity } from '@/core/theme';
+import { iconGlyph, renderWithProviders } from '@/test/render';
+
+import { formatChange, StatsCard } from '../stats-card';
+
+function renderCard(changePercentage?: number | null) {
+  renderWithProviders(
+    <StatsCard
+      title="Total Patients"
+      value="128"
+      icon="account-group"
+      color={lightAppColors.info}
+      changePercentage={changePercentage}
+      testID="card"
+    />,
+  );
+}
+
+describe('formatChange', () => {
+  it.each([
+    [12.345, '12.3%'],
+    [-4, '4.0%'],
+    [-4.26, '4.3%'],
+    [7, '7.0%'],
+    [0.04, '0.0%'],
+    [-150, '150.0%'],
+  ])('writes %p as %p', (percentage, text) => {
+    expect(formatChange(percentage)).toBe(text);
+  });
+});
+
+describe('StatsCard', () => {
+  it('shows the value and the title', () => {
+    renderCard();
+    expect(screen.getByText('128')).toBeOnTheScreen();
+    expect(screen.getByText('Total Patients')).toBeOnTheScreen();
+  });
+
+  it.each([
+    { change: 7, text: '7.0%', icon: 'trending-up', color: lightAppColors.success },
+    { change: 12.345, text: '12.3%', icon: 'trending-up', color: lightAppColors.success },
+    { change: -4.26, text: '4.3%', icon: 'trending-down', color: lightAppColors.error },
+    // Too small to show a digit, but still a fall.
+    { change: -0.04, text: '0.0%', icon: 'trending-down', color: lightAppColors.error },
+  ] as const)('shows a change of $change as $text by $icon', ({ change, text, icon, color }) => {
+    renderCard(change);
+    const pill = screen.getByTestId('card-change');
+    expect(within(pill).getByText(text)).toHaveStyle({ color });
+    expect(within(pill).getByText(iconGlyph(icon), { includeHiddenElements: true })).toHaveStyle({
+      color,
+    });
+    expect(pill).toHaveStyle({ backgroundColor: withOpacity(color, 0.1) });
+  });
+
+  it.each([
+    ['no change given', undefined],
+    ['no growth sent', null],
+    ['a flat week', 0],
+  ])('shows no trend for %s', (_, change) => {
+    renderCard(change);
+    expect(screen.queryByTestId('card-change')).not.toBeOnTheScreen();
+    expect(screen.queryByText('%', { exact: false })).not.toBeOnTheScreen();
+  });
+});
