@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { apiGet, SCREENSHOTS, settle, signIn } from './support';
 
@@ -91,8 +91,24 @@ test('the Bengali locale shows the localized texts', async ({ browser }) => {
   await page.getByTestId('nav-patients').click();
   await expect(page.getByText('মোট রোগী')).toBeVisible();
   await expect(page.getByTestId('chip-all')).toContainText('সব');
+  // Drawn with the shipped Bengali letters, not with whatever the machine has (often nothing).
+  await expect.poll(() => bengaliFaceStatuses(page)).toContain('loaded');
   await context.close();
 });
+
+test('an English screen does not fetch the Bengali letters', async ({ page }) => {
+  await signIn(page);
+  await expect(page.getByTestId('stats-total')).toBeVisible();
+  const statuses = await bengaliFaceStatuses(page);
+  expect(statuses.length).toBeGreaterThan(0);
+  expect(statuses).not.toContain('loaded');
+});
+
+function bengaliFaceStatuses(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.fonts].filter((f) => f.unicodeRange.includes('980')).map((f) => f.status),
+  );
+}
 
 for (const scheme of ['light', 'dark'] as const) {
   for (const locale of ['en-US', 'bn-BD']) {

@@ -1,5 +1,7 @@
 import * as SystemUI from 'expo-system-ui';
 
+import { registerBengaliFont } from '../theme/bengali-font';
+
 export interface PlatformService {
   name: string;
   setUp: () => unknown;
@@ -10,6 +12,7 @@ export const PLATFORM_SERVICES: readonly PlatformService[] = [
   // The window behind the screens shows through during transitions; keep it neutral until the
   // theme paints over it.
   { name: 'system UI', setUp: () => SystemUI.setBackgroundColorAsync('transparent') },
+  { name: 'Bengali font', setUp: registerBengaliFont },
 ];
 
 /**
