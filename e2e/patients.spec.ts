@@ -96,6 +96,24 @@ test('the Bengali locale shows the localized texts', async ({ browser }) => {
   await context.close();
 });
 
+test('on a narrow phone a counter whose Bengali title wraps grows to hold it', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({
+    locale: 'bn-BD',
+    viewport: { width: 360, height: 740 },
+  });
+  const page = await context.newPage();
+  await signIn(page);
+  // Paper's outer surface (the "-container") is the card's visible frame.
+  const card = page.getByTestId('stats-prescriptions-container');
+  const title = card.getByText('সাম্প্রতিক প্রেসক্রিপশন');
+  await expect(title).toBeVisible();
+  const [cardBox, titleBox] = [await card.boundingBox(), await title.boundingBox()];
+  expect(titleBox!.y + titleBox!.height).toBeLessThanOrEqual(cardBox!.y + cardBox!.height);
+  await context.close();
+});
+
 test('an English screen does not fetch the Bengali letters', async ({ page }) => {
   await signIn(page);
   await expect(page.getByTestId('stats-total')).toBeVisible();

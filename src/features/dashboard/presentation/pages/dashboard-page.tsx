@@ -155,7 +155,9 @@ function DashboardContent({ stats, onRefresh }: { stats: DashboardStats; onRefre
       <View style={styles.grid}>
         {cardWidth > 0 &&
           cards.map((c) => (
-            <View key={c.id} style={{ width: cardWidth, height: cardWidth / CARD_RATIO }}>
+            // At least the grid's proportions, taller when a long title wraps (Bengali on a
+            // narrow phone); the cards of a row stretch to the tallest.
+            <View key={c.id} style={{ width: cardWidth, minHeight: cardWidth / CARD_RATIO }}>
               <StatsCard
                 title={c.title}
                 value={String(c.value)}
