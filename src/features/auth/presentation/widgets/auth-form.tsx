@@ -145,6 +145,8 @@ function SpecializationDropdown({
   const theme = useTheme();
   const colors = useAppColors();
   const [open, setOpen] = useState(false);
+  // The list opens as wide as the field it drops from, as a dropdown does.
+  const [fieldWidth, setFieldWidth] = useState<number>();
   const chosen = specializationChoice(value);
   const borderColor = error ? theme.colors.error : open ? theme.colors.primary : colors.border;
 
@@ -159,9 +161,11 @@ function SpecializationDropdown({
         visible={open}
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
+        contentStyle={fieldWidth ? { width: fieldWidth } : undefined}
         anchor={
           <Pressable
             onPress={() => setOpen(true)}
+            onLayout={(e) => setFieldWidth(e.nativeEvent.layout.width)}
             accessibilityRole="button"
             accessibilityLabel="Specialization"
             testID="field-specialization"
@@ -184,6 +188,7 @@ function SpecializationDropdown({
           <Menu.Item
             key={s}
             title={s}
+            style={fieldWidth ? { maxWidth: fieldWidth } : undefined}
             testID={`specialization-${s}`}
             onPress={() => {
               onChange(s);
