@@ -28,12 +28,16 @@ const BEARER = 'Bearer ';
  */
 export class AuthInterceptor {
   private pending?: Promise<RefreshOutcome>;
+  /** A bare client: no hooks, no default headers, a bounded connection and nothing else. */
+  private readonly bare: AxiosInstance;
 
   constructor(
     private readonly storage: SecureStorage,
     private readonly onSessionExpired: () => void,
-    private readonly baseURL: string,
-  ) {}
+    baseURL: string,
+  ) {
+    this.bare = axios.create({ baseURL, timeout: REFRESH_CONNECT_TIMEOUT_MS });
+  }
 
   onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
     const token = await this.storage.read(StorageKeys.accessToken);
@@ -51,7 +55,7 @@ export class AuthInterceptor {
     config.headers.set('Authorization', BEARER + outcome.accessToken);
     try {
       // The repeated request skips the hooks, so that a second 401 cannot start another refresh.
-      return await this.refreshClient().request(config);
+      return await this.bare.request(config);
     } catch (retryError) {
       const status = (retryError as AxiosError).response?.status;
       if (status === 401 || status === undefined) {
@@ -84,7 +88,7 @@ export class AuthInterceptor {
     const refreshToken = await this.storage.read(StorageKeys.refreshToken);
     if (!refreshToken) return this.endSession();
     try {
-      const response = await this.refreshClient().post('/doctor/auth/refresh', {
+      const response = await this.bare.post('/doctor/auth/refresh', {
         refresh_token: refreshToken,
       });
       const body: unknown = response.data;
@@ -107,10 +111,5 @@ export class AuthInterceptor {
     await this.storage.deleteAll();
     this.onSessionExpired();
     return { kind: 'ended' };
-  }
-
-  /** A bare client: no hooks, no default headers, a bounded connection and nothing else. */
-  private refreshClient(): AxiosInstance {
-    return axios.create({ baseURL: this.baseURL, timeout: REFRESH_CONNECT_TIMEOUT_MS });
   }
 }

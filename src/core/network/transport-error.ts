@@ -1,5 +1,10 @@
 import { AxiosError } from 'axios';
 
+import { ServerException } from '../error/exceptions';
+import { isJsonObject } from '../utils/json-readers';
+
+export { isJsonObject };
+
 /** The kinds of transport failure that the app's error mappings distinguish. */
 export type TransportErrorKind =
   /** No connection was made in time, or no answer came in time. */
@@ -55,13 +60,9 @@ export function transportErrorKind(error: AxiosError): TransportErrorKind {
   return 'unknown';
 }
 
-/** The body of an error answer, whatever its form. */
-export function responseBody(error: AxiosError): unknown {
-  return error.response?.data;
-}
-
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The kinds where no answer came: the phone is offline or the service out of reach. */
+export function isConnectionFailure(kind: TransportErrorKind): boolean {
+  return kind === 'connectionTimeout' || kind === 'receiveTimeout' || kind === 'connectionError';
 }
 
 /** The text form of an entry, as error messages quote it ("null" never: absent stays absent). */
@@ -82,4 +83,14 @@ export function bodyMessage(body: unknown, keys: readonly string[] = ['error', '
   }
   if (typeof body === 'string' && body.length > 0) return body;
   return undefined;
+}
+
+/** An answer the app cannot use, as its body's "error" text says, else in the caller's words. */
+export function statusException(
+  body: unknown,
+  status: number | undefined,
+  fallback: string,
+): ServerException {
+  const message = isJsonObject(body) ? bodyMessage(body, ['error']) : undefined;
+  return new ServerException(message ?? fallback, status);
 }

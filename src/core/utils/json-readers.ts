@@ -185,3 +185,7 @@ export function toDouble(value: unknown): number {
   if (typeof value !== 'string') return 0;
   return realFromText(value) ?? 0;
 }
+
+/** `convert` applied to a value that is there; null stays null. */
+export const orNull = <T, R>(value: T | null, convert: (value: T) => R): R | null =>
+  value === null ? null : convert(value);

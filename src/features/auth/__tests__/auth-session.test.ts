@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
@@ -262,7 +263,30 @@ describe('AuthNotifier', () => {
     const notifier = new AuthNotifier(repository, expired);
     await settled(notifier);
     expired.value = true;
-    expect(notifier.state).toEqual({ status: 'data', value: null });
     expect(expired.value).toBe(false);
+    await waitFor(() => expect(notifier.state).toEqual({ status: 'data', value: null }));
+  });
+
+  it('reports the sign-out only once the stored session is gone', async () => {
+    // Otherwise a doctor signing in at once on this phone could have the new tokens deleted
+    // by the old sign-out finishing late.
+    server.use(
+      me({ success: true, data: doctor }),
+      http.post(`${BASE}/doctor/auth/logout`, async () => {
+        await new Promise((r) => setTimeout(r, 30));
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    const { repository, expired, storage } = setup();
+    storage.values.set('access_token', 'a1');
+    storage.values.set('refresh_token', 'r1');
+    const notifier = new AuthNotifier(repository, expired);
+    await settled(notifier);
+    const storedWhenSignedOut: number[] = [];
+    notifier.subscribe((s) => {
+      if (s.status === 'data' && s.value === null) storedWhenSignedOut.push(storage.values.size);
+    });
+    await notifier.logout();
+    expect(storedWhenSignedOut).toEqual([0]);
   });
 });

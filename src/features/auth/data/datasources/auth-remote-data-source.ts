@@ -1,13 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { NetworkException, ServerException } from '@/core/error/exceptions';
-import {
-  bodyMessage,
-  isJsonObject,
-  isTransportError,
-  textOf,
-  transportErrorKind,
-} from '@/core/network/transport-error';
+import { bodyMessage, isConnectionFailure, isJsonObject, isTransportError, transportErrorKind } from '@/core/network/transport-error';
 
 import { authResponseModelFromJson, type AuthResponseModel } from '../models/auth-response-model';
 import { userModelFromJson, type UserModel } from '../models/user-model';
@@ -130,18 +124,10 @@ function readAuthAnswer(response: AxiosResponse, fallback: string): AuthResponse
 }
 
 function translate(error: Parameters<typeof transportErrorKind>[0]): Error {
-  const kind = transportErrorKind(error);
-  if (kind === 'connectionTimeout' || kind === 'receiveTimeout' || kind === 'connectionError') {
+  if (isConnectionFailure(transportErrorKind(error))) {
     return new NetworkException('Connection timeout or network error');
   }
-  const body = error.response?.data;
-  let message = 'An error occurred';
-  if (isJsonObject(body)) {
-    const entry = body.error ?? body.message;
-    if (entry != null) message = textOf(entry);
-  } else if (typeof body === 'string' && body.length > 0) {
-    message = body;
-  }
+  let message = bodyMessage(error.response?.data) ?? 'An error occurred';
   const status = error.response?.status;
   if (message === 'An error occurred' && status != null) message = `Server error: ${status}`;
   return new ServerException(message, status);

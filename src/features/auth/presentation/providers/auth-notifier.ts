@@ -48,8 +48,10 @@ export class AuthNotifier extends StateNotifier<SessionState> {
   }
 
   async logout(): Promise<void> {
-    this.state = AsyncValue.data(null);
+    // Signed out only once the store is empty: a doctor signing in meanwhile on this phone
+    // must not have the new tokens deleted by this sign-out finishing late.
     await this.repository.logout();
+    this.state = AsyncValue.data(null);
   }
 
   private async signIn(call: () => ReturnType<AuthRepository['login']>): Promise<void> {

@@ -1,12 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { NetworkException, ServerException } from '@/core/error/exceptions';
-import {
-  isJsonObject,
-  isTransportError,
-  textOf,
-  transportErrorKind,
-} from '@/core/network/transport-error';
+import { isConnectionFailure, isJsonObject, isTransportError, statusException, transportErrorKind } from '@/core/network/transport-error';
 import { RecordFormatError } from '@/core/utils/json-readers';
 import { patientModelFromJson, type PatientModel } from '@/features/patients';
 
@@ -26,7 +21,7 @@ export class DashboardRemoteDataSourceImpl implements DashboardRemoteDataSource 
   async getDashboardStats(): Promise<DashboardStatsModel> {
     const response = await this.send('/doctor/dashboard/stats', STATS_FAILED);
     const body: unknown = response.data;
-    if (response.status !== 200) throw statusError(body, response.status, STATS_FAILED);
+    if (response.status !== 200) throw statusException(body, response.status, STATS_FAILED);
     if (!isJsonObject(body)) throw new ServerException('Invalid response format', 200);
     return dashboardStatsModelFromJson(body.success === true ? body.data : body);
   }
@@ -34,7 +29,7 @@ export class DashboardRemoteDataSourceImpl implements DashboardRemoteDataSource 
   async getCriticalPatients(): Promise<PatientModel[]> {
     const response = await this.send('/doctor/dashboard/critical_patients', CRITICAL_FAILED);
     const body: unknown = response.data;
-    if (response.status !== 200) throw statusError(body, response.status, CRITICAL_FAILED);
+    if (response.status !== 200) throw statusException(body, response.status, CRITICAL_FAILED);
     const list = findCriticalList(body);
     if (list == null) return [];
     if (!Array.isArray(list)) {
@@ -48,18 +43,12 @@ export class DashboardRemoteDataSourceImpl implements DashboardRemoteDataSource 
       return await this.client.get(path);
     } catch (error) {
       if (!isTransportError(error)) throw error;
-      const kind = transportErrorKind(error);
-      if (kind === 'connectionTimeout' || kind === 'receiveTimeout' || kind === 'connectionError') {
+      if (isConnectionFailure(transportErrorKind(error))) {
         throw new NetworkException('Network connection failed');
       }
-      throw statusError(error.response?.data, error.response?.status, fallback);
+      throw statusException(error.response?.data, error.response?.status, fallback);
     }
   }
-}
-
-function statusError(body: unknown, status: number | undefined, fallback: string) {
-  const message = isJsonObject(body) && body.error != null ? textOf(body.error) : fallback;
-  return new ServerException(message, status);
 }
 
 function findCriticalList(body: unknown): unknown {

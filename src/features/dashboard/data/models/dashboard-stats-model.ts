@@ -1,11 +1,4 @@
-import {
-  asObject,
-  optionalArray,
-  optionalObject,
-  requireInt,
-  requireNumber,
-  type JsonObject,
-} from '@/core/utils/json-readers';
+import { asObject, type JsonObject, optionalArray, optionalObject, orNull, requireInt, requireNumber } from '@/core/utils/json-readers';
 import { readOnlyList } from '@/core/utils/read-only';
 import {
   patientModelFromJson,
@@ -32,9 +25,6 @@ export type DashboardStatsModel = {
   readonly weeklyGrowth: WeeklyGrowthModel | null;
   readonly criticalPatientsList: readonly PatientModel[] | null;
 };
-
-const orNull = <T, R>(value: T | null, convert: (value: T) => R): R | null =>
-  value === null ? null : convert(value);
 
 export function weeklyGrowthModelFromJson(json: unknown): WeeklyGrowthModel {
   const obj = asObject(json, GROWTH);

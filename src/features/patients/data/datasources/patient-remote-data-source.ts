@@ -1,12 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { NetworkException, ServerException, errorText } from '@/core/error/exceptions';
-import {
-  isJsonObject,
-  isTransportError,
-  textOf,
-  transportErrorKind,
-} from '@/core/network/transport-error';
+import { bodyMessage, isConnectionFailure, isJsonObject, isTransportError, statusException, transportErrorKind } from '@/core/network/transport-error';
 import { RecordFormatError } from '@/core/utils/json-readers';
 
 import { healthDataModelFromJson, type HealthDataModel } from '../models/health-data-model';
@@ -90,8 +85,7 @@ export class PatientRemoteDataSourceImpl implements PatientRemoteDataSource {
       if (isJsonObject(body) && body.success === true) {
         return patientStatsModelFromJson(body.data);
       }
-      const message = isJsonObject(body) && body.error != null ? textOf(body.error) : fallback;
-      throw new ServerException(message, response.status);
+      throw statusException(body, response.status, fallback);
     } catch (error) {
       throw this._handleError(error, fallback);
     }
@@ -159,7 +153,7 @@ export class PatientRemoteDataSourceImpl implements PatientRemoteDataSource {
   async _performGet(path: string, query: JsonMap, fallback: string): Promise<JsonMap> {
     try {
       const response = await this.client.get(path, { params: query });
-      if (response.status !== 200) throw statusError(response.data, response.status, fallback);
+      if (response.status !== 200) throw statusException(response.data, response.status, fallback);
       return unwrap(response.data);
     } catch (error) {
       throw this._handleError(error, fallback);
@@ -170,7 +164,7 @@ export class PatientRemoteDataSourceImpl implements PatientRemoteDataSource {
     try {
       const response = await this.client.post(path, body);
       if (response.status !== 200 && response.status !== 201) {
-        throw statusError(response.data, response.status, fallback);
+        throw statusException(response.data, response.status, fallback);
       }
       return unwrap(response.data);
     } catch (error) {
@@ -187,7 +181,7 @@ export class PatientRemoteDataSourceImpl implements PatientRemoteDataSource {
     let list: unknown[];
     try {
       const response = await this.client.get(path, { params: query });
-      if (response.status !== 200) throw statusError(response.data, response.status, FETCH_FAILED);
+      if (response.status !== 200) throw statusException(response.data, response.status, FETCH_FAILED);
       list = findList(response.data, listKey);
     } catch (error) {
       throw this._handleError(error, FETCH_FAILED);
@@ -203,27 +197,13 @@ export class PatientRemoteDataSourceImpl implements PatientRemoteDataSource {
   _handleError(error: unknown, fallback: string): Error {
     if (error instanceof ServerException) return error;
     if (isTransportError(error)) {
-      const kind = transportErrorKind(error);
-      if (kind === 'connectionTimeout' || kind === 'receiveTimeout' || kind === 'connectionError') {
+      if (isConnectionFailure(transportErrorKind(error))) {
         return new NetworkException('Network connection failed');
       }
-      const body = error.response?.data;
-      let message = fallback;
-      if (isJsonObject(body)) {
-        const entry = body.error ?? body.message;
-        if (entry != null) message = textOf(entry);
-      } else if (typeof body === 'string' && body.length > 0) {
-        message = body;
-      }
-      return new ServerException(message, error.response?.status);
+      return new ServerException(bodyMessage(error.response?.data) ?? fallback, error.response?.status);
     }
     return new ServerException(errorText(error));
   }
-}
-
-function statusError(body: unknown, status: number, fallback: string): ServerException {
-  const message = isJsonObject(body) && body.error != null ? textOf(body.error) : fallback;
-  return new ServerException(message, status);
 }
 
 /** The payload of a single answer: the envelope's "data", or the whole body. */

@@ -1,19 +1,5 @@
 import { parseIsoDateStrict } from '@/core/utils/iso-date';
-import {
-  asObject,
-  field,
-  isJsonObject,
-  optionalInt,
-  optionalNumber,
-  optionalObject,
-  optionalString,
-  optionalStringList,
-  requireBoolean,
-  requireInt,
-  requireString,
-  type JsonObject,
-  type JsonRecord,
-} from '@/core/utils/json-readers';
+import { asObject, field, isJsonObject, type JsonObject, type JsonRecord, optionalInt, optionalNumber, optionalObject, optionalString, optionalStringList, orNull, requireBoolean, requireInt, requireString } from '@/core/utils/json-readers';
 import { readOnlyList } from '@/core/utils/read-only';
 
 import type { EmergencyContact, Patient, PregnancyInfo } from '../../domain/entities/patient';
@@ -68,9 +54,6 @@ const CONTACT = 'EmergencyContactModel';
 const PREGNANCY = 'PregnancyInfoModel';
 
 const emptyContactModel: EmergencyContactModel = Object.freeze({ name: '', relation: '', phone: '' });
-
-const orNull = <T, R>(value: T | null, convert: (value: T) => R): R | null =>
-  value === null ? null : convert(value);
 
 /** The contact as an object: all three keys are required strings. */
 export function emergencyContactModelFromJson(json: unknown): EmergencyContactModel {
