@@ -46,10 +46,10 @@ export function DashboardPage() {
     }, [queryClient]),
   );
 
+  // A failed load shows the error view even over counters shown before: stale figures must not
+  // pass for fresh ones. While a refresh runs, what was shown stays.
   let body;
-  if (stats.data) {
-    body = <DashboardContent stats={stats.data} onRefresh={_onRefresh} />;
-  } else if (stats.isError) {
+  if (stats.isError) {
     body = (
       <CustomErrorWidget
         title={l10n.dashboardError}
@@ -58,6 +58,8 @@ export function DashboardPage() {
         testID="dashboard-error"
       />
     );
+  } else if (stats.data) {
+    body = <DashboardContent stats={stats.data} onRefresh={_onRefresh} />;
   } else {
     body = (
       <View style={styles.center}>

@@ -23,8 +23,20 @@ export function CriticalPatientsWidget() {
   const queryClient = useQueryClient();
   const critical = useQuery(criticalPatientsProvider);
 
+  // As with the counters: a failed load is shown, not hidden behind the list shown before.
   let content;
-  if (critical.data) {
+  if (critical.isError) {
+    content = (
+      <CustomErrorWidget
+        title={l10n.criticalPatientsError}
+        message={l10n.failedToLoadCriticalPatients}
+        onRetry={() =>
+          void queryClient.invalidateQueries({ queryKey: criticalPatientsProvider.queryKey })
+        }
+        testID="critical-error"
+      />
+    );
+  } else if (critical.data) {
     content =
       critical.data.length === 0 ? (
         <View style={styles.empty} testID="no-alerts">
@@ -45,17 +57,6 @@ export function CriticalPatientsWidget() {
           ))}
         </View>
       );
-  } else if (critical.isError) {
-    content = (
-      <CustomErrorWidget
-        title={l10n.criticalPatientsError}
-        message={l10n.failedToLoadCriticalPatients}
-        onRetry={() =>
-          void queryClient.invalidateQueries({ queryKey: criticalPatientsProvider.queryKey })
-        }
-        testID="critical-error"
-      />
-    );
   } else {
     content = <LoadingWidget />;
   }

@@ -196,6 +196,18 @@ describe('DashboardPage', () => {
     expect(statsCalls()).toBe(2);
   });
 
+  it('shows a failed refresh instead of passing the old counters off as current', async () => {
+    await open();
+    repository.getDashboardStats.mockResolvedValueOnce(err(new NetworkFailure('offline')));
+    repository.getCriticalPatients.mockResolvedValueOnce(err(new NetworkFailure('offline')));
+    fireEvent.press(screen.getByTestId('dashboard-refresh'));
+    await waitFor(() => expect(screen.queryAllByText('Dashboard Error')).toHaveLength(1));
+    expect(screen.queryAllByTestId('stats-total')).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('dashboard-error-retry'));
+    await waitFor(() => expect(screen.queryAllByTestId('critical-patient-3')).toHaveLength(1));
+  });
+
   it('keeps the counters when only the critical list fails', async () => {
     repository.getCriticalPatients.mockResolvedValueOnce(err(new NetworkFailure('offline')));
     await open();
