@@ -49,7 +49,7 @@ export function LoginPage() {
           <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
             Sign in to continue your healthcare journey
           </Text>
-          <AuthForm form={form} signUp={false} />
+          <AuthForm form={form} signUp={false} onSubmit={busy ? undefined : signIn} />
           <View style={styles.row}>
             <Checkbox.Item
               label="Remember me"

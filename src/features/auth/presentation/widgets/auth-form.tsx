@@ -32,7 +32,16 @@ const PASSWORD_RULES = [
   'At least one number and special character',
 ];
 
-export function AuthForm({ form, signUp }: { form: AuthFormState; signUp: boolean }) {
+export function AuthForm({
+  form,
+  signUp,
+  onSubmit,
+}: {
+  form: AuthFormState;
+  signUp: boolean;
+  /** Runs when the keyboard's action key is pressed in the password field of the sign-in form. */
+  onSubmit?: () => void;
+}) {
   const { values, errors, set } = form;
   return (
     <View style={styles.form}>
@@ -56,6 +65,9 @@ export function AuthForm({ form, signUp }: { form: AuthFormState; signUp: boolea
         error={errors.email}
         keyboardType="email-address"
         autoCapitalize="none"
+        // Lets the phone's autofill and the browser's password manager fill the sign-in in.
+        autoComplete="email"
+        textContentType="emailAddress"
         prefixIcon="email-outline"
         testID="field-email"
       />
@@ -66,6 +78,10 @@ export function AuthForm({ form, signUp }: { form: AuthFormState; signUp: boolea
         onChangeText={set('password')}
         error={errors.password}
         isPassword
+        autoComplete={signUp ? 'new-password' : 'current-password'}
+        textContentType={signUp ? 'newPassword' : 'password'}
+        returnKeyType={signUp ? undefined : 'go'}
+        onSubmitEditing={signUp ? undefined : onSubmit}
         prefixIcon="lock-outline"
         testID="field-password"
       />

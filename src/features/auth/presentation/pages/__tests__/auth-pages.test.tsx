@@ -76,6 +76,18 @@ describe('LoginPage', () => {
     expect(repository.login).toHaveBeenCalledWith('rahim.oneil@clinic.bd', " p'ss; ");
   });
 
+  it("signs in from the keyboard's action key in the password field, once", async () => {
+    const answer = deferred<Result<User>>();
+    repository.login.mockReturnValueOnce(answer.promise);
+    await open(<LoginPage />);
+    type('Email Address', 'rahim@clinic.bd');
+    type('Password', 'secret');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(repository.login).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve(ok(doctor)));
+  });
+
   it('shows a spinner and ignores taps while the sign-in runs', async () => {
     const answer = deferred<Result<User>>();
     repository.login.mockReturnValueOnce(answer.promise);
