@@ -150,6 +150,10 @@ describe('patient list', () => {
     ['page=abc', 'page must be a whole number of at least 1'],
     ['limit=101', 'limit must be a whole number from 1 to 100'],
     ['limit=2.5', 'limit must be a whole number from 1 to 100'],
+    ['page=1e300', 'page must be a whole number of at least 1'],
+    ['page=9007199254740993', 'page must be a whole number of at least 1'],
+    ['page=0x2', 'page must be a whole number of at least 1'],
+    ['page=-1', 'page must be a whole number of at least 1'],
     ['criticality=urgent', 'criticality must be one of all, critical, high, medium, low'],
   ])('refuses %s', async (query, message) => {
     const response = await t.get(`/doctor/patient/list?${query}`, doctor);
@@ -207,6 +211,8 @@ describe('patient records', () => {
   it.each([
     ['', 'patient_id is required'],
     ['patient_id=seven', 'patient_id must be a whole number of at least 1'],
+    ['patient_id=0x1', 'patient_id must be a whole number of at least 1'],
+    ['patient_id=9223372036854775808', 'patient_id must be a whole number of at least 1'],
   ])('refuses details?%s', async (query, message) => {
     const response = await t.get(`/doctor/patient/details?${query}`, doctor);
 

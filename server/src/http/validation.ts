@@ -22,21 +22,31 @@ function fallbackMessage(issue: z.core.$ZodRawIssue): string {
   return `${field} is invalid`;
 }
 
-/** A whole number sent as query text, e.g. page=2. */
+/**
+ * Beyond any id, page or offset this service hands out, and small enough that an offset built
+ * from it stays an exact integer for SQLite.
+ */
+const LARGEST_PARAM = 2_147_483_647;
+const DIGITS = /^\d+$/;
+
+/**
+ * A whole number sent as query text, e.g. page=2: plain decimal digits only, none of the other
+ * forms Number() takes (0x1, 1e3, 1e300).
+ */
 export function integerParam(name: string, min: number, max?: number) {
   const message =
     max === undefined
       ? `${name} must be a whole number of at least ${min}`
       : `${name} must be a whole number from ${min} to ${max}`;
   const toNumber = (raw: string | number) =>
-    typeof raw === 'number' ? raw : raw.trim() === '' ? NaN : Number(raw);
+    typeof raw === 'number' ? raw : DIGITS.test(raw.trim()) ? Number(raw) : NaN;
   return z
     .union([z.string(), z.number()], {
       error: (issue) => (issue.input === undefined ? `${name} is required` : message),
     })
     .refine((raw) => {
       const n = toNumber(raw);
-      return Number.isInteger(n) && n >= min && (max === undefined || n <= max);
+      return Number.isSafeInteger(n) && n >= min && n <= (max ?? LARGEST_PARAM);
     }, message)
     .transform(toNumber);
 }
