@@ -12,7 +12,8 @@ test('a wrong password shows the server message in the red alert', async ({ page
   await page.goto('/login');
   await page.getByTestId('field-email').fill(DEMO.email);
   await page.getByTestId('field-password').fill('Wrong@12345');
-  await page.getByTestId('sign-in').click();
+  // Enter in the password field signs in, as the button does.
+  await page.getByTestId('field-password').press('Enter');
   const alert = page.getByTestId('quick-alert-error');
   await expect(alert).toContainText('Invalid email or password');
   await expect(page.getByTestId('quick-alert')).toHaveCSS('background-color', 'rgb(255, 82, 82)');
