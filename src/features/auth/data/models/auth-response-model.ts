@@ -1,4 +1,4 @@
-import { readOptionalText, type UserModel } from './user-model';
+import { optionalText, type UserModel } from './user-model';
 
 /** The sign-in and registration answer: the user's fields and the tokens, all optional. */
 export interface AuthResponseModel {
@@ -24,15 +24,15 @@ export function authResponseModelFromJson(json: Record<string, unknown>): AuthRe
   }
   return {
     userId: json.user_id ?? undefined,
-    email: readOptionalText(json, 'email', RECORD),
-    role: readOptionalText(json, 'role', RECORD),
-    fullName: readOptionalText(json, 'fullName', RECORD),
-    specialization: readOptionalText(json, 'specialization', RECORD),
-    licenseNumber: readOptionalText(json, 'licenseNumber', RECORD),
-    phoneNumber: readOptionalText(json, 'phoneNumber', RECORD),
-    hospital: readOptionalText(json, 'hospital', RECORD),
-    accessToken: readOptionalText(json, 'access_token', RECORD),
-    refreshToken: readOptionalText(json, 'refresh_token', RECORD),
+    email: optionalText(json, 'email', RECORD),
+    role: optionalText(json, 'role', RECORD),
+    fullName: optionalText(json, 'fullName', RECORD),
+    specialization: optionalText(json, 'specialization', RECORD),
+    licenseNumber: optionalText(json, 'licenseNumber', RECORD),
+    phoneNumber: optionalText(json, 'phoneNumber', RECORD),
+    hospital: optionalText(json, 'hospital', RECORD),
+    accessToken: optionalText(json, 'access_token', RECORD),
+    refreshToken: optionalText(json, 'refresh_token', RECORD),
     expiresIn: expires == null ? undefined : Math.trunc(expires),
   };
 }

@@ -1,4 +1,13 @@
+import {
+  optionalString,
+  RecordFormatError,
+  requireString,
+  type JsonRecord,
+} from '@/core/utils/json-readers';
+
 import type { User } from '../../domain/entities/user';
+
+const RECORD = 'UserModel';
 
 /** The current-user answer as it arrives; "user_id" may be a number or a text. */
 export interface UserModel {
@@ -12,49 +21,22 @@ export interface UserModel {
   readonly hospital: string;
 }
 
-export class UserFormatError extends Error {
-  override name = 'UserFormatError';
+/** An optional text: absent or null reads as absent; anything but a text fails the read. */
+export function optionalText(json: JsonRecord, key: string, record: string): string | undefined {
+  return optionalString(json, key, record) ?? undefined;
 }
 
-export function readText(json: Record<string, unknown>, key: string, record: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') {
-    throw new UserFormatError(`${record}: "${key}" must be a string (got ${describe(value)})`);
-  }
-  return value;
-}
-
-export function readOptionalText(
-  json: Record<string, unknown>,
-  key: string,
-  record: string,
-): string | undefined {
-  const value = json[key];
-  if (value == null) return undefined;
-  if (typeof value !== 'string') {
-    throw new UserFormatError(`${record}: "${key}" must be a string (got ${describe(value)})`);
-  }
-  return value;
-}
-
-function describe(value: unknown): string {
-  if (value === undefined) return 'nothing';
-  return value === null ? 'null' : typeof value;
-}
-
-export function userModelFromJson(json: Record<string, unknown>): UserModel {
-  if (json.user_id === undefined || json.user_id === null) {
-    throw new UserFormatError('UserModel: "user_id" is required');
-  }
+export function userModelFromJson(json: JsonRecord): UserModel {
+  if (json.user_id == null) throw new RecordFormatError(RECORD, 'user_id', 'is required');
   return {
     userId: json.user_id,
-    email: readText(json, 'email', 'UserModel'),
-    role: readText(json, 'role', 'UserModel'),
-    fullName: readText(json, 'fullName', 'UserModel'),
-    specialization: readText(json, 'specialization', 'UserModel'),
-    licenseNumber: readOptionalText(json, 'licenseNumber', 'UserModel'),
-    phoneNumber: readOptionalText(json, 'phoneNumber', 'UserModel'),
-    hospital: readText(json, 'hospital', 'UserModel'),
+    email: requireString(json, 'email', RECORD),
+    role: requireString(json, 'role', RECORD),
+    fullName: requireString(json, 'fullName', RECORD),
+    specialization: requireString(json, 'specialization', RECORD),
+    licenseNumber: optionalText(json, 'licenseNumber', RECORD),
+    phoneNumber: optionalText(json, 'phoneNumber', RECORD),
+    hospital: requireString(json, 'hospital', RECORD),
   };
 }
 
