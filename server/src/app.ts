@@ -2,17 +2,21 @@ import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { authRoutes } from './auth/auth-routes';
+import { PasswordHasher } from './auth/passwords';
+import { databaseSigningKey } from './auth/tokens';
 import type { Config } from './config';
 import type { AppContext } from './context';
 import { dashboardRoutes } from './dashboard/dashboard-routes';
 import { openStore, type Store } from './db/database';
 import { requireAccessTokens } from './http/authenticate';
-import { errorHandler } from './http/errors';
+import { badRequest, errorHandler } from './http/errors';
+import { clientErrorHandler, frameworkErrorHandler } from './http/framework-errors';
+import { requestLogSerializers } from './http/logging';
+import { addSecurityHeaders } from './http/security-headers';
 import { patientRoutes } from './patients/patient-routes';
 import { seedDemo } from './seed/seed';
 
@@ -23,16 +27,27 @@ declare module 'fastify' {
 }
 
 const API_PREFIX = '/doctor';
+const isApi = (url: string) => url === API_PREFIX || /^\/doctor[/?]/.test(url);
 
 export async function buildApp(config: Config): Promise<FastifyInstance> {
-  if (config.jwtSecret.length < 32) {
+  if (config.jwtSecret !== undefined && config.jwtSecret.length < 32) {
     throw new Error('The JWT secret must be at least 32 characters');
   }
 
   // Bodies are never logged (they hold passwords); headers may be, but not credentials.
   const redact = ['req.headers.authorization', 'req.headers.cookie'];
   const app = Fastify({
-    logger: config.logLevel === 'silent' ? false : { level: config.logLevel, redact },
+    logger:
+      config.logLevel === 'silent'
+        ? false
+        : {
+            level: config.logLevel,
+            redact,
+            serializers: requestLogSerializers,
+            ...(config.logStream ? { stream: config.logStream } : {}),
+          },
+    frameworkErrors: frameworkErrorHandler,
+    clientErrorHandler,
   });
 
   const store = await openStore(config.databaseFile);
@@ -41,18 +56,28 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     await store.db.destroy();
   });
 
+  const secret = config.jwtSecret ?? (await databaseSigningKey(store.db, config.now()));
   const ctx: AppContext = {
     db: store.db,
     config,
-    jwtKey: new TextEncoder().encode(config.jwtSecret),
+    jwtKey: new TextEncoder().encode(secret),
+    passwords: new PasswordHasher(config.passwordHashing.cost, config.passwordHashing.concurrency),
   };
   await seedDemo(ctx, store.sqlite);
 
   app.setErrorHandler(errorHandler);
-  await app.register(rateLimit, { global: false });
+  addSecurityHeaders(app, { isApi, webContentSecurityPolicy: config.webContentSecurityPolicy });
 
   await app.register(
     async (api) => {
+      // A preflight names its origin and method; anything else is not one, and gets the
+      // app's error body rather than the CORS plug-in's plain text.
+      api.addHook('onRequest', async (request) => {
+        const { origin, 'access-control-request-method': method } = request.headers;
+        if (request.method === 'OPTIONS' && (!origin || !method)) {
+          throw badRequest('Invalid preflight request');
+        }
+      });
       await api.register(cors, {
         origin: config.corsOrigins,
         methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
@@ -71,20 +96,46 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   return app;
 }
 
+/** Bundles and assets of the web export carry a content hash in their names. */
+const HASHED_NAME = /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+(\.br|\.gz)?$/i;
+
+/**
+ * A file whose name holds its content hash never changes, so browsers keep it for a year;
+ * everything else (index.html above all, which names the current bundle) is checked again on
+ * every load.
+ */
+function setCacheHeaders(reply: FastifyReply, filePath: string): void {
+  reply.header(
+    'cache-control',
+    HASHED_NAME.test(path.basename(filePath))
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache',
+  );
+}
+
 /**
  * The web export is a single-page app: any GET outside the API that is not a file gets
- * index.html, so that deep links such as /patient/7 load the app and route there.
+ * index.html, so that deep links such as /patient/7 load the app and route there. Files are
+ * sent brotli- or gzip-compressed when the export holds a compressed copy beside them
+ * (scripts/compress-web.mjs makes them after each build).
  */
 async function serveWebApp(app: FastifyInstance, webDir: string): Promise<void> {
   const root = path.resolve(webDir);
   const hasIndex = existsSync(path.join(root, 'index.html')) && statSync(root).isDirectory();
-  if (hasIndex) await app.register(fastifyStatic, { root });
+  if (hasIndex) {
+    await app.register(fastifyStatic, {
+      root,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, filePath) => setCacheHeaders(reply, filePath),
+    });
+  }
 
   app.setNotFoundHandler((request, reply) => {
-    const isApi = request.url === API_PREFIX || request.url.startsWith(`${API_PREFIX}/`);
-    if (hasIndex && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
+    const api = isApi(request.url);
+    if (hasIndex && !api && (request.method === 'GET' || request.method === 'HEAD')) {
       return reply.sendFile('index.html');
     }
-    return reply.code(404).send({ error: isApi ? 'Endpoint not found' : 'Not found' });
+    return reply.code(404).send({ error: api ? 'Endpoint not found' : 'Not found' });
   });
 }

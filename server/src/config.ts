@@ -1,13 +1,30 @@
-import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-
+import { type ScryptCost, STANDARD_SCRYPT_COST } from './auth/passwords';
 import { validateStrictPassword } from './auth/validators';
+import type { RateRule } from './http/rate-limit';
+import { WEB_CONTENT_SECURITY_POLICY } from './http/security-headers';
 
-export interface LoginRateLimit {
-  /** Attempts allowed per client address and e-mail within the window. */
-  max: number;
-  windowMinutes: number;
+/** Every door that can be knocked on repeatedly, and how often. */
+export interface RateLimits {
+  /** Sign-in attempts per client address and e-mail. */
+  login: RateRule;
+  /** Sign-in attempts per client address, whatever the e-mail (password spraying). */
+  loginPerAddress: RateRule;
+  /** Registrations per client address. */
+  register: RateRule;
+  /** Password-reset requests per client address. */
+  forgotPasswordPerAddress: RateRule;
+  /** Password-reset requests per e-mail. */
+  forgotPasswordPerEmail: RateRule;
+  /** Password changes per doctor (each one checks the current password). */
+  changePassword: RateRule;
+  /** Token refreshes per client address. */
+  refresh: RateRule;
+}
+
+export interface PasswordHashing {
+  cost: ScryptCost;
+  /** Hashes computed at once; each takes 128 * N * r bytes of memory. */
+  concurrency: number;
 }
 
 export interface Config {
@@ -17,7 +34,8 @@ export interface Config {
   databaseFile: string;
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
-  jwtSecret: string;
+  /** Without one, a key is generated and kept in the database it signs for. */
+  jwtSecret?: string;
   demoDoctorEmail: string;
   demoDoctorPassword: string;
   supportEmail: string;
@@ -27,9 +45,16 @@ export interface Config {
   corsOrigins: string[];
   /** How many demo patients the demo doctor gets on first start. */
   seedPatients: number;
-  loginRateLimit: LoginRateLimit;
+  rateLimits: RateLimits;
+  /** How long a just-rotated refresh token still gets a fresh pair (a lost answer, a second tab). */
+  refreshReuseGraceSeconds: number;
+  passwordHashing: PasswordHashing;
+  /** Content-Security-Policy of the web app's files. */
+  webContentSecurityPolicy: string;
   /** pino level, or "silent". */
   logLevel: string;
+  /** Where log lines go (standard output when absent). */
+  logStream?: NodeJS.WritableStream;
   /** Injected so tests can move time forward (token expiry, weekly counters). */
   now: () => Date;
 }
@@ -51,7 +76,7 @@ export function loadConfig(env: Env = process.env): Config {
     databaseFile,
     accessTokenTtlSeconds: integer(env, 'ACCESS_TOKEN_TTL_SECONDS', 900, 1),
     refreshTokenTtlSeconds: integer(env, 'REFRESH_TOKEN_TTL_SECONDS', 30 * 24 * 3600, 1),
-    jwtSecret: env.JWT_SECRET?.trim() || persistedSecret(databaseFile),
+    jwtSecret: env.JWT_SECRET?.trim() || undefined,
     demoDoctorEmail: text(env, 'DEMO_DOCTOR_EMAIL', 'demo.doctor@talvin.org'),
     demoDoctorPassword: env.DEMO_DOCTOR_PASSWORD || 'Demo@1234',
     supportEmail: text(env, 'SUPPORT_EMAIL', 'support@talvin.org'),
@@ -59,10 +84,21 @@ export function loadConfig(env: Env = process.env): Config {
     webDir: text(env, 'WEB_DIR', 'dist'),
     corsOrigins: list(env, 'CORS_ORIGINS', DEFAULT_CORS_ORIGINS),
     seedPatients: integer(env, 'SEED_PATIENTS', 60, 0),
-    loginRateLimit: {
-      max: integer(env, 'LOGIN_RATE_LIMIT', 10, 1),
-      windowMinutes: integer(env, 'LOGIN_RATE_WINDOW_MINUTES', 15, 1),
+    rateLimits: {
+      login: rateRule(env, 'LOGIN', 10, 15),
+      loginPerAddress: rateRule(env, 'LOGIN_ADDRESS', 50, 15),
+      register: rateRule(env, 'REGISTER', 10, 60),
+      forgotPasswordPerAddress: rateRule(env, 'FORGOT_PASSWORD', 10, 60),
+      forgotPasswordPerEmail: rateRule(env, 'FORGOT_PASSWORD_EMAIL', 3, 60),
+      changePassword: rateRule(env, 'CHANGE_PASSWORD', 5, 15),
+      refresh: rateRule(env, 'REFRESH', 120, 15),
     },
+    refreshReuseGraceSeconds: integer(env, 'REFRESH_REUSE_GRACE_SECONDS', 30, 0),
+    passwordHashing: {
+      cost: STANDARD_SCRYPT_COST,
+      concurrency: integer(env, 'PASSWORD_HASH_CONCURRENCY', 2, 1),
+    },
+    webContentSecurityPolicy: text(env, 'CONTENT_SECURITY_POLICY', WEB_CONTENT_SECURITY_POLICY),
     logLevel: text(env, 'LOG_LEVEL', 'warn'),
     now: () => new Date(),
   };
@@ -71,22 +107,12 @@ export function loadConfig(env: Env = process.env): Config {
   return config;
 }
 
-/**
- * Without JWT_SECRET, sessions still have to survive restarts, so a random secret is kept
- * beside the database. An in-memory database lives only as long as the process, and so may
- * its secret.
- */
-function persistedSecret(databaseFile: string): string {
-  if (databaseFile === ':memory:') return randomBytes(48).toString('base64url');
-  const file = path.join(path.dirname(path.resolve(databaseFile)), 'jwt-secret');
-  if (existsSync(file)) {
-    const stored = readFileSync(file, 'utf8').trim();
-    if (stored.length >= 32) return stored;
-  }
-  mkdirSync(path.dirname(file), { recursive: true });
-  const secret = randomBytes(48).toString('base64url');
-  writeFileSync(file, `${secret}\n`, { mode: 0o600 });
-  return secret;
+/** `<PREFIX>_RATE_LIMIT` requests per `<PREFIX>_RATE_WINDOW_MINUTES`. */
+function rateRule(env: Env, prefix: string, max: number, windowMinutes: number): RateRule {
+  return {
+    max: integer(env, `${prefix}_RATE_LIMIT`, max, 1),
+    windowMinutes: integer(env, `${prefix}_RATE_WINDOW_MINUTES`, windowMinutes, 1),
+  };
 }
 
 function text(env: Env, name: string, fallback: string): string {

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 
+import type { PasswordHasher } from './auth/passwords';
 import type { Config } from './config';
 import type { Database } from './db/schema';
 
@@ -8,6 +9,7 @@ export interface AppContext {
   db: Kysely<Database>;
   config: Config;
   jwtKey: Uint8Array;
+  passwords: PasswordHasher;
 }
 
 export const nowIso = (ctx: AppContext) => ctx.config.now().toISOString();

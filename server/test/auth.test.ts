@@ -1,5 +1,5 @@
 import { sha256 } from '../src/auth/tokens';
-import { createTestContext, STRONG_PASSWORD, type TestContext } from './support';
+import { createTestContext, STRONG_PASSWORD, testConfig, type TestContext } from './support';
 
 let t: TestContext;
 
@@ -152,7 +152,9 @@ describe('sign-in', () => {
   });
 
   it('stops repeated attempts for one address and e-mail, not for others', async () => {
-    const limited = await createTestContext({ loginRateLimit: { max: 3, windowMinutes: 15 } });
+    const limited = await createTestContext({
+      rateLimits: { ...testConfig().rateLimits, login: { max: 3, windowMinutes: 15 } },
+    });
     const attempt = (email: string) =>
       limited.post('/doctor/auth/login', { email, password: 'Wrong@Pass1' });
     try {
@@ -194,6 +196,8 @@ describe('sessions', () => {
       (await t.get('/doctor/auth/me', { ...doctor, accessToken: body.access_token })).statusCode,
     ).toBe(200);
 
+    // Past the grace for a lost answer or a second tab.
+    t.advanceSeconds(31);
     const replayed = await t.post('/doctor/auth/refresh', { refresh_token: doctor.refreshToken });
     expect(replayed.statusCode).toBe(401);
     expect(replayed.json()).toEqual({ error: 'Refresh token has been revoked' });

@@ -2,6 +2,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildApp } from '../src/app';
 import { type Config, DEFAULT_CORS_ORIGINS } from '../src/config';
+import { WEB_CONTENT_SECURITY_POLICY } from '../src/http/security-headers';
 import type { Criticality } from '../src/patients/patient-service';
 
 export const TEST_SECRET = 'test-only-secret-0123456789abcdef-0123456789';
@@ -26,7 +27,19 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
     webDir: '/nonexistent-web-dir',
     corsOrigins: DEFAULT_CORS_ORIGINS,
     seedPatients: 0,
-    loginRateLimit: { max: 10, windowMinutes: 15 },
+    rateLimits: {
+      login: { max: 10, windowMinutes: 15 },
+      loginPerAddress: { max: 1000, windowMinutes: 15 },
+      register: { max: 1000, windowMinutes: 60 },
+      forgotPasswordPerAddress: { max: 1000, windowMinutes: 60 },
+      forgotPasswordPerEmail: { max: 1000, windowMinutes: 60 },
+      changePassword: { max: 1000, windowMinutes: 15 },
+      refresh: { max: 1000, windowMinutes: 15 },
+    },
+    refreshReuseGraceSeconds: 30,
+    // Cheaper than the standard cost, which the password tests use on purpose.
+    passwordHashing: { cost: { N: 2 ** 14, r: 8, p: 1 }, concurrency: 2 },
+    webContentSecurityPolicy: WEB_CONTENT_SECURITY_POLICY,
     logLevel: 'silent',
     now: () => START,
     ...overrides,

@@ -5,7 +5,6 @@ import { sql } from 'kysely';
 import { type AppContext, nowIso } from '../context';
 import type { Doctor } from '../db/schema';
 import { badRequest, conflict, unauthorized, unprocessable } from '../http/errors';
-import { decoyHash, hashPassword, verifyPassword } from './passwords';
 import {
   type AccessClaims,
   revokeOtherSessions,
@@ -73,7 +72,7 @@ export async function createDoctor(ctx: AppContext, input: NewDoctor): Promise<D
       .insertInto('doctors')
       .values({
         email: input.email,
-        password_hash: await hashPassword(input.password),
+        password_hash: await ctx.passwords.hash(input.password),
         role: 'doctor',
         full_name: input.fullName,
         specialization: input.specialization,
@@ -104,8 +103,18 @@ export async function login(
   password: string,
 ): Promise<UserJson & Session> {
   const doctor = await findDoctorByEmail(ctx, email);
-  const matches = await verifyPassword(password, doctor?.password_hash ?? (await decoyHash()));
+  const stored = doctor?.password_hash ?? (await ctx.passwords.decoyHash());
+  const { matches, outdated } = await ctx.passwords.check(password, stored);
   if (!doctor || !matches) throw unauthorized('Invalid email or password');
+  // Hashes made before the cost was raised are made again while the password is at hand; the
+  // profile itself did not change.
+  if (outdated) {
+    await ctx.db
+      .updateTable('doctors')
+      .set({ password_hash: await ctx.passwords.hash(password) })
+      .where('id', '=', doctor.id)
+      .execute();
+  }
   return { ...toUserJson(doctor), ...(await startSession(ctx, doctor.id)) };
 }
 
@@ -138,7 +147,7 @@ export async function changePassword(
   const doctor = await findDoctor(ctx, claims.doctorId);
   if (!doctor) throw unauthorized('Invalid access token');
   // Not 401: the app would take that for an expired session and sign the doctor out.
-  if (!(await verifyPassword(currentPassword, doctor.password_hash))) {
+  if (!(await ctx.passwords.check(currentPassword, doctor.password_hash)).matches) {
     throw badRequest('Current password is incorrect');
   }
   if (currentPassword === newPassword) {
@@ -146,7 +155,7 @@ export async function changePassword(
   }
   await ctx.db
     .updateTable('doctors')
-    .set({ password_hash: await hashPassword(newPassword), updated_at: nowIso(ctx) })
+    .set({ password_hash: await ctx.passwords.hash(newPassword), updated_at: nowIso(ctx) })
     .where('id', '=', doctor.id)
     .execute();
   await revokeOtherSessions(ctx, doctor.id, claims.sessionId);

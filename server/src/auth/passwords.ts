@@ -1,50 +1,110 @@
-import {
-  randomBytes,
-  scrypt as scryptCallback,
-  type ScryptOptions,
-  timingSafeEqual,
-} from 'node:crypto';
+import { randomBytes, scrypt as scryptCallback, timingSafeEqual } from 'node:crypto';
+
+export interface ScryptCost {
+  N: number;
+  r: number;
+  p: number;
+}
+
+/** What every new hash is made with. */
+export const STANDARD_SCRYPT_COST: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
 
 const KEY_LENGTH = 64;
-const COST = { N: 16384, r: 8, p: 1 };
+/** Stored hashes are ours, but a damaged one must not make a request allocate gigabytes. */
+const LARGEST_MEMORY = 2 ** 29;
 
-function scrypt(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scryptCallback(password, salt, KEY_LENGTH, options, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+/** scrypt's working memory for a cost, plus room for Node's own bookkeeping. */
+const memoryFor = (cost: ScryptCost) => 128 * cost.N * cost.r * cost.p + 2 ** 20;
+
+export interface PasswordCheck {
+  matches: boolean;
+  /** The stored hash was made with another cost and should be made again. */
+  outdated: boolean;
 }
 
-/** "scrypt$N$r$p$salt$key": the cost travels with the hash so it can be raised later. */
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16);
-  const key = await scrypt(password, salt, COST);
-  return [
-    'scrypt',
-    COST.N,
-    COST.r,
-    COST.p,
-    salt.toString('base64url'),
-    key.toString('base64url'),
-  ].join('$');
+/**
+ * scrypt hashing with a bound on how many hashes run at once: each one holds 128 * N * r bytes
+ * (128 MiB at the standard cost), so a burst of sign-ins queues instead of exhausting memory.
+ */
+export class PasswordHasher {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+  private decoy: Promise<string> | undefined;
+
+  constructor(
+    readonly cost: ScryptCost = STANDARD_SCRYPT_COST,
+    readonly concurrency = 2,
+  ) {}
+
+  /** "scrypt$N$r$p$salt$key": the cost travels with the hash so it can be raised later. */
+  async hash(password: string): Promise<string> {
+    const salt = randomBytes(16);
+    const key = await this.derive(password, salt, this.cost);
+    const { N, r, p } = this.cost;
+    return ['scrypt', N, r, p, salt.toString('base64url'), key.toString('base64url')].join('$');
+  }
+
+  async check(password: string, stored: string): Promise<PasswordCheck> {
+    const parsed = parseHash(stored);
+    if (!parsed) return { matches: false, outdated: false };
+    const actual = await this.derive(password, parsed.salt, parsed.cost);
+    const matches = actual.length === parsed.key.length && timingSafeEqual(actual, parsed.key);
+    const { N, r, p } = parsed.cost;
+    const outdated = N < this.cost.N || r < this.cost.r || p < this.cost.p;
+    return { matches, outdated };
+  }
+
+  /** Checked against when the e-mail is unknown, so that both failures take as long. */
+  decoyHash(): Promise<string> {
+    this.decoy ??= this.hash(randomBytes(12).toString('base64url'));
+    return this.decoy;
+  }
+
+  private async derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
+    await this.acquire();
+    try {
+      return await new Promise((resolve, reject) => {
+        scryptCallback(
+          password,
+          salt,
+          KEY_LENGTH,
+          { ...cost, maxmem: memoryFor(cost) },
+          (error, key) => (error ? reject(error) : resolve(key)),
+        );
+      });
+    } finally {
+      this.release();
+    }
+  }
+
+  private async acquire(): Promise<void> {
+    if (this.running < this.concurrency) {
+      this.running += 1;
+      return;
+    }
+    // The releasing caller hands its slot over, so `running` stays as it is.
+    await new Promise<void>((resolve) => this.waiting.push(resolve));
+  }
+
+  private release(): void {
+    const next = this.waiting.shift();
+    if (next) next();
+    else this.running -= 1;
+  }
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+function parseHash(stored: string) {
   const [scheme, n, r, p, salt, key] = stored.split('$');
-  if (scheme !== 'scrypt' || !salt || !key) return false;
-  const expected = Buffer.from(key, 'base64url');
-  const actual = await scrypt(password, Buffer.from(salt, 'base64url'), {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-  });
-  return actual.length === expected.length && timingSafeEqual(actual, expected);
-}
-
-// Checked against when the e-mail is unknown, so that both failures take as long.
-let decoy: Promise<string> | undefined;
-export function decoyHash(): Promise<string> {
-  decoy ??= hashPassword(randomBytes(12).toString('base64url'));
-  return decoy;
+  const cost = { N: Number(n), r: Number(r), p: Number(p) };
+  const whole = [cost.N, cost.r, cost.p].every((value) => Number.isSafeInteger(value) && value >= 1);
+  const valid =
+    scheme === 'scrypt' &&
+    salt &&
+    key &&
+    whole &&
+    cost.N > 1 &&
+    (cost.N & (cost.N - 1)) === 0 &&
+    memoryFor(cost) <= LARGEST_MEMORY;
+  if (!valid) return null;
+  return { cost, salt: Buffer.from(salt, 'base64url'), key: Buffer.from(key, 'base64url') };
 }

@@ -1,12 +1,17 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 
 import { errors, jwtVerify, SignJWT } from 'jose';
+import type { Kysely } from 'kysely';
 
-import { type AppContext, nowIso } from '../context';
+import { type AppContext, isoAgo, nowIso } from '../context';
+import type { Database } from '../db/schema';
 import { unauthorized } from '../http/errors';
 
 const ISSUER = 'talvin-doctor';
 const AUDIENCE = 'talvin-doctor-app';
+const SIGNING_KEY = 'access-token-signing-key';
+
+export const SESSION_ENDED = 'Session has ended';
 
 export interface Session {
   access_token: string;
@@ -16,11 +21,34 @@ export interface Session {
 
 export interface AccessClaims {
   doctorId: number;
-  /** The refresh-token family this access token was issued with. */
+  /** The session (refresh-token family) this access token was issued with. */
   sessionId: string;
 }
 
 export const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+
+/**
+ * The key that signs access tokens when no JWT_SECRET is set: generated once and kept in the
+ * database itself, so that a token made for one database never opens another (two databases
+ * in one folder, or a database deleted and created afresh).
+ */
+export async function databaseSigningKey(db: Kysely<Database>, now: Date): Promise<string> {
+  await db
+    .insertInto('app_secrets')
+    .values({
+      name: SIGNING_KEY,
+      value: randomBytes(48).toString('base64url'),
+      created_at: now.toISOString(),
+    })
+    .onConflict((oc) => oc.column('name').doNothing())
+    .execute();
+  const { value } = await db
+    .selectFrom('app_secrets')
+    .select('value')
+    .where('name', '=', SIGNING_KEY)
+    .executeTakeFirstOrThrow();
+  return value;
+}
 
 export async function signAccessToken(ctx: AppContext, claims: AccessClaims): Promise<string> {
   const issuedAt = Math.floor(ctx.config.now().getTime() / 1000);
@@ -54,15 +82,38 @@ export async function verifyAccessToken(ctx: AppContext, token: string): Promise
   }
 }
 
-export async function startSession(
-  ctx: AppContext,
-  doctorId: number,
-  familyId: string = randomUUID(),
-): Promise<Session> {
-  const { token } = await insertRefreshToken(ctx, doctorId, familyId);
+/**
+ * A signature proves who issued a token, not that its sign-in still stands: the session it
+ * names must exist, belong to the same doctor (whose account must still exist) and be open.
+ */
+export async function assertSessionOpen(ctx: AppContext, claims: AccessClaims): Promise<void> {
+  const session = await ctx.db
+    .selectFrom('sessions')
+    .innerJoin('doctors', 'doctors.id', 'sessions.doctor_id')
+    .select('sessions.revoked_at')
+    .where('sessions.id', '=', claims.sessionId)
+    .where('sessions.doctor_id', '=', claims.doctorId)
+    .executeTakeFirst();
+  if (!session) throw unauthorized('Invalid access token');
+  if (session.revoked_at !== null) throw unauthorized(SESSION_ENDED);
+}
+
+export async function startSession(ctx: AppContext, doctorId: number): Promise<Session> {
+  const sessionId = randomUUID();
+  const token = await ctx.db.transaction().execute(async (trx) => {
+    await trx
+      .insertInto('sessions')
+      .values({ id: sessionId, doctor_id: doctorId, created_at: nowIso(ctx), revoked_at: null })
+      .execute();
+    return (await insertRefreshToken({ ...ctx, db: trx }, doctorId, sessionId)).token;
+  });
+  return issue(ctx, { doctorId, sessionId }, token);
+}
+
+async function issue(ctx: AppContext, claims: AccessClaims, refreshToken: string) {
   return {
-    access_token: await signAccessToken(ctx, { doctorId, sessionId: familyId }),
-    refresh_token: token,
+    access_token: await signAccessToken(ctx, claims),
+    refresh_token: refreshToken,
     expires_in: ctx.config.accessTokenTtlSeconds,
   };
 }
@@ -85,92 +136,124 @@ async function insertRefreshToken(ctx: AppContext, doctorId: number, familyId: s
 }
 
 /**
- * Each refresh token works once. Presenting one that was already rotated means it leaked (or a
- * client replayed it), so the whole sign-in it belongs to is ended.
+ * Each refresh token is exchanged once. Presented again shortly after its exchange, it is most
+ * likely a lost answer or a second tab, and gets a fresh pair in the same session; presented
+ * again later, it has leaked (or is being replayed), so the whole session is ended.
  */
 export async function rotateRefreshToken(ctx: AppContext, refreshToken: string): Promise<Session> {
   const stored = await ctx.db
     .selectFrom('refresh_tokens')
-    .selectAll()
-    .where('token_hash', '=', sha256(refreshToken))
+    .innerJoin('sessions', 'sessions.id', 'refresh_tokens.family_id')
+    .select([
+      'refresh_tokens.id',
+      'refresh_tokens.doctor_id',
+      'refresh_tokens.family_id',
+      'refresh_tokens.expires_at',
+      'sessions.revoked_at as session_revoked_at',
+    ])
+    .where('refresh_tokens.token_hash', '=', sha256(refreshToken))
     .executeTakeFirst();
   if (!stored) throw unauthorized('Invalid refresh token');
-
+  if (stored.session_revoked_at !== null) throw unauthorized('Refresh token has been revoked');
   const now = nowIso(ctx);
-  if (stored.revoked_at !== null) {
-    await revokeFamily(ctx, stored.doctor_id, stored.family_id);
-    throw unauthorized('Refresh token has been revoked');
-  }
   if (stored.expires_at <= now) throw unauthorized('Refresh token has expired');
 
+  const graceStart = isoAgo(ctx, ctx.config.refreshReuseGraceSeconds);
   const successor = await ctx.db.transaction().execute(async (trx) => {
+    const inTrx = { ...ctx, db: trx };
     const claimed = await trx
       .updateTable('refresh_tokens')
       .set({ revoked_at: now })
       .where('id', '=', stored.id)
       .where('revoked_at', 'is', null)
       .executeTakeFirst();
-    // Another request rotated it first.
-    if (claimed.numUpdatedRows === 0n) return null;
-    const next = await insertRefreshToken({ ...ctx, db: trx }, stored.doctor_id, stored.family_id);
-    await trx
-      .updateTable('refresh_tokens')
-      .set({ replaced_by_id: next.id })
+    if (claimed.numUpdatedRows > 0n) {
+      const next = await insertRefreshToken(inTrx, stored.doctor_id, stored.family_id);
+      await trx
+        .updateTable('refresh_tokens')
+        .set({ replaced_by_id: next.id })
+        .where('id', '=', stored.id)
+        .execute();
+      return next;
+    }
+    // Already exchanged (perhaps a moment ago by a request racing this one).
+    const rotated = await trx
+      .selectFrom('refresh_tokens')
+      .select(['revoked_at', 'replaced_by_id'])
       .where('id', '=', stored.id)
-      .execute();
-    return next;
+      .executeTakeFirstOrThrow();
+    const recent =
+      rotated.replaced_by_id !== null &&
+      rotated.revoked_at !== null &&
+      rotated.revoked_at >= graceStart;
+    return recent ? insertRefreshToken(inTrx, stored.doctor_id, stored.family_id) : null;
   });
   if (!successor) {
-    await revokeFamily(ctx, stored.doctor_id, stored.family_id);
+    await endSession(ctx, stored.doctor_id, stored.family_id);
     throw unauthorized('Refresh token has been revoked');
   }
-
-  return {
-    access_token: await signAccessToken(ctx, {
-      doctorId: stored.doctor_id,
-      sessionId: stored.family_id,
-    }),
-    refresh_token: successor.token,
-    expires_in: ctx.config.accessTokenTtlSeconds,
-  };
+  return issue(ctx, { doctorId: stored.doctor_id, sessionId: stored.family_id }, successor.token);
 }
 
-/** Revokes the token only when it is the caller's own; says whether anything was revoked. */
-export async function revokeRefreshToken(
+/**
+ * Sign-out: ends the session of the refresh token when it is the caller's own, and the session
+ * the caller's access token belongs to.
+ */
+export async function endSessionOf(
   ctx: AppContext,
-  doctorId: number,
+  claims: AccessClaims,
   refreshToken: string,
-): Promise<boolean> {
-  const result = await ctx.db
-    .updateTable('refresh_tokens')
-    .set({ revoked_at: nowIso(ctx) })
+): Promise<void> {
+  const owned = await ctx.db
+    .selectFrom('refresh_tokens')
+    .select('family_id')
     .where('token_hash', '=', sha256(refreshToken))
-    .where('doctor_id', '=', doctorId)
-    .where('revoked_at', 'is', null)
+    .where('doctor_id', '=', claims.doctorId)
     .executeTakeFirst();
-  return result.numUpdatedRows > 0n;
+  if (owned) await endSession(ctx, claims.doctorId, owned.family_id);
+  await endSession(ctx, claims.doctorId, claims.sessionId);
 }
 
 export async function revokeOtherSessions(
   ctx: AppContext,
   doctorId: number,
-  keepFamilyId: string,
+  keepSessionId: string,
 ): Promise<void> {
-  await ctx.db
-    .updateTable('refresh_tokens')
-    .set({ revoked_at: nowIso(ctx) })
-    .where('doctor_id', '=', doctorId)
-    .where('family_id', '!=', keepFamilyId)
-    .where('revoked_at', 'is', null)
-    .execute();
+  const now = nowIso(ctx);
+  await ctx.db.transaction().execute(async (trx) => {
+    await trx
+      .updateTable('sessions')
+      .set({ revoked_at: now })
+      .where('doctor_id', '=', doctorId)
+      .where('id', '!=', keepSessionId)
+      .where('revoked_at', 'is', null)
+      .execute();
+    await trx
+      .updateTable('refresh_tokens')
+      .set({ revoked_at: now })
+      .where('doctor_id', '=', doctorId)
+      .where('family_id', '!=', keepSessionId)
+      .where('revoked_at', 'is', null)
+      .execute();
+  });
 }
 
-async function revokeFamily(ctx: AppContext, doctorId: number, familyId: string): Promise<void> {
-  await ctx.db
-    .updateTable('refresh_tokens')
-    .set({ revoked_at: nowIso(ctx) })
-    .where('doctor_id', '=', doctorId)
-    .where('family_id', '=', familyId)
-    .where('revoked_at', 'is', null)
-    .execute();
+async function endSession(ctx: AppContext, doctorId: number, sessionId: string): Promise<void> {
+  const now = nowIso(ctx);
+  await ctx.db.transaction().execute(async (trx) => {
+    await trx
+      .updateTable('sessions')
+      .set({ revoked_at: now })
+      .where('id', '=', sessionId)
+      .where('doctor_id', '=', doctorId)
+      .where('revoked_at', 'is', null)
+      .execute();
+    await trx
+      .updateTable('refresh_tokens')
+      .set({ revoked_at: now })
+      .where('doctor_id', '=', doctorId)
+      .where('family_id', '=', sessionId)
+      .where('revoked_at', 'is', null)
+      .execute();
+  });
 }

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { TEXT_LIMITS, tooLongMessage } from '../http/limits';
+
 // Same rules and wording as the app's form validators, so a doctor sees one message whichever
 // side rejects the input.
 export const EMAIL_PATTERN = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
@@ -10,12 +12,20 @@ export function requiredText(message: string) {
   return z.string({ error: message }).trim().min(1, message);
 }
 
-export const emailField = requiredText('Email is required').regex(
-  EMAIL_PATTERN,
-  'Please enter a valid email address',
-);
+/** Required text of at most `max` characters; `field` names it in the length message. */
+export function boundedRequiredText(field: string, max: number, message = `${field} is required`) {
+  return requiredText(message).max(max, tooLongMessage(field, max));
+}
 
-export const phoneField = requiredText('Phone number is required').regex(
+/** A name-like field of the registration form (full name, specialization, hospital). */
+export const nameField = (field: string) => boundedRequiredText(field, TEXT_LIMITS.name);
+
+/** Any e-mail as typed, for looking an account up. */
+export const emailText = boundedRequiredText('Email', TEXT_LIMITS.email);
+
+export const emailField = emailText.regex(EMAIL_PATTERN, 'Please enter a valid email address');
+
+export const phoneField = boundedRequiredText('Phone number', TEXT_LIMITS.phone).regex(
   PHONE_PATTERN,
   'Please enter a valid BD phone number (e.g. 01712345678)',
 );
@@ -26,12 +36,15 @@ export const licenseField = requiredText('License number is required').regex(
 );
 
 /** Passwords are taken as typed: never trimmed. */
-export function passwordField(requiredMessage = 'Password is required') {
-  return z.string({ error: requiredMessage }).min(1, requiredMessage);
+export function passwordField(requiredMessage = 'Password is required', field = 'Password') {
+  return z
+    .string({ error: requiredMessage })
+    .min(1, requiredMessage)
+    .max(TEXT_LIMITS.password, tooLongMessage(field, TEXT_LIMITS.password));
 }
 
-export function strictPasswordField(requiredMessage = 'Password is required') {
-  return passwordField(requiredMessage)
+export function strictPasswordField(requiredMessage = 'Password is required', field = 'Password') {
+  return passwordField(requiredMessage, field)
     .min(8, 'Password must be at least 8 characters')
     .regex(/[A-Z]/, 'Must contain at least one uppercase letter')
     .regex(/[a-z]/, 'Must contain at least one lowercase letter')

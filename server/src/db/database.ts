@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 
 import SqliteDatabase from 'better-sqlite3';
@@ -13,10 +13,21 @@ export interface Store {
   sqlite: SqliteDatabase.Database;
 }
 
-export async function openStore(databaseFile: string): Promise<Store> {
-  if (databaseFile !== ':memory:') {
-    mkdirSync(path.dirname(path.resolve(databaseFile)), { recursive: true });
+/**
+ * Patient data is for this service's account alone. SQLite gives its WAL and shared-memory files
+ * the database file's permissions, so creating that file owner-only (and tightening one made
+ * before) covers all three.
+ */
+function prepareOwnerOnlyFiles(databaseFile: string): void {
+  mkdirSync(path.dirname(path.resolve(databaseFile)), { recursive: true, mode: 0o700 });
+  closeSync(openSync(databaseFile, 'a', 0o600));
+  for (const file of [databaseFile, `${databaseFile}-wal`, `${databaseFile}-shm`]) {
+    if (existsSync(file)) chmodSync(file, 0o600);
   }
+}
+
+export async function openStore(databaseFile: string): Promise<Store> {
+  if (databaseFile !== ':memory:') prepareOwnerOnlyFiles(databaseFile);
   const sqlite = new SqliteDatabase(databaseFile);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');

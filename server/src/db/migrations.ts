@@ -201,8 +201,41 @@ const initial: Migration = {
   },
 };
 
+/**
+ * A session is one sign-in: the family of refresh tokens it rotates through, and the access
+ * tokens issued with them, which name it. Ending it refuses both at once. The key that signs
+ * access tokens lives here too, so that it belongs to this database and no other.
+ */
+const sessions: Migration = {
+  async up(db: Kysely<any>) {
+    await db.schema
+      .createTable('sessions')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('doctor_id', 'integer', (c) =>
+        c.notNull().references('doctors.id').onDelete('cascade'),
+      )
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('revoked_at', 'text')
+      .execute();
+    await db.schema.createIndex('sessions_doctor').on('sessions').column('doctor_id').execute();
+    // Sign-ins from before sessions were kept: open while any of their tokens is.
+    await sql`INSERT INTO sessions (id, doctor_id, created_at, revoked_at)
+      SELECT family_id, min(doctor_id), min(created_at),
+        CASE WHEN sum(revoked_at IS NULL) > 0 THEN NULL ELSE max(revoked_at) END
+      FROM refresh_tokens GROUP BY family_id`.execute(db);
+
+    await db.schema
+      .createTable('app_secrets')
+      .addColumn('name', 'text', (c) => c.primaryKey())
+      .addColumn('value', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
+  '0002_sessions_and_signing_key': sessions,
 };
 
 export async function migrateToLatest(db: Kysely<any>): Promise<void> {

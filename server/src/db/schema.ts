@@ -29,6 +29,20 @@ export interface RefreshTokenTable {
   replaced_by_id: number | null;
 }
 
+export interface SessionTable {
+  /** The refresh-token family id; access tokens carry it as "sid". */
+  id: string;
+  doctor_id: number;
+  created_at: string;
+  revoked_at: string | null;
+}
+
+export interface AppSecretTable {
+  name: string;
+  value: string;
+  created_at: string;
+}
+
 export interface PasswordResetTable {
   id: Generated<number>;
   doctor_id: number;
@@ -140,6 +154,8 @@ export interface PrescriptionTable {
 export interface Database {
   doctors: DoctorTable;
   refresh_tokens: RefreshTokenTable;
+  sessions: SessionTable;
+  app_secrets: AppSecretTable;
   password_resets: PasswordResetTable;
   patients: PatientTable;
   pregnancies: PregnancyTable;

@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { findDoctor } from '../auth/auth-service';
-import { type AccessClaims, verifyAccessToken } from '../auth/tokens';
+import { type AccessClaims, assertSessionOpen, verifyAccessToken } from '../auth/tokens';
 import type { AppContext } from '../context';
 import { unauthorized } from './errors';
 
@@ -30,8 +29,9 @@ async function authenticate(ctx: AppContext, header: string | undefined): Promis
   const match = /^Bearer\s+(\S+)$/i.exec(header);
   if (!match) throw unauthorized('Authorization header must be "Bearer <access token>"');
   const claims = await verifyAccessToken(ctx, match[1]);
-  // A token can outlive its account (a reset demo database keeps the same secret).
-  if (!(await findDoctor(ctx, claims.doctorId))) throw unauthorized('Invalid access token');
+  // Sign-out, a password change or a replayed refresh token end a session at once, not when
+  // its access tokens run out.
+  await assertSessionOpen(ctx, claims);
   return claims;
 }
 

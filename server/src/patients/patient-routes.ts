@@ -4,6 +4,7 @@ import { z } from 'zod';
 import type { AppContext } from '../context';
 import { doctorIdOf } from '../http/authenticate';
 import { ok } from '../http/envelope';
+import { searchText } from '../http/limits';
 import { integerParam, jsonObject, parse, patientIdParam } from '../http/validation';
 import {
   CRITICALITIES,
@@ -31,10 +32,7 @@ const listQuery = jsonObject(
         }),
       )
       .default('all'),
-    search: z
-      .string({ error: 'search must be text' })
-      .max(100, 'search must be at most 100 characters')
-      .default(''),
+    search: searchText().default(''),
   },
   'Query',
 );

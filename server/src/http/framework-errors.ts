@@ -1,0 +1,46 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+
+import { clientErrorText } from './errors';
+import { API_CONTENT_SECURITY_POLICY, PROTECTIVE_HEADERS } from './security-headers';
+
+/** Errors the router raises before any route runs (an address that does not decode). */
+export function frameworkErrorHandler(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  return reply.code(400).send({ error: clientErrorText(error, 400) });
+}
+
+/**
+ * Requests that Node's HTTP parser refuses (an unknown method, oversized headers, a broken
+ * request line) never reach the framework. They are answered on the socket itself, in the same
+ * shape and with the same headers as every other error.
+ */
+export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, text] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request headers are too large']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request took too long']
+        : [400, 'Request could not be read'];
+  const body = JSON.stringify({ error: text });
+  const headers = {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(Buffer.byteLength(body)),
+    ...PROTECTIVE_HEADERS,
+    'content-security-policy': API_CONTENT_SECURITY_POLICY,
+    'cache-control': 'no-store',
+    connection: 'close',
+  };
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}`);
+  socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('\r\n')}\r\n\r\n${body}`);
+}

@@ -1,0 +1,54 @@
+import type { FastifyInstance } from 'fastify';
+
+/** Sent on every answer, whatever sends it. */
+export const PROTECTIVE_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
+  'referrer-policy': 'no-referrer',
+} as const;
+
+/** API answers are JSON only: nothing in them may load, run or be framed. */
+export const API_CONTENT_SECURITY_POLICY = "default-src 'none'; frame-ancestors 'none'";
+
+/**
+ * What the web export needs: its own scripts and fonts, the inline styles react-native-web
+ * writes at run time, images from data and blob addresses (and pictures served elsewhere over
+ * https), and embedded YouTube players.
+ */
+export const WEB_CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "media-src 'self' blob:",
+  'frame-src https://www.youtube.com https://www.youtube-nocookie.com',
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+export interface SecurityHeaderOptions {
+  isApi: (url: string) => boolean;
+  webContentSecurityPolicy: string;
+}
+
+/**
+ * Adds the protective headers to every answer the framework sends, errors and 404s included.
+ * API answers carry tokens and patient data, so no cache may keep them.
+ */
+export function addSecurityHeaders(app: FastifyInstance, options: SecurityHeaderOptions): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.headers(PROTECTIVE_HEADERS);
+    if (options.isApi(request.url)) {
+      reply.header('content-security-policy', API_CONTENT_SECURITY_POLICY);
+      reply.header('cache-control', 'no-store');
+    } else {
+      reply.header('content-security-policy', options.webContentSecurityPolicy);
+      if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-cache');
+    }
+    return payload;
+  });
+}
