@@ -107,9 +107,7 @@ const HASHED_NAME = /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+(\.br|\.gz)?$/i;
 function setCacheHeaders(reply: FastifyReply, filePath: string): void {
   reply.header(
     'cache-control',
-    HASHED_NAME.test(path.basename(filePath))
-      ? 'public, max-age=31536000, immutable'
-      : 'no-cache',
+    HASHED_NAME.test(path.basename(filePath)) ? 'public, max-age=31536000, immutable' : 'no-cache',
   );
 }
 

@@ -8,6 +8,8 @@ import type { Criticality } from '../src/patients/patient-service';
 export const TEST_SECRET = 'test-only-secret-0123456789abcdef-0123456789';
 export const STRONG_PASSWORD = 'Str0ng@Pass';
 export const START = new Date('2025-03-10T09:00:00.000Z');
+/** Tests that hash at the standard scrypt cost (about half a second a hash). */
+export const STANDARD_COST_TIMEOUT = 60_000;
 
 const DAY = 24 * 3600 * 1000;
 export const daysAgo = (days: number, from = START) => new Date(from.getTime() - days * DAY);

@@ -96,7 +96,9 @@ export class PasswordHasher {
 function parseHash(stored: string) {
   const [scheme, n, r, p, salt, key] = stored.split('$');
   const cost = { N: Number(n), r: Number(r), p: Number(p) };
-  const whole = [cost.N, cost.r, cost.p].every((value) => Number.isSafeInteger(value) && value >= 1);
+  const whole = [cost.N, cost.r, cost.p].every(
+    (value) => Number.isSafeInteger(value) && value >= 1,
+  );
   const valid =
     scheme === 'scrypt' &&
     salt &&

@@ -6,13 +6,26 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { clientErrorText } from './errors';
 import { API_CONTENT_SECURITY_POLICY, PROTECTIVE_HEADERS } from './security-headers';
 
-/** Errors the router raises before any route runs (an address that does not decode). */
+/** Every error that never reaches a route, and so none of the hooks, carries these. */
+const ERROR_HEADERS = {
+  ...PROTECTIVE_HEADERS,
+  'content-security-policy': API_CONTENT_SECURITY_POLICY,
+  'cache-control': 'no-store',
+};
+
+/**
+ * Errors the router raises before any route (or hook) runs, such as an address that does not
+ * decode.
+ */
 export function frameworkErrorHandler(
   error: FastifyError,
   _request: FastifyRequest,
   reply: FastifyReply,
 ) {
-  return reply.code(400).send({ error: clientErrorText(error, 400) });
+  return reply
+    .code(400)
+    .headers(ERROR_HEADERS)
+    .send({ error: clientErrorText(error, 400) });
 }
 
 /**
@@ -32,9 +45,7 @@ export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket)
   const headers = {
     'content-type': 'application/json; charset=utf-8',
     'content-length': String(Buffer.byteLength(body)),
-    ...PROTECTIVE_HEADERS,
-    'content-security-policy': API_CONTENT_SECURITY_POLICY,
-    'cache-control': 'no-store',
+    ...ERROR_HEADERS,
     connection: 'close',
   };
   if (!socket.writable) {

@@ -23,7 +23,6 @@ export function boundedText(field: string, max: number) {
 
 // C0 and C1 control characters and DEL. SQLite's LIKE stops a pattern at a NUL, so such text
 // would search for something other than what was sent.
-// eslint-disable-next-line no-control-regex
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/;
 
 export const hasControlCharacters = (text: string) => CONTROL_CHARACTERS.test(text);

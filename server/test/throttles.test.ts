@@ -1,0 +1,160 @@
+import { loadConfig, type RateLimits } from '../src/config';
+import { createTestContext, STRONG_PASSWORD, testConfig, type TestContext } from './support';
+
+const SMALL = { max: 3, windowMinutes: 10 };
+
+/** A fresh app whose one limit under test allows three requests in ten minutes. */
+async function limitedTo(rule: keyof RateLimits): Promise<TestContext> {
+  return createTestContext({ rateLimits: { ...testConfig().rateLimits, [rule]: SMALL } });
+}
+
+let t: TestContext;
+
+afterEach(async () => {
+  await t.app.close();
+});
+
+const registration = (n: number) => ({
+  email: `doctor.burst${n}@clinic.test`,
+  password: STRONG_PASSWORD,
+  role: 'doctor',
+  fullName: `Dr. Burst ${n}`,
+  specialization: 'Obstetrics',
+  licenseNumber: `BMDC-${5000 + n}`,
+  phoneNumber: '01712345678',
+  hospital: 'Sunamganj Sadar Hospital',
+});
+
+interface Door {
+  name: string;
+  rule: keyof RateLimits;
+  /** The n-th request through this door; each call may differ (another e-mail, say). */
+  send: (n: number) => ReturnType<TestContext['get']>;
+  message: string;
+}
+
+const doors: Door[] = [
+  {
+    name: 'sign-in from one address across e-mails',
+    rule: 'loginPerAddress',
+    send: (n) =>
+      t.post('/doctor/auth/login', { email: `spray${n}@clinic.test`, password: 'Wrong@Pass1' }),
+    message: 'Too many sign-in attempts. Please try again in 10 minutes.',
+  },
+  {
+    name: 'registration from one address',
+    rule: 'register',
+    send: (n) => t.post('/doctor/auth/register', registration(n)),
+    message: 'Too many registration attempts. Please try again in 10 minutes.',
+  },
+  {
+    name: 'password reset from one address across e-mails',
+    rule: 'forgotPasswordPerAddress',
+    send: (n) => t.post('/doctor/auth/forgot-password', { email: `reset${n}@clinic.test` }),
+    message: 'Too many password reset requests. Please try again in 10 minutes.',
+  },
+  {
+    name: 'password reset for one e-mail',
+    rule: 'forgotPasswordPerEmail',
+    send: () => t.post('/doctor/auth/forgot-password', { email: 'Reset.Me@clinic.test' }),
+    message: 'Too many password reset requests. Please try again in 10 minutes.',
+  },
+  {
+    name: 'token refresh from one address',
+    rule: 'refresh',
+    send: (n) => t.post('/doctor/auth/refresh', { refresh_token: `unknown-token-${n}` }),
+    message: 'Too many session refreshes. Please try again in 10 minutes.',
+  },
+];
+
+describe('throttles', () => {
+  it.each(doors)('stop $name with 429 and Retry-After', async ({ rule, send, message }) => {
+    t = await limitedTo(rule);
+    for (let n = 0; n < SMALL.max; n++) expect((await send(n)).statusCode).not.toBe(429);
+
+    const blocked = await send(SMALL.max);
+
+    expect(blocked.statusCode).toBe(429);
+    expect(blocked.headers['retry-after']).toBe('600');
+    expect(blocked.json()).toEqual({ error: message });
+
+    // The window passes and the door opens again.
+    t.advanceSeconds(SMALL.windowMinutes * 60);
+    expect((await send(SMALL.max + 1)).statusCode).not.toBe(429);
+  });
+
+  it('stop password guessing with a stolen access token, per doctor', async () => {
+    t = await limitedTo('changePassword');
+    const doctor = await t.createDoctor();
+    const other = await t.createDoctor();
+    const guess = (who: typeof doctor) =>
+      t.request({
+        method: 'PUT',
+        url: '/doctor/auth/change-password',
+        payload: { current_password: 'Guess@1234', new_password: 'N3w@Password' },
+        doctor: who,
+      });
+    for (let n = 0; n < SMALL.max; n++) expect((await guess(doctor)).statusCode).toBe(400);
+
+    const blocked = await guess(doctor);
+
+    expect(blocked.statusCode).toBe(429);
+    expect(blocked.headers['retry-after']).toBe('600');
+    expect(blocked.json()).toEqual({
+      error: 'Too many password change attempts. Please try again in 10 minutes.',
+    });
+    expect((await guess(other)).statusCode).toBe(400);
+  });
+
+  it('store no reset row for requests past the limit', async () => {
+    t = await limitedTo('forgotPasswordPerEmail');
+    const doctor = await t.createDoctor();
+
+    for (let n = 0; n < SMALL.max + 5; n++) {
+      await t.post('/doctor/auth/forgot-password', { email: doctor.email });
+    }
+
+    const rows = await t.db.selectFrom('password_resets').select('id').execute();
+    expect(rows).toHaveLength(SMALL.max);
+  });
+
+  it('count sign-ins per address and e-mail and per address separately', async () => {
+    t = await createTestContext({
+      rateLimits: {
+        ...testConfig().rateLimits,
+        login: { max: 2, windowMinutes: 15 },
+        loginPerAddress: { max: 5, windowMinutes: 15 },
+      },
+    });
+    const attempt = (email: string) =>
+      t.post('/doctor/auth/login', { email, password: 'Wrong@Pass1' });
+
+    const statuses = [];
+    for (const name of ['a', 'a', 'a', 'b', 'c', 'd', 'e']) {
+      statuses.push((await attempt(`${name}@clinic.test`)).statusCode);
+    }
+
+    // The third "a" is over its own limit (and, refused, is not counted for the address);
+    // "e" is the address's sixth attempt.
+    expect(statuses).toEqual([401, 401, 429, 401, 401, 401, 429]);
+  });
+});
+
+describe('throttle settings', () => {
+  it.each([
+    ['LOGIN', 'login'],
+    ['LOGIN_ADDRESS', 'loginPerAddress'],
+    ['REGISTER', 'register'],
+    ['FORGOT_PASSWORD', 'forgotPasswordPerAddress'],
+    ['FORGOT_PASSWORD_EMAIL', 'forgotPasswordPerEmail'],
+    ['CHANGE_PASSWORD', 'changePassword'],
+    ['REFRESH', 'refresh'],
+  ] as const)('read %s_RATE_LIMIT and %s_RATE_WINDOW_MINUTES', (prefix, rule) => {
+    const config = loadConfig({
+      [`${prefix}_RATE_LIMIT`]: '7',
+      [`${prefix}_RATE_WINDOW_MINUTES`]: '30',
+    });
+
+    expect(config.rateLimits[rule]).toEqual({ max: 7, windowMinutes: 30 });
+  });
+});
