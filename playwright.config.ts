@@ -41,8 +41,14 @@ export default defineConfig({
       DATABASE_FILE: join(dataDir, 'e2e.sqlite'),
       WEB_DIR: 'dist',
       CORS_ORIGINS: `http://127.0.0.1:${PORT}`,
-      // Every test signs in afresh; the sign-in limit is for people, not for this suite.
+      // Every test signs in afresh; the limits are for people, not for this suite.
       LOGIN_RATE_LIMIT: '10000',
+      LOGIN_ADDRESS_RATE_LIMIT: '10000',
+      REGISTER_RATE_LIMIT: '10000',
+      FORGOT_PASSWORD_RATE_LIMIT: '10000',
+      FORGOT_PASSWORD_EMAIL_RATE_LIMIT: '10000',
+      CHANGE_PASSWORD_RATE_LIMIT: '10000',
+      REFRESH_RATE_LIMIT: '10000',
     },
   },
 });

@@ -18,6 +18,11 @@ const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', '
   env,
 });
 if (built.status !== 0) process.exit(built.status ?? 1);
+const compressed = spawnSync('node', ['scripts/compress-web.mjs', 'dist'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (compressed.status !== 0) process.exit(compressed.status ?? 1);
 
 const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   cwd: root,

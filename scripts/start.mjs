@@ -31,6 +31,12 @@ if (stale || process.argv.includes('--rebuild')) {
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
+// Quick when the compressed copies are already there.
+const compressed = spawnSync('node', ['scripts/compress-web.mjs', join(root, 'dist')], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (compressed.status !== 0) process.exit(compressed.status ?? 1);
 
 const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
   cwd: root,
