@@ -1,21 +1,37 @@
 /**
- * Prints throughput of the app's patient reader and latency of the reference back-end's patient
- * list over loopback, on a freshly seeded database of 10,000 patients. Figures only: nothing here
- * passes or fails.
+ * Prints throughput of the app's patient reader, latency of the reference back-end's patient
+ * list over loopback, and the list endpoint's throughput under load beside the same SQL and
+ * JSON serialisation in a bare loop, on a freshly seeded database of 10,000 patients. Figures
+ * only: nothing here passes or fails.
  */
+import { fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+
+import SqliteDatabase from 'better-sqlite3';
+import { Kysely, SqliteDialect } from 'kysely';
 
 import {
   patientModelFromJson,
   patientModelToEntity,
 } from '../src/features/patients/data/models/patient-model';
 import { buildApp, loadConfig } from '../server/src';
+import type { AppContext } from '../server/src/context';
+import type { Database } from '../server/src/db/schema';
+import { ok } from '../server/src/http/envelope';
+import { patientJson, type PatientRow } from '../server/src/patients/patient-json';
+import { listPatients } from '../server/src/patients/patient-service';
 
 const PATIENTS = 10_000;
 const REQUESTS = 200;
+/** As the probe ran it: 50 connections for 20 seconds (BENCH_LOAD_SECONDS shortens it). */
+const CONNECTIONS = 50;
+const LOAD_SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 20);
+const LIST_QUERY = { page: 1, limit: 20, criticality: 'all' as const, search: '' };
+const LIST_PATH = '/doctor/patient/list?page=1&limit=20&criticality=all&search=';
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
@@ -32,6 +48,138 @@ async function timeRequests(url: string, headers: Record<string, string>) {
   }
   times.sort((a, b) => a - b);
   return { median: percentile(times, 50), p99: percentile(times, 99) };
+}
+
+/** Keeps CONNECTIONS requests in flight until the time is up; bounded by the clock. */
+async function load(port: number, path: string, token: string, seconds: number) {
+  const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+  const latencies: number[] = [];
+  let failures = 0;
+  const deadline = performance.now() + seconds * 1000;
+  const once = () =>
+    new Promise<number>((resolve, reject) => {
+      const req = httpRequest(
+        { host: '127.0.0.1', port, path, agent, headers: { authorization: `Bearer ${token}` } },
+        (res) => {
+          res.on('data', () => undefined);
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+  const worker = async () => {
+    while (performance.now() < deadline) {
+      const start = performance.now();
+      const status = await once();
+      latencies.push(performance.now() - start);
+      if (status !== 200) failures += 1;
+    }
+  };
+  const started = performance.now();
+  await Promise.all(Array.from({ length: CONNECTIONS }, worker));
+  const elapsed = (performance.now() - started) / 1000;
+  agent.destroy();
+  latencies.sort((a, b) => a - b);
+  return {
+    perSecond: latencies.length / elapsed,
+    p50: percentile(latencies, 50),
+    p99: percentile(latencies, 99),
+    failures,
+  };
+}
+
+/**
+ * The list's own work without HTTP, authentication or the query builder: the statements the
+ * endpoint runs (captured from one real call), prepared once, and the same JSON written from
+ * their rows, in a loop on this one core.
+ */
+async function bareLoop(file: string, doctorId: number, now: Date, seconds: number) {
+  const sqlite = new SqliteDatabase(file, { readonly: true });
+  const captured: { sql: string; parameters: readonly unknown[] }[] = [];
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: sqlite }),
+    log: (event) => {
+      if (event.level === 'query') captured.push(event.query);
+    },
+  });
+  const ctx = { db, config: { now: () => now } } as unknown as AppContext;
+  const expected = JSON.stringify(ok(await listPatients(ctx, doctorId, LIST_QUERY)));
+  const pick = (test: (sql: string) => boolean) => {
+    const query = captured.find((q) => test(q.sql));
+    if (!query) throw new Error('list query not captured');
+    return { statement: sqlite.prepare(query.sql), parameters: query.parameters as unknown[] };
+  };
+  const count = pick((sql) => /count\(\*\)/.test(sql));
+  const readings = pick((sql) => sql.includes('"health_readings"'));
+  const rows = pick((sql) => !/count\(\*\)/.test(sql) && !sql.includes('"health_readings"'));
+
+  const once = () => {
+    const page = rows.statement.all(...rows.parameters) as PatientRow[];
+    const { total } = count.statement.get(...count.parameters) as { total: number };
+    const latest = new Map(
+      (readings.statement.all(...readings.parameters) as { patient_id: number }[]).map((r) => [
+        r.patient_id,
+        r,
+      ]),
+    );
+    return JSON.stringify(
+      ok({
+        patients: page.map((row) => patientJson(row, (latest.get(row.id) ?? null) as never, now)),
+        pagination: { ...LIST_QUERY, total, totalPages: Math.ceil(total / LIST_QUERY.limit) },
+      }),
+    );
+  };
+  if (once() !== expected.replace(',"criticality":"all","search":""', '')) {
+    // Same rows, same JSON: otherwise the comparison would be of two different things.
+    const body = JSON.parse(once());
+    delete body.data.pagination.criticality;
+    delete body.data.pagination.search;
+    if (JSON.stringify(body) !== expected) throw new Error('bare loop writes other JSON');
+  }
+  let runs = 0;
+  const started = performance.now();
+  const deadline = started + seconds * 1000;
+  while (performance.now() < deadline) {
+    once();
+    runs += 1;
+  }
+  const perSecond = runs / ((performance.now() - started) / 1000);
+  await db.destroy();
+  return perSecond;
+}
+
+async function listUnderLoad(file: string, env: Record<string, string>) {
+  const child = fork(join(__dirname, 'serve.ts'), [], {
+    env: { ...process.env, ...env, DATABASE_FILE: file },
+    execArgv: ['--import', 'tsx'],
+  });
+  try {
+    const port = await new Promise<number>((resolve, reject) => {
+      child.once('message', (message: { port: number }) => resolve(message.port));
+      child.once('exit', (code) => reject(new Error(`bench server exited with ${code}`)));
+    });
+    const login = await fetch(`http://127.0.0.1:${port}/doctor/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: env.DEMO_EMAIL, password: env.DEMO_PASSWORD }),
+    });
+    const { data } = await login.json();
+    await load(port, LIST_PATH, data.access_token, 2); // warm-up
+    const endpoint = await load(port, LIST_PATH, data.access_token, LOAD_SECONDS);
+    const bare = await bareLoop(file, data.user_id, new Date(), Math.min(LOAD_SECONDS, 10));
+    console.log(
+      `GET ${LIST_PATH} under load (${CONNECTIONS} connections, ${LOAD_SECONDS} s): ` +
+        `${Math.round(endpoint.perSecond).toLocaleString('en-US')} requests/s, ` +
+        `p50 ${endpoint.p50.toFixed(1)} ms, p99 ${endpoint.p99.toFixed(1)} ms, ${endpoint.failures} failed`,
+    );
+    console.log(
+      `Same SQL and JSON in a bare loop on one core: ${Math.round(bare).toLocaleString('en-US')} lists/s`,
+    );
+    console.log(`Ratio endpoint / bare loop: ${(endpoint.perSecond / bare).toFixed(2)}`);
+  } finally {
+    child.disconnect();
+  }
 }
 
 async function main() {
@@ -112,6 +260,14 @@ async function main() {
       );
     }
     await app.close();
+
+    await listUnderLoad(config.databaseFile, {
+      LOG_LEVEL: 'silent',
+      WEB_DIR: join(dir, 'no-web'),
+      LOGIN_RATE_LIMIT: '1000',
+      DEMO_EMAIL: config.demoDoctorEmail,
+      DEMO_PASSWORD: config.demoDoctorPassword,
+    });
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -60,7 +60,13 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   const ctx: AppContext = {
     db: store.db,
     config,
-    jwtKey: new TextEncoder().encode(secret),
+    jwtKey: await crypto.subtle.importKey(
+      'raw',
+      new TextEncoder().encode(secret),
+      { name: 'HMAC', hash: 'SHA-256' },
+      false,
+      ['sign', 'verify'],
+    ),
     passwords: new PasswordHasher(config.passwordHashing.cost, config.passwordHashing.concurrency),
   };
   await seedDemo(ctx, store.sqlite);

@@ -8,7 +8,8 @@ import type { Database } from './db/schema';
 export interface AppContext {
   db: Kysely<Database>;
   config: Config;
-  jwtKey: Uint8Array;
+  /** Imported once: jose would otherwise import a raw key on every sign and verify. */
+  jwtKey: CryptoKey;
   passwords: PasswordHasher;
 }
 

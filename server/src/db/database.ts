@@ -26,13 +26,44 @@ function prepareOwnerOnlyFiles(databaseFile: string): void {
   }
 }
 
+/** More distinct statements than the service has (an IN list of each page size counts once). */
+const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * Kysely prepares every query afresh, and preparing costs as much as running a small query. The
+ * service's statements are few and fixed, so each is prepared once and reused; Kysely runs one
+ * query at a time on this connection, so a cached statement is never busy when it is reused.
+ */
+function withStatementCache(sqlite: SqliteDatabase.Database) {
+  const statements = new Map<string, SqliteDatabase.Statement>();
+  return {
+    close: () => sqlite.close(),
+    prepare(sql: string) {
+      let statement = statements.get(sql);
+      if (statement) {
+        // Most recently used last, so the first entry is the one to drop.
+        statements.delete(sql);
+      } else {
+        statement = sqlite.prepare(sql);
+        if (statements.size >= STATEMENT_CACHE_SIZE) {
+          statements.delete(statements.keys().next().value as string);
+        }
+      }
+      statements.set(sql, statement);
+      return statement;
+    },
+  };
+}
+
 export async function openStore(databaseFile: string): Promise<Store> {
   if (databaseFile !== ':memory:') prepareOwnerOnlyFiles(databaseFile);
   const sqlite = new SqliteDatabase(databaseFile);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
+  });
   await migrateToLatest(db);
   return { db, sqlite };
 }
