@@ -149,7 +149,7 @@ describe('throttle settings', () => {
     ['FORGOT_PASSWORD_EMAIL', 'forgotPasswordPerEmail'],
     ['CHANGE_PASSWORD', 'changePassword'],
     ['REFRESH', 'refresh'],
-  ] as const)('read %s_RATE_LIMIT and %s_RATE_WINDOW_MINUTES', (prefix, rule) => {
+  ] as const)('reads %s_RATE_LIMIT and its window', (prefix, rule) => {
     const config = loadConfig({
       [`${prefix}_RATE_LIMIT`]: '7',
       [`${prefix}_RATE_WINDOW_MINUTES`]: '30',
