@@ -11,10 +11,10 @@ export const mockRouter = {
   canGoBack: jest.fn(() => true),
 };
 
-let searchParams: Record<string, string> = {};
+let searchParams: Record<string, string | string[]> = {};
 
 /** What `useLocalSearchParams` answers until the next reset. */
-export function setSearchParams(params: Record<string, string>): void {
+export function setSearchParams(params: Record<string, string | string[]>): void {
   searchParams = params;
 }
 
