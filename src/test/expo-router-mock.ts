@@ -8,6 +8,7 @@ export const mockRouter = {
   push: jest.fn(),
   replace: jest.fn(),
   back: jest.fn(),
+  dismissTo: jest.fn(),
   canGoBack: jest.fn(() => true),
 };
 
@@ -23,6 +24,7 @@ export function resetRouterMock(): void {
   mockRouter.push.mockReset();
   mockRouter.replace.mockReset();
   mockRouter.back.mockReset();
+  mockRouter.dismissTo.mockReset();
   mockRouter.canGoBack.mockReset().mockReturnValue(true);
 }
 
@@ -35,5 +37,6 @@ export const expoRouterMock = {
   useRouter: () => mockRouter,
   useLocalSearchParams: () => searchParams,
   usePathname: () => '/',
+  useRootNavigationState: () => undefined,
   useFocusEffect,
 };
