@@ -3,18 +3,12 @@ import type { ApiClient } from '@/core/network/api-client';
 import { bodyMessage } from '@/core/network/transport-error';
 import { isJsonObject } from '@/core/utils/json-readers';
 
+import type { RegisterParams } from '../../domain/entities/register-params';
 import { authResponseModelFromJson, type AuthResponseModel } from '../models/auth-response-model';
 import { userModelFromJson, type UserModel } from '../models/user-model';
 
-export interface RegisterParams {
-  email: string;
-  fullName: string;
-  hospital: string;
-  licenseNumber: string;
-  password: string;
-  phoneNumber: string;
-  specialization: string;
-}
+export type { RegisterParams };
+
 
 export interface AuthRemoteDataSource {
   login(email: string, password: string): Promise<AuthResponseModel>;
