@@ -111,6 +111,17 @@ describe('demo data', () => {
     }
   });
 
+  it('dates assessments, reports and prescriptions by calendar day, as the forms send them', async () => {
+    const dates = [
+      ...(await t.db.selectFrom('assessments').select('assessment_date as date').execute()),
+      ...(await t.db.selectFrom('medical_reports').select('report_date as date').execute()),
+      ...(await t.db.selectFrom('prescriptions').select('prescription_date as date').execute()),
+    ];
+
+    expect(dates.length).toBeGreaterThan(0);
+    for (const { date } of dates) expect(date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  });
+
   it('makes the same patients on every start', async () => {
     const again = await createTestContext({ seedPatients: 60 });
     try {

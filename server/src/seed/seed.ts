@@ -310,6 +310,7 @@ function patientSeeder(
       });
     }
 
+    // Clinical dates are calendar days, as the add forms send them; created_at keeps the moment.
     const profile = ASSESSMENTS[risk];
     const assessments = count > 1000 ? (random.chance(0.2) ? 1 : 0) : random.int(1, 3);
     for (let a = 0; a < assessments; a++) {
@@ -317,7 +318,7 @@ function patientSeeder(
       insertAssessment.run(
         patientId,
         doctorId,
-        at,
+        at.slice(0, 10),
         profile.findings,
         profile.risk,
         profile.recommendations,
@@ -333,7 +334,7 @@ function patientSeeder(
       insertReport.run(
         patientId,
         doctorId,
-        at,
+        at.slice(0, 10),
         report.type,
         report.summary,
         `${report.summary} done at ${random.pick(PROVIDERS)}.`,
