@@ -1,3 +1,4 @@
+import { type Body, countRows, withValue } from './bodies';
 import {
   createTestContext,
   daysAgo,
@@ -18,8 +19,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await t.app.close();
 });
-
-type Body = Record<string, any>;
 
 /** What the wizard sends for a pregnant patient with every step answered. */
 function wizardBody(): Body {
@@ -51,17 +50,6 @@ function wizardBody(): Body {
   };
 }
 
-/** A copy of `body` with the value at a dotted path replaced (undefined removes it). */
-function withValue(body: Body, path: string, value: unknown): Body {
-  const copy = structuredClone(body);
-  const keys = path.split('.');
-  const last = keys.pop()!;
-  const parent = keys.reduce((node, key) => node[key], copy);
-  if (value === undefined) delete parent[last];
-  else parent[last] = value;
-  return copy;
-}
-
 const put = (url: string, payload: unknown, who: TestDoctor = doctor) =>
   t.request({ method: 'PUT', url, payload: payload as object, doctor: who });
 
@@ -75,25 +63,12 @@ const data = async (url: string, who: TestDoctor = doctor) => {
 };
 
 async function storedCounts() {
-  const count = async (table: 'patients' | 'pregnancies' | 'health_readings' | 'assessments') =>
-    Number(
-      (
-        await t.db
-          .selectFrom(table)
-          .select((eb) => eb.fn.countAll<number>().as('n'))
-          .executeTakeFirstOrThrow()
-      ).n,
-    );
-  const reports = await t.db
-    .selectFrom('medical_reports')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .executeTakeFirstOrThrow();
   return {
-    patients: await count('patients'),
-    pregnancies: await count('pregnancies'),
-    readings: await count('health_readings'),
-    assessments: await count('assessments'),
-    reports: Number(reports.n),
+    patients: await countRows(t.db, 'patients'),
+    pregnancies: await countRows(t.db, 'pregnancies'),
+    readings: await countRows(t.db, 'health_readings'),
+    assessments: await countRows(t.db, 'assessments'),
+    reports: await countRows(t.db, 'medical_reports'),
   };
 }
 

@@ -1,3 +1,4 @@
+import { type Body, countRows, withValue } from './bodies';
 import { createTestContext, daysAgo, START, type TestContext, type TestDoctor } from './support';
 
 let t: TestContext;
@@ -13,8 +14,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await t.app.close();
 });
-
-type Body = Record<string, any>;
 
 const iron = {
   name: 'Iron + Folic acid',
@@ -56,26 +55,7 @@ const list = async (patient = patientId, who = doctor, query = '') => {
 const recentPrescriptions = async (who = doctor) =>
   (await t.get('/doctor/dashboard/stats', who)).json().data.recentPrescriptions;
 
-const storedCount = async () =>
-  Number(
-    (
-      await t.db
-        .selectFrom('prescriptions')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .executeTakeFirstOrThrow()
-    ).n,
-  );
-
-/** A copy of `body` with the value at a dotted path replaced (undefined removes it). */
-function withValue(body: Body, path: string, value: unknown): Body {
-  const copy = structuredClone(body);
-  const keys = path.split('.');
-  const last = keys.pop()!;
-  const parent = keys.reduce((node, key) => node[key], copy);
-  if (value === undefined) delete parent[last];
-  else parent[last] = value;
-  return copy;
-}
+const storedCount = () => countRows(t.db, 'prescriptions');
 
 describe('writing a prescription', () => {
   it('stores it active under the keys the readers try first, and lists it', async () => {
