@@ -383,8 +383,7 @@ describe('editing a patient', () => {
     expect(response.statusCode).toBe(200);
     expect(response.json()).toMatchObject({
       success: true,
-      message:
-        'Patient updated successfully; account invitation recorded for amena.begum@gmail.com',
+      message: 'Patient updated successfully',
       data: { id, phoneNumber: '01911223344', allergies: [], criticality: 'medium' },
     });
     expect(await data(`/doctor/patient/details?patient_id=${id}`)).toEqual(response.json().data);
@@ -425,6 +424,34 @@ describe('editing a patient', () => {
       para: 1,
       trimester: 2,
       current_weight: 58.5,
+    });
+  });
+
+  it('records an account invitation again only for a new address', async () => {
+    const id = await create();
+    const invite = () =>
+      t.db
+        .selectFrom('patients')
+        .select(['account_invite_email', 'account_invite_requested_at'])
+        .executeTakeFirstOrThrow();
+    t.advanceSeconds(600);
+
+    const same = await put(`/doctor/patient/update?patient_id=${id}`, wizardBody());
+    const afterSame = await invite();
+    const renamed = withValue(wizardBody(), 'accountSetup.email', 'amena@talvin.org');
+    const changed = await put(`/doctor/patient/update?patient_id=${id}`, renamed);
+
+    expect(same.json().message).toBe('Patient updated successfully');
+    expect(afterSame).toEqual({
+      account_invite_email: 'amena.begum@gmail.com',
+      account_invite_requested_at: START.toISOString(),
+    });
+    expect(changed.json().message).toBe(
+      'Patient updated successfully; account invitation recorded for amena@talvin.org',
+    );
+    expect(await invite()).toEqual({
+      account_invite_email: 'amena@talvin.org',
+      account_invite_requested_at: new Date(START.getTime() + 600_000).toISOString(),
     });
   });
 
