@@ -18,6 +18,8 @@ import { clientErrorHandler, frameworkErrorHandler } from './http/framework-erro
 import { requestLogSerializers } from './http/logging';
 import { addSecurityHeaders } from './http/security-headers';
 import { patientRoutes } from './patients/patient-routes';
+import { patientWriteRoutes } from './patients/patient-write-routes';
+import { prescriptionRoutes } from './prescriptions/prescription-routes';
 import { seedDemo } from './seed/seed';
 
 declare module 'fastify' {
@@ -94,6 +96,8 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
       await api.register(authRoutes(ctx), { prefix: '/auth' });
       await api.register(patientRoutes(ctx), { prefix: '/patient' });
       await api.register(dashboardRoutes(ctx), { prefix: '/dashboard' });
+      await api.register(patientWriteRoutes(ctx));
+      await api.register(prescriptionRoutes(ctx), { prefix: '/patient' });
     },
     { prefix: API_PREFIX },
   );

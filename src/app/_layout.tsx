@@ -17,6 +17,7 @@ import { setUpPlatformServices } from '@/core/startup/platform-services';
 import { appFonts } from '@/core/theme/app-fonts';
 import { AppTheme, type AppThemeType } from '@/core/theme/app-theme';
 import { QuickAlertHost } from '@/core/utils/quick-alert';
+import { ScreenErrorBoundary } from '@/core/widgets/screen-error-boundary';
 import { authNotifierProvider } from '@/features/auth';
 
 void setUpPlatformServices();
@@ -41,13 +42,19 @@ function SessionStack() {
   const user = valueOf(session) ?? null;
   useSessionNavigation(user?.id ?? null);
   return (
-    <Stack screenOptions={{ headerShown: false, title: 'Talvin Doctor' }}>
+    <Stack
+      screenOptions={{ headerShown: false, title: 'Talvin Doctor' }}
+      screenLayout={({ children, route }) => (
+        <ScreenErrorBoundary resetKey={route.key}>{children}</ScreenErrorBoundary>
+      )}
+    >
       <Stack.Screen name="index" />
       <Stack.Screen name="login" />
       <Stack.Screen name="register" />
       <Stack.Protected guard={user != null}>
         <Stack.Screen name="(shell)" />
       </Stack.Protected>
+      <Stack.Screen name="+not-found" />
     </Stack>
   );
 }

@@ -7,14 +7,6 @@ export type Result<T> =
 export const ok = <T>(value: T): Result<T> => ({ ok: true, value });
 export const err = <T = never>(failure: Failure): Result<T> => ({ ok: false, failure });
 
-export function fold<T, R>(
-  result: Result<T>,
-  onFailure: (failure: Failure) => R,
-  onValue: (value: T) => R,
-): R {
-  return result.ok ? onValue(result.value) : onFailure(result.failure);
-}
-
 /** For query functions: the value, or the failure thrown as the query's error. */
 export function unwrapOrThrow<T>(result: Result<T>): T {
   if (result.ok) return result.value;

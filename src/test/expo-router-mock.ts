@@ -8,13 +8,14 @@ export const mockRouter = {
   push: jest.fn(),
   replace: jest.fn(),
   back: jest.fn(),
+  dismissTo: jest.fn(),
   canGoBack: jest.fn(() => true),
 };
 
-let searchParams: Record<string, string> = {};
+let searchParams: Record<string, string | string[]> = {};
 
 /** What `useLocalSearchParams` answers until the next reset. */
-export function setSearchParams(params: Record<string, string>): void {
+export function setSearchParams(params: Record<string, string | string[]>): void {
   searchParams = params;
 }
 
@@ -23,6 +24,7 @@ export function resetRouterMock(): void {
   mockRouter.push.mockReset();
   mockRouter.replace.mockReset();
   mockRouter.back.mockReset();
+  mockRouter.dismissTo.mockReset();
   mockRouter.canGoBack.mockReset().mockReturnValue(true);
 }
 
@@ -35,5 +37,6 @@ export const expoRouterMock = {
   useRouter: () => mockRouter,
   useLocalSearchParams: () => searchParams,
   usePathname: () => '/',
+  useRootNavigationState: () => undefined,
   useFocusEffect,
 };

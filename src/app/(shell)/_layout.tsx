@@ -1,11 +1,15 @@
-import { Slot } from 'expo-router';
+import { Slot, usePathname } from 'expo-router';
 
 import { MainShell } from '@/core/widgets/main-shell';
+import { ScreenErrorBoundary } from '@/core/widgets/screen-error-boundary';
 
 export default function ShellLayout() {
+  const pathname = usePathname();
   return (
     <MainShell>
-      <Slot />
+      <ScreenErrorBoundary resetKey={pathname}>
+        <Slot />
+      </ScreenErrorBoundary>
     </MainShell>
   );
 }

@@ -30,8 +30,9 @@ export class NetworkFailure extends Failure {
 export class UnauthorizedFailure extends Failure {
   readonly kind = 'UnauthorizedFailure';
 
-  constructor() {
-    super('Unauthorized access');
+  /** The service's own refusal text when it gave one ("Invalid email or password"). */
+  constructor(message = 'Unauthorized access') {
+    super(message);
   }
 }
 

@@ -6,6 +6,13 @@
  * text missing (or misspelt) in Bengali fails the type check.
  */
 const en = {
+  // Screens of the app's own frame that have no fixed English wording elsewhere.
+  pageNotFound: 'Page not found',
+  pageNotFoundMessage: 'There is no screen at this address.',
+  goToDashboard: 'Go to Dashboard',
+  goToSignIn: 'Go to Sign In',
+  somethingWentWrong: 'Something went wrong',
+  screenFailedMessage: 'This screen could not be shown. Try again, or go back.',
   appDescription:
     'A comprehensive healthcare management system for doctors to manage patients and medical records.',
   about: 'About',
@@ -149,6 +156,13 @@ export type AppLocalizations = Readonly<typeof en>;
 export const AppLocalizationsEn: AppLocalizations = en;
 
 export const AppLocalizationsBn: AppLocalizations = {
+  // Screens of the app's own frame that have no fixed English wording elsewhere.
+  pageNotFound: 'পৃষ্ঠাটি পাওয়া যায়নি',
+  pageNotFoundMessage: 'এই ঠিকানায় কোনো স্ক্রিন নেই।',
+  goToDashboard: 'ড্যাশবোর্ডে যান',
+  goToSignIn: 'সাইন ইন পাতায় যান',
+  somethingWentWrong: 'কিছু একটা ভুল হয়েছে',
+  screenFailedMessage: 'এই স্ক্রিনটি দেখানো যায়নি। আবার চেষ্টা করুন, অথবা পিছনে যান।',
   appDescription:
     'ডাক্তারদের রোগী এবং মেডিকেল রেকর্ড পরিচালনার জন্য একটি ব্যাপক স্বাস্থ্যসেবা ব্যবস্থাপনা সিস্টেম।',
   about: 'সম্পর্কে',

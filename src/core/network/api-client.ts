@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
 import { API_BASE_URL, HTTP_TIMEOUT_MS } from '../config';
 import {
@@ -12,74 +12,104 @@ import {
 } from '../error/exceptions';
 import type { SecureStorage } from '../storage/secure-storage';
 import { AuthInterceptor } from './auth-interceptor';
-import { ErrorInterceptor } from './error-interceptor';
-import { bodyMessage, isTransportError, transportErrorKind } from './transport-error';
+import { ErrorInterceptor, statusText } from './error-interceptor';
+import {
+  bodyMessage,
+  isTransportError,
+  transportErrorKind,
+  type TransportError,
+} from './transport-error';
 
 export interface ApiClientOptions {
   baseURL?: string;
   timeoutMs?: number;
 }
 
-/** Creates the app's one HTTP client: JSON in and out, bearer token, refresh, readable errors. */
-export function createHttpClient(
-  storage: SecureStorage,
-  onSessionExpired: () => void,
-  { baseURL = API_BASE_URL, timeoutMs = HTTP_TIMEOUT_MS }: ApiClientOptions = {},
-): AxiosInstance {
-  const client = axios.create({
-    baseURL,
-    timeout: timeoutMs,
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    responseType: 'json',
-  });
-  const auth = new AuthInterceptor(storage, onSessionExpired, baseURL);
-  const errors = new ErrorInterceptor();
-  client.interceptors.request.use(auth.onRequest);
-  // Response hooks run in the order they are added: the token hook first, then the error hook.
-  client.interceptors.response.use(undefined, auth.onError);
-  client.interceptors.response.use(undefined, errors.onError);
-  return client;
+export type QueryParams = Readonly<Record<string, string | number | boolean | null | undefined>>;
+
+export interface RequestOptions {
+  readonly query?: QueryParams;
+  /** Added to (or, with the same name, replacing) the client's default headers for this call. */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
-/** The shared client with its transport errors turned into the app's exception kinds. */
+/**
+ * The app's one door to the back end: JSON in and out, the bearer token and its refresh, and
+ * every transport error turned into one of the app's exception kinds. Reading the envelope of a
+ * successful answer is the caller's business.
+ */
 export class ApiClient {
-  private readonly _client: AxiosInstance;
+  private readonly client: AxiosInstance;
 
   constructor(
     readonly storage: SecureStorage,
     onSessionExpired: () => void,
-    options?: ApiClientOptions,
+    { baseURL = API_BASE_URL, timeoutMs = HTTP_TIMEOUT_MS }: ApiClientOptions = {},
   ) {
-    this._client = createHttpClient(storage, onSessionExpired, options);
+    this.client = axios.create({
+      baseURL,
+      timeout: timeoutMs,
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      responseType: 'json',
+    });
+    const auth = new AuthInterceptor(storage, onSessionExpired, baseURL);
+    const errors = new ErrorInterceptor();
+    this.client.interceptors.request.use(auth.onRequest);
+    // Response hooks run in the order they are added: the token hook first, then the error hook.
+    this.client.interceptors.response.use(undefined, auth.onError);
+    this.client.interceptors.response.use(undefined, errors.onError);
   }
 
-  get client(): AxiosInstance {
-    return this._client;
+  get<T = unknown>(path: string, query?: QueryParams, options: RequestOptions = {}) {
+    return this.send<T>({ method: 'GET', url: path, ...config({ ...options, query }) });
   }
 
-  get<T = unknown>(path: string, query?: Record<string, unknown>): Promise<AxiosResponse<T>> {
-    return this.send(() => this._client.get<T>(path, { params: query }));
+  /** A map goes out as JSON; a `FormData` as a multipart body with its own boundary. */
+  post<T = unknown>(path: string, body?: unknown, options: RequestOptions = {}) {
+    return this.send<T>({ method: 'POST', url: path, data: body, ...config(options, body) });
   }
 
-  post<T = unknown>(path: string, body?: unknown): Promise<AxiosResponse<T>> {
-    return this.send(() => this._client.post<T>(path, body));
+  put<T = unknown>(path: string, body?: unknown, options: RequestOptions = {}) {
+    return this.send<T>({ method: 'PUT', url: path, data: body, ...config(options, body) });
   }
 
-  put<T = unknown>(path: string, body?: Record<string, unknown>): Promise<AxiosResponse<T>> {
-    return this.send(() => this._client.put<T>(path, body));
+  delete<T = unknown>(path: string, options: RequestOptions = {}) {
+    return this.send<T>({ method: 'DELETE', url: path, ...config(options) });
   }
 
-  private async send<T>(call: () => Promise<AxiosResponse<T>>): Promise<AxiosResponse<T>> {
+  private async send<T>(request: AxiosRequestConfig): Promise<AxiosResponse<T>> {
     try {
-      return await call();
+      return await this.client.request<T>(request);
     } catch (error) {
       throw isTransportError(error) ? handleClientError(error) : error;
     }
   }
 }
 
-/** Maps a transport error onto the exception kinds that data sources throw. */
-export function handleClientError(error: Parameters<typeof transportErrorKind>[0]): Error {
+function config({ query, headers }: RequestOptions, body?: unknown): AxiosRequestConfig {
+  const merged: Record<string, string | null> = { ...headers };
+  // With the default JSON type axios would serialise a form into JSON and lose its files; the
+  // platform has to write the multipart type itself, boundary included.
+  if (isFormData(body)) merged['Content-Type'] = null;
+  return { params: query, headers: merged as AxiosRequestConfig['headers'] };
+}
+
+function isFormData(body: unknown): boolean {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+const FIXED_STATUS_MESSAGES: Record<number, string> = {
+  401: 'Unauthorized access',
+  403: 'Access forbidden',
+  404: 'Resource not found',
+};
+
+/**
+ * Maps a transport error onto the exception kinds that data sources throw. The kind follows the
+ * status; the message is the service's own explanation when it gave one, because that is what
+ * the doctor can act on ("Invalid email or password" rather than "Unauthorized access").
+ */
+function handleClientError(error: TransportError): Error {
   switch (transportErrorKind(error)) {
     case 'connectionTimeout':
     case 'sendTimeout':
@@ -94,14 +124,18 @@ export function handleClientError(error: Parameters<typeof transportErrorKind>[0
       return new NetworkException(error.message || 'Unknown network error');
     case 'badResponse': {
       const status = error.response!.status;
-      const message = bodyMessage(error.response!.data) || `Server return an error (${status})`;
+      const given = bodyMessage(error.response!.data);
+      // The error hook fills an empty body with the status's wording: that is not the service's.
+      const own = given && given !== statusText(status) ? given : undefined;
+      const message =
+        own ?? FIXED_STATUS_MESSAGES[status] ?? given ?? `Server return an error (${status})`;
       switch (status) {
         case 401:
-          return new UnauthorizedException('Unauthorized access');
+          return new UnauthorizedException(message);
         case 403:
-          return new ForbiddenException('Access forbidden');
+          return new ForbiddenException(message);
         case 404:
-          return new NotFoundException('Resource not found');
+          return new NotFoundException(message);
         case 409:
           return new ConflictException(message);
         case 422:

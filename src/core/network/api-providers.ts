@@ -14,6 +14,3 @@ export const apiClientProvider = provider(
       sessionExpiredProvider.read().value = true;
     }),
 );
-
-/** The one client instance, the same one inside `ApiClient`. */
-export const httpClientProvider = provider(() => apiClientProvider.read().client);

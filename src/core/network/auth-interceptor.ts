@@ -8,7 +8,7 @@ import axios, {
 import { REFRESH_CONNECT_TIMEOUT_MS } from '../config';
 import type { SecureStorage } from '../storage/secure-storage';
 import { StorageKeys } from '../storage/storage-keys';
-import { isJsonObject } from './transport-error';
+import { isJsonObject } from '../utils/json-readers';
 
 type RefreshOutcome =
   | { kind: 'renewed'; accessToken: string }

@@ -1,6 +1,7 @@
 import type { AxiosError } from 'axios';
 
-import { isJsonObject, transportErrorKind } from './transport-error';
+import { isJsonObject } from '../utils/json-readers';
+import { transportErrorKind } from './transport-error';
 
 const STATUS_TEXTS: Record<number, string> = {
   400: 'Bad Request. Please check your input.',

@@ -1,9 +1,8 @@
 import { AxiosError } from 'axios';
 
-import { ServerException } from '../error/exceptions';
 import { isJsonObject } from '../utils/json-readers';
 
-export { isJsonObject };
+export type TransportError = AxiosError;
 
 /** The kinds of transport failure that the app's error mappings distinguish. */
 export type TransportErrorKind =
@@ -60,11 +59,6 @@ export function transportErrorKind(error: AxiosError): TransportErrorKind {
   return 'unknown';
 }
 
-/** The kinds where no answer came: the phone is offline or the service out of reach. */
-export function isConnectionFailure(kind: TransportErrorKind): boolean {
-  return kind === 'connectionTimeout' || kind === 'receiveTimeout' || kind === 'connectionError';
-}
-
 /** The text form of an entry, as error messages quote it ("null" never: absent stays absent). */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -83,14 +77,4 @@ export function bodyMessage(body: unknown, keys: readonly string[] = ['error', '
   }
   if (typeof body === 'string' && body.length > 0) return body;
   return undefined;
-}
-
-/** An answer the app cannot use, as its body's "error" text says, else in the caller's words. */
-export function statusException(
-  body: unknown,
-  status: number | undefined,
-  fallback: string,
-): ServerException {
-  const message = isJsonObject(body) ? bodyMessage(body, ['error']) : undefined;
-  return new ServerException(message ?? fallback, status);
 }

@@ -49,3 +49,36 @@ export function selectedShellIndex(location: string): number {
   const index = SHELL_PATHS.indexOf(pathOf(location) as ShellPath);
   return index < 0 ? 0 : index;
 }
+
+/** A navigator's state as the router reports it: enough to read its history of routes. */
+export interface NavigationStateLike {
+  readonly index?: number;
+  readonly routes: readonly { readonly name: string; readonly state?: NavigationStateLike }[];
+}
+
+/**
+ * The shell's history, oldest first, up to the page shown: the paths of the innermost navigator
+ * that holds the shell's pages.
+ */
+export function shellHistory(state: NavigationStateLike | undefined): string[] {
+  let found: string[] = [];
+  for (let s = state; s;) {
+    const routes = s.routes.slice(0, (s.index ?? s.routes.length - 1) + 1);
+    const paths = routes.map((r) => `/${r.name}`);
+    if (paths.some((p) => (SHELL_PATHS as readonly string[]).includes(p))) found = paths;
+    s = routes[routes.length - 1]?.state;
+  }
+  return found;
+}
+
+/**
+ * How a tap on a bottom-bar destination moves: back to the page when it is already in the
+ * shell's history (a "View All" pushed the list over the dashboard, say), so that Back never
+ * shows the same page twice; otherwise the page replaces the current one.
+ */
+export function shellTabMove(
+  history: readonly string[],
+  target: ShellPath,
+): 'dismissTo' | 'replace' {
+  return history.slice(0, -1).includes(target) ? 'dismissTo' : 'replace';
+}

@@ -15,11 +15,21 @@ let openedAt: string | null =
     ? window.location.pathname + window.location.search
     : null;
 
-function takeOpenedAt(): string | null {
-  const location = openedAt;
-  openedAt = null;
-  if (!location || location === '/' || isAuthRoute(location)) return null;
-  return location;
+if (openedAt === '/' || (openedAt && isAuthRoute(openedAt))) openedAt = null;
+
+/**
+ * Where a signed-in doctor belongs. The address asked for stays the answer until the doctor has
+ * moved on from it: redirects to the sign-in screen issued while the session was still being
+ * restored can land after it was first shown, and must lead back to it, not to the dashboard.
+ */
+function homeFor(pathname: string): string {
+  const inTransit = pathname === '/' || isAuthRoute(pathname);
+  if (openedAt && !inTransit && pathOnly(openedAt) !== pathname) openedAt = null;
+  return openedAt ?? Routes.dashboard;
+}
+
+function pathOnly(location: string): string {
+  return location.split(/[?#]/)[0] || '/';
 }
 
 /**
@@ -44,10 +54,12 @@ export function useSessionNavigation(userId: string | null): void {
         queryClientProvider.read().clear();
         resetSessionProviders();
       }
-      router.replace(userId != null ? (takeOpenedAt() ?? Routes.dashboard) : Routes.login);
+      router.replace(userId != null ? homeFor(pathname) : Routes.login);
       return;
     }
-    const target = redirectFor(pathname, signedIn);
+    const home = signedIn ? homeFor(pathname) : null;
+    let target = redirectFor(pathname, signedIn);
+    if (target === Routes.dashboard && home) target = home;
     if (target && target !== pathname) router.replace(target);
   }, [userId, pathname, signedIn, router]);
 }

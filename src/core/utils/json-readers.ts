@@ -3,6 +3,9 @@ export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
+/** A JSON object being built or passed on, whose values nobody has read yet. */
+export type JsonMap = Record<string, unknown>;
+
 /** A decoded JSON object as the readers see it: nothing about its values is known yet. */
 export type JsonRecord = Readonly<Record<string, unknown>>;
 

@@ -1,9 +1,16 @@
-import { usePathname, useRouter } from 'expo-router';
+import { usePathname, useRootNavigationState, useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { BottomNavigation } from 'react-native-paper';
 
 import { useL10n } from '../localization';
-import { SHELL_PATHS, selectedShellIndex, type ShellPath } from '../routing/routes';
+import {
+  SHELL_PATHS,
+  selectedShellIndex,
+  shellHistory,
+  shellTabMove,
+  type NavigationStateLike,
+  type ShellPath,
+} from '../routing/routes';
 
 interface Destination {
   path: ShellPath;
@@ -41,6 +48,7 @@ export function BottomNavBar() {
   const router = useRouter();
   const pathname = usePathname();
   const destinations = useDestinations();
+  const navigationState = useRootNavigationState() as NavigationStateLike | undefined;
   const selectedPath = SHELL_PATHS[selectedShellIndex(pathname)];
   const index = Math.max(
     0,
@@ -58,8 +66,15 @@ export function BottomNavBar() {
   return (
     <BottomNavigation.Bar
       navigationState={{ index, routes }}
-      // Shell pages replace each other: the bar never builds a back stack.
-      onTabPress={({ route }) => router.replace(route.key as ShellPath)}
+      // Shell pages replace each other: the bar never builds a back stack of its own.
+      onTabPress={({ route }) => {
+        const target = route.key as ShellPath;
+        if (shellTabMove(shellHistory(navigationState), target) === 'dismissTo') {
+          router.dismissTo(target);
+        } else {
+          router.replace(target);
+        }
+      }}
       safeAreaInsets={{ bottom: 0 }}
       testID="bottom-nav-bar"
     />

@@ -16,9 +16,11 @@ import { LocalizationProvider, useL10n } from '../localization-provider';
 jest.mock('expo-localization', () => ({ useLocales: jest.fn() }));
 
 describe('the localized texts', () => {
-  it('has the same 134 texts in both languages', () => {
-    expect(Object.keys(AppLocalizationsEn)).toHaveLength(134);
+  it('has the same texts in both languages, none of them empty', () => {
     expect(Object.keys(AppLocalizationsBn).sort()).toEqual(Object.keys(AppLocalizationsEn).sort());
+    for (const table of [AppLocalizationsEn, AppLocalizationsBn]) {
+      expect(Object.values(table).filter((text) => text.trim() === '')).toEqual([]);
+    }
   });
 
   it.each(Object.keys(AppLocalizationsEn) as (keyof AppLocalizations)[])(

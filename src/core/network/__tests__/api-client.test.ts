@@ -1,4 +1,5 @@
-import { AxiosError } from 'axios';
+import { Blob as NodeBlob } from 'node:buffer';
+
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
@@ -8,6 +9,7 @@ import {
   NetworkException,
   NotFoundException,
   ServerException,
+  UnauthorizedException,
   ValidationException,
 } from '@/core/error/exceptions';
 import { InMemorySecureStorage } from '@/core/storage/secure-storage';
@@ -26,7 +28,7 @@ function setup(stored: Record<string, string | undefined> = {}) {
   Object.entries(stored).forEach(([k, v]) => v !== undefined && storage.values.set(k, v));
   const expired = jest.fn();
   const api = new ApiClient(storage, expired, { baseURL: BASE });
-  return { storage, expired, api, client: api.client };
+  return { storage, expired, api };
 }
 
 async function rejection(promise: Promise<unknown>): Promise<unknown> {
@@ -47,7 +49,7 @@ describe('bearer token and refresh', () => {
         return HttpResponse.json({ ok: true });
       }),
     );
-    await setup().client.get('/doctor/ping');
+    await setup().api.get('/doctor/ping');
     expect(headers?.get('authorization')).toBeNull();
     expect(headers?.get('accept')).toBe('application/json');
   });
@@ -68,8 +70,8 @@ describe('bearer token and refresh', () => {
         return HttpResponse.json({ access_token: 'new-access' });
       }),
     );
-    const { client, storage, expired } = setup({ access_token: 'old', refresh_token: 'r1' });
-    const response = await client.get('/doctor/ping');
+    const { api, storage, expired } = setup({ access_token: 'old', refresh_token: 'r1' });
+    const response = await api.get('/doctor/ping');
     expect(response.data).toEqual({ answer: 42 });
     expect(seen).toEqual(['Bearer old', 'Bearer new-access']);
     expect(storage.values.get('access_token')).toBe('new-access');
@@ -88,8 +90,8 @@ describe('bearer token and refresh', () => {
         HttpResponse.json({ access_token: 'a2', refresh_token: 'r2' }),
       ),
     );
-    const { client, storage } = setup({ access_token: 'a1', refresh_token: 'r1' });
-    await client.get('/doctor/ping');
+    const { api, storage } = setup({ access_token: 'a1', refresh_token: 'r1' });
+    await api.get('/doctor/ping');
     expect(storage.values.get('refresh_token')).toBe('r2');
   });
 
@@ -102,10 +104,11 @@ describe('bearer token and refresh', () => {
         HttpResponse.json({ success: true, data: { access_token: 'x', refresh_token: 'y' } }),
       ),
     );
-    const { client, storage, expired } = setup({ access_token: 'a1', refresh_token: 'r1' });
-    const error = (await rejection(client.get('/doctor/ping'))) as AxiosError;
-    expect(error.response?.status).toBe(401);
-    expect(error.response?.data).toEqual({ error: 'expired' });
+    const { api, storage, expired } = setup({ access_token: 'a1', refresh_token: 'r1' });
+    await expect(api.get('/doctor/ping')).rejects.toMatchObject({
+      kind: 'UnauthorizedException',
+      message: 'expired',
+    });
     expect(Object.fromEntries(storage.values)).toEqual({ access_token: 'a1', refresh_token: 'r1' });
     expect(expired).not.toHaveBeenCalled();
   });
@@ -164,8 +167,8 @@ describe('bearer token and refresh', () => {
         return HttpResponse.json({ access_token: 'a2', refresh_token: 'r2' });
       }),
     );
-    const { client, storage, expired } = setup({ access_token: 'a1', refresh_token: 'r1' });
-    const answers = await Promise.all([1, 2, 3].map((n) => client.get(`/doctor/item/${n}`)));
+    const { api, storage, expired } = setup({ access_token: 'a1', refresh_token: 'r1' });
+    const answers = await Promise.all([1, 2, 3].map((n) => api.get(`/doctor/item/${n}`)));
     expect(answers.map((a) => a.data)).toEqual([{ n: '1' }, { n: '2' }, { n: '3' }]);
     expect(refreshes).toBe(1);
     expect(storage.values.get('refresh_token')).toBe('r2');
@@ -197,25 +200,50 @@ describe('error bodies and exception kinds', () => {
         : HttpResponse.json(body as object, { status });
 
   it.each([
-    { status: 404, body: undefined, filled: 'Resource not found.' },
-    { status: 418, body: {}, filled: 'An unexpected error occurred (Status Code: 418)' },
-    { status: 503, body: '', filled: 'Service Unavailable. Server is under maintenance.' },
-  ])(
-    'fills an empty $status body for callers of the shared client',
-    async ({ status, body, filled }) => {
-      server.use(http.get(`${BASE}/doctor/x`, answer(status, body)));
-      const error = (await rejection(setup().client.get('/doctor/x'))) as AxiosError;
-      expect(error.response?.data).toEqual({ error: filled, message: filled });
-    },
-  );
-
-  it.each([
     {
       name: '404 empty',
       status: 404,
       body: undefined,
       kind: NotFoundException,
       message: 'Resource not found',
+    },
+    {
+      name: "404 with the service's own text",
+      status: 404,
+      body: { error: 'Patient not found' },
+      kind: NotFoundException,
+      message: 'Patient not found',
+    },
+    {
+      name: "401 with the service's own text",
+      status: 401,
+      body: { error: 'Invalid email or password' },
+      kind: UnauthorizedException,
+      message: 'Invalid email or password',
+    },
+    {
+      name: '503 with an empty text',
+      status: 503,
+      body: '',
+      kind: ServerException,
+      message: 'Service Unavailable. Server is under maintenance.',
+      statusCode: 503,
+    },
+    {
+      name: '500 empty',
+      status: 500,
+      body: undefined,
+      kind: ServerException,
+      message: 'Internal Server Error. Please try again later.',
+      statusCode: 500,
+    },
+    {
+      name: '418 with an empty object',
+      status: 418,
+      body: {},
+      kind: ServerException,
+      message: 'An unexpected error occurred (Status Code: 418)',
+      statusCode: 418,
     },
     {
       name: '418 empty',
@@ -256,9 +284,9 @@ describe('error bodies and exception kinds', () => {
       message: 'Bad phone',
     },
     {
-      name: '403',
+      name: '403 empty',
       status: 403,
-      body: { error: 'nope' },
+      body: undefined,
       kind: ForbiddenException,
       message: 'Access forbidden',
     },
@@ -295,5 +323,66 @@ describe('error bodies and exception kinds', () => {
   it('writes the missing status of a ServerException as null', () => {
     expect(new ServerException('boom').toString()).toBe('ServerException: boom (Status: null)');
     expect(new ServerException('boom', 502).toString()).toBe('ServerException: boom (Status: 502)');
+  });
+});
+
+describe('requests', () => {
+  it('sends query parameters, per-call headers beside the defaults, and DELETE', async () => {
+    let seen: { method: string; url: string; trace: string | null; accept: string | null }[] = [];
+    const record = ({ request }: { request: Request }) => {
+      seen.push({
+        method: request.method,
+        url: request.url,
+        trace: request.headers.get('x-trace'),
+        accept: request.headers.get('accept'),
+      });
+      return HttpResponse.json({ success: true });
+    };
+    server.use(
+      http.delete(`${BASE}/doctor/thing`, record),
+      http.put(`${BASE}/doctor/thing`, record),
+    );
+    const { api } = setup();
+    await api.delete('/doctor/thing', { query: { id: 7 }, headers: { 'X-Trace': 't1' } });
+    await api.put('/doctor/thing', { a: 1 }, { query: { id: 8 } });
+    expect(seen).toEqual([
+      {
+        method: 'DELETE',
+        url: `${BASE}/doctor/thing?id=7`,
+        trace: 't1',
+        accept: 'application/json',
+      },
+      { method: 'PUT', url: `${BASE}/doctor/thing?id=8`, trace: null, accept: 'application/json' },
+    ]);
+    seen = [];
+  });
+
+  it('sends a form as multipart with the file whole, not as JSON', async () => {
+    const bytes = new Uint8Array(70_000).map((_, i) => (i * 31) % 256);
+    let received: { type: string | null; name?: string; size?: number; same?: boolean } = {
+      type: null,
+    };
+    server.use(
+      http.post(`${BASE}/doctor/profile/picture`, async ({ request }) => {
+        const type = request.headers.get('content-type');
+        const form = (await request.formData()) as unknown as { get(name: string): File };
+        const file = form.get('profile_picture');
+        const got = new Uint8Array(await file.arrayBuffer());
+        received = {
+          type,
+          name: file.name,
+          size: got.length,
+          same: got.every((b, i) => b === bytes[i]),
+        };
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    const form = new FormData();
+    // The test environment's own Blob is a stand-in without contents; the platforms' are real.
+    const file = new NodeBlob([bytes], { type: 'image/jpeg' }) as unknown as Blob;
+    form.append('profile_picture', file, 'me.jpg');
+    await setup().api.post('/doctor/profile/picture', form);
+    expect(received.type).toMatch(/^multipart\/form-data; boundary=/);
+    expect(received).toMatchObject({ name: 'me.jpg', size: 70_000, same: true });
   });
 });

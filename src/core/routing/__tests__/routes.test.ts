@@ -1,4 +1,10 @@
-import { redirectFor, selectedShellIndex } from '../routes';
+import {
+  redirectFor,
+  selectedShellIndex,
+  shellHistory,
+  shellTabMove,
+  type ShellPath,
+} from '../routes';
 
 describe('redirectFor', () => {
   it.each([
@@ -31,5 +37,32 @@ describe('selectedShellIndex', () => {
     ['/patient/7', 0],
   ])('%s selects %i', (location, index) => {
     expect(selectedShellIndex(location)).toBe(index);
+  });
+});
+
+describe('moving between the shell pages', () => {
+  const root = (shell: string[], index = shell.length - 1) => ({
+    index: 1,
+    routes: [
+      { name: 'login' },
+      { name: '(shell)', state: { index, routes: shell.map((name) => ({ name })) } },
+    ],
+  });
+
+  it('reads the history of the navigator that holds the shell pages', () => {
+    expect(shellHistory(root(['dashboard', 'patients']))).toEqual(['/dashboard', '/patients']);
+    expect(shellHistory(root(['dashboard', 'patients'], 0))).toEqual(['/dashboard']);
+    expect(shellHistory(undefined)).toEqual([]);
+  });
+
+  it.each<[string[], ShellPath, 'dismissTo' | 'replace']>([
+    // "View All" pushed the list over the dashboard: the Dashboard tab goes back to it.
+    [['/dashboard', '/patients'], '/dashboard', 'dismissTo'],
+    [['/dashboard'], '/patients', 'replace'],
+    [['/dashboard', '/patients'], '/patients', 'replace'],
+    [['/dashboard'], '/dashboard', 'replace'],
+    [[], '/dashboard', 'replace'],
+  ])('from %j a tap on %s is a %s', (history, target, move) => {
+    expect(shellTabMove(history, target)).toBe(move);
   });
 });

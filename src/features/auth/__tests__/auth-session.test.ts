@@ -31,7 +31,7 @@ function setup(baseURL = BASE) {
   const storage = new InMemorySecureStorage();
   const expired = new StateCell(false);
   const api = new ApiClient(storage, () => (expired.value = true), { baseURL });
-  const repository = new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(api.client), storage);
+  const repository = new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(api), storage);
   return { storage, expired, repository };
 }
 
@@ -98,7 +98,7 @@ describe('AuthRepositoryImpl.login', () => {
       name: 'a wrong password (401)',
       handler: login({ error: 'Invalid email or password' }, 401),
       message: 'Invalid email or password',
-      kind: 'ServerFailure',
+      kind: 'UnauthorizedFailure',
     },
   ])('$name', async ({ handler, message, kind }) => {
     server.use(handler);
@@ -110,14 +110,14 @@ describe('AuthRepositoryImpl.login', () => {
       expect(storage.values.get('access_token')).toBe('a1');
   });
 
-  it('reports no network in the sign-in wording', async () => {
+  it('reports no network as a network failure', async () => {
     const { repository } = setup('http://127.0.0.1:9');
     const result = await repository.login('a@b.cd', 'pw');
     expect(result).toEqual({
       ok: false,
       failure: expect.objectContaining({
         kind: 'NetworkFailure',
-        message: 'Connection timeout or network error',
+        message: 'No internet connection',
       }),
     });
   });

@@ -1,6 +1,7 @@
-import type { PatientRepository } from '../domain/repositories/patient-repository';
-import type { JsonMap } from './datasources/patient-remote-data-source';
+import type { JsonMap } from '@/core/utils/json-readers';
 import type { Result } from '@/core/result';
+
+import type { PatientRepository } from '../domain/repositories/patient-repository';
 
 /** The entry forms' writes: the answer object, or a thrown error carrying the failure's message. */
 export class PatientService {
@@ -8,6 +9,10 @@ export class PatientService {
 
   createPatient(body: JsonMap) {
     return valueOrThrow(this.repository.createPatient(body));
+  }
+
+  updatePatient(patientId: number, body: JsonMap) {
+    return valueOrThrow(this.repository.updatePatient(patientId, body));
   }
 
   addHealthData(patientId: number, body: JsonMap) {

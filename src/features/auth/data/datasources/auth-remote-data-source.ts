@@ -1,20 +1,14 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import { ServerException } from '@/core/error/exceptions';
+import type { ApiClient } from '@/core/network/api-client';
+import { bodyMessage } from '@/core/network/transport-error';
+import { isJsonObject } from '@/core/utils/json-readers';
 
-import { NetworkException, ServerException } from '@/core/error/exceptions';
-import { bodyMessage, isConnectionFailure, isJsonObject, isTransportError, transportErrorKind } from '@/core/network/transport-error';
-
+import type { RegisterParams } from '../../domain/entities/register-params';
 import { authResponseModelFromJson, type AuthResponseModel } from '../models/auth-response-model';
 import { userModelFromJson, type UserModel } from '../models/user-model';
 
-export interface RegisterParams {
-  email: string;
-  fullName: string;
-  hospital: string;
-  licenseNumber: string;
-  password: string;
-  phoneNumber: string;
-  specialization: string;
-}
+export type { RegisterParams };
+
 
 export interface AuthRemoteDataSource {
   login(email: string, password: string): Promise<AuthResponseModel>;
@@ -37,12 +31,12 @@ function decoded(body: unknown): unknown {
 }
 
 export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly api: ApiClient) {}
 
   login(email: string, password: string) {
-    return this.guard(async () =>
-      readAuthAnswer(await this.client.post('/doctor/auth/login', { email, password }), 'Login failed'),
-    );
+    return this.api
+      .post('/doctor/auth/login', { email, password })
+      .then((response) => readAuthAnswer(response, 'Login failed'));
   }
 
   register(p: RegisterParams) {
@@ -56,57 +50,43 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
       phoneNumber: p.phoneNumber,
       hospital: p.hospital,
     };
-    return this.guard(async () =>
-      readAuthAnswer(await this.client.post('/doctor/auth/register', body), 'Registration failed'),
-    );
+    return this.api
+      .post('/doctor/auth/register', body)
+      .then((response) => readAuthAnswer(response, 'Registration failed'));
   }
 
-  getCurrentUser() {
-    return this.guard(async () => {
-      const response = await this.client.get('/doctor/auth/me');
-      const body = decoded(response.data);
-      if (!isSuccess(response.status)) {
-        throw new ServerException(bodyMessage(body, ['error']) ?? 'Failed to get user', response.status);
-      }
-      if (!isJsonObject(body)) {
-        throw new ServerException('Failed to parse user data', response.status);
-      }
-      const user = body.success === true ? body.data : body;
-      if (!isJsonObject(user)) throw new TypeError('UserModel: "data" must be a JSON object');
-      return userModelFromJson(user);
-    });
+  async getCurrentUser() {
+    const response = await this.api.get('/doctor/auth/me');
+    const body = decoded(response.data);
+    if (!isSuccess(response.status)) {
+      throw new ServerException(bodyMessage(body, ['error']) ?? 'Failed to get user', response.status);
+    }
+    if (!isJsonObject(body)) {
+      throw new ServerException('Failed to parse user data', response.status);
+    }
+    const user = body.success === true ? body.data : body;
+    if (!isJsonObject(user)) throw new TypeError('UserModel: "data" must be a JSON object');
+    return userModelFromJson(user);
   }
 
-  logout(refreshToken: string) {
-    return this.guard(async () => {
-      const response = await this.client.post('/doctor/auth/logout', { refresh_token: refreshToken });
-      if (!isSuccess(response.status)) {
-        const message = bodyMessage(decoded(response.data), ['error']) ?? 'Logout failed';
-        throw new ServerException(message, response.status);
-      }
-    });
+  async logout(refreshToken: string) {
+    const response = await this.api.post('/doctor/auth/logout', { refresh_token: refreshToken });
+    if (!isSuccess(response.status)) {
+      const message = bodyMessage(decoded(response.data), ['error']) ?? 'Logout failed';
+      throw new ServerException(message, response.status);
+    }
   }
 
-  forgotPassword(email: string) {
-    return this.guard(async () => {
-      const response = await this.client.post('/doctor/auth/forgot-password', { email });
-      if (!isSuccess(response.status)) {
-        const message = bodyMessage(decoded(response.data)) ?? 'Failed to send reset link';
-        throw new ServerException(message, response.status);
-      }
-    });
-  }
-
-  private async guard<T>(call: () => Promise<T>): Promise<T> {
-    try {
-      return await call();
-    } catch (error) {
-      throw isTransportError(error) ? translate(error) : error;
+  async forgotPassword(email: string) {
+    const response = await this.api.post('/doctor/auth/forgot-password', { email });
+    if (!isSuccess(response.status)) {
+      const message = bodyMessage(decoded(response.data)) ?? 'Failed to send reset link';
+      throw new ServerException(message, response.status);
     }
   }
 }
 
-function readAuthAnswer(response: AxiosResponse, fallback: string): AuthResponseModel {
+function readAuthAnswer(response: { status: number; data: unknown }, fallback: string): AuthResponseModel {
   const body = decoded(response.data);
   if (!isSuccess(response.status)) {
     throw new ServerException(bodyMessage(body, ['error']) ?? fallback, response.status);
@@ -121,14 +101,4 @@ function readAuthAnswer(response: AxiosResponse, fallback: string): AuthResponse
     if ('user_id' in body || 'access_token' in body) return authResponseModelFromJson(body);
   }
   throw new ServerException(bodyMessage(body) ?? fallback, response.status);
-}
-
-function translate(error: Parameters<typeof transportErrorKind>[0]): Error {
-  if (isConnectionFailure(transportErrorKind(error))) {
-    return new NetworkException('Connection timeout or network error');
-  }
-  let message = bodyMessage(error.response?.data) ?? 'An error occurred';
-  const status = error.response?.status;
-  if (message === 'An error occurred' && status != null) message = `Server error: ${status}`;
-  return new ServerException(message, status);
 }

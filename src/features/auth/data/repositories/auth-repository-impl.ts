@@ -1,18 +1,6 @@
-import {
-  ConflictException,
-  errorText,
-  NetworkException,
-  ServerException,
-  UnauthorizedException,
-} from '@/core/error/exceptions';
-import {
-  CacheFailure,
-  ConflictFailure,
-  NetworkFailure,
-  ServerFailure,
-  UnauthorizedFailure,
-  type Failure,
-} from '@/core/error/failures';
+import { errorText, NetworkException } from '@/core/error/exceptions';
+import { failureFrom } from '@/core/error/failure-mapping';
+import { CacheFailure, ServerFailure } from '@/core/error/failures';
 import { err, ok, type Result } from '@/core/result';
 import type { SecureStorage } from '@/core/storage/secure-storage';
 import { StorageKeys } from '@/core/storage/storage-keys';
@@ -33,8 +21,7 @@ export class AuthRepositoryImpl implements AuthRepository {
     try {
       return await this.signIn(await this.remote.login(email, password), 'Invalid user data received');
     } catch (error) {
-      if (error instanceof UnauthorizedException) return err(new UnauthorizedFailure());
-      return err(this.commonFailure(error));
+      return err(failureFrom(error));
     }
   }
 
@@ -45,8 +32,7 @@ export class AuthRepositoryImpl implements AuthRepository {
         'Invalid user data received (Parsing Error)',
       );
     } catch (error) {
-      if (error instanceof ConflictException) return err(new ConflictFailure(error.message));
-      return err(this.commonFailure(error));
+      return err(failureFrom(error));
     }
   }
 
@@ -68,8 +54,12 @@ export class AuthRepositoryImpl implements AuthRepository {
       return ok(undefined);
     } catch (error) {
       await this.storage.deleteAll();
-      if (error instanceof ServerException) return err(new ServerFailure(error.message));
-      return err(new CacheFailure(`Failed to logout: ${errorText(error)}`));
+      // Sign-out ends the session on this phone whatever the service said; only a step that
+      // never reached the service counts as a local failure.
+      if (error instanceof NetworkException) {
+        return err(new CacheFailure(`Failed to logout: ${errorText(error)}`));
+      }
+      return err(failureFrom(error));
     }
   }
 
@@ -78,7 +68,7 @@ export class AuthRepositoryImpl implements AuthRepository {
       await this.remote.forgotPassword(email);
       return ok(undefined);
     } catch (error) {
-      return err(this.commonFailure(error));
+      return err(failureFrom(error));
     }
   }
 
@@ -103,11 +93,5 @@ export class AuthRepositoryImpl implements AuthRepository {
     if (user.licenseNumber != null) await s.write(StorageKeys.userLicenseNumber, user.licenseNumber);
     if (user.phoneNumber != null) await s.write(StorageKeys.userPhoneNumber, user.phoneNumber);
     await s.write(StorageKeys.userHospital, user.hospital);
-  }
-
-  private commonFailure(error: unknown): Failure {
-    if (error instanceof ServerException) return new ServerFailure(error.message);
-    if (error instanceof NetworkException) return new NetworkFailure(error.message);
-    return new ServerFailure(`An unexpected error occurred: ${errorText(error)}`);
   }
 }

@@ -1,6 +1,6 @@
 import type { Result } from '@/core/result';
 
-import type { RegisterParams } from '../../data/datasources/auth-remote-data-source';
+import type { RegisterParams } from '../entities/register-params';
 import type { User } from '../entities/user';
 
 export interface AuthRepository {

@@ -2,7 +2,7 @@ import { AsyncValue } from '@/core/async-value';
 import type { StateCell } from '@/core/di/state-notifier';
 import { StateNotifier } from '@/core/di/state-notifier';
 
-import type { RegisterParams } from '../../data/datasources/auth-remote-data-source';
+import type { RegisterParams } from '../../domain/entities/register-params';
 import type { User } from '../../domain/entities/user';
 import type { AuthRepository } from '../../domain/repositories/auth-repository';
 

@@ -1,6 +1,6 @@
 import { provider } from '@/core/di/provider';
 import {
-  httpClientProvider,
+  apiClientProvider,
   secureStorageProvider,
   sessionExpiredProvider,
 } from '@/core/network/api-providers';
@@ -11,7 +11,7 @@ import type { AuthRepository } from '../../domain/repositories/auth-repository';
 import { AuthNotifier } from './auth-notifier';
 
 export const authRemoteDataSourceProvider = provider(
-  () => new AuthRemoteDataSourceImpl(httpClientProvider.read()),
+  () => new AuthRemoteDataSourceImpl(apiClientProvider.read()),
 );
 
 export const authRepositoryProvider = provider<AuthRepository>(

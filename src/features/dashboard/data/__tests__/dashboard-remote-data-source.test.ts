@@ -15,7 +15,7 @@ afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
 function repository(baseURL = BASE) {
-  const client = new ApiClient(new InMemorySecureStorage(), jest.fn(), { baseURL }).client;
+  const client = new ApiClient(new InMemorySecureStorage(), jest.fn(), { baseURL });
   return new DashboardRepositoryImpl(new DashboardRemoteDataSourceImpl(client));
 }
 
@@ -57,7 +57,7 @@ describe('dashboard stats', () => {
     const result = await repository('http://127.0.0.1:9').getDashboardStats();
     expect(result.ok || [result.failure.kind, result.failure.message]).toEqual([
       'NetworkFailure',
-      'Network connection failed',
+      'No internet connection',
     ]);
   });
 });

@@ -25,7 +25,7 @@ export function DashboardPage() {
   const queryClient = useQueryClient();
   const stats = useQuery(dashboardStatsProvider);
 
-  const _onRefresh = useCallback(() => {
+  const onRefresh = useCallback(() => {
     void queryClient.invalidateQueries({ queryKey: dashboardStatsProvider.queryKey });
     void queryClient.invalidateQueries({ queryKey: criticalPatientsProvider.queryKey });
   }, [queryClient]);
@@ -35,13 +35,13 @@ export function DashboardPage() {
   useFocusEffect(
     useCallback(() => {
       let timer: ReturnType<typeof setTimeout>;
-      const _startAutoRefresh = () => {
+      const startAutoRefresh = () => {
         timer = setTimeout(() => {
           void queryClient.invalidateQueries({ queryKey: dashboardStatsProvider.queryKey });
-          _startAutoRefresh();
+          startAutoRefresh();
         }, AUTO_REFRESH_MS);
       };
-      _startAutoRefresh();
+      startAutoRefresh();
       return () => clearTimeout(timer);
     }, [queryClient]),
   );
@@ -54,12 +54,12 @@ export function DashboardPage() {
       <CustomErrorWidget
         title={l10n.dashboardError}
         message={l10n.failedToLoadDashboard}
-        onRetry={_onRefresh}
+        onRetry={onRefresh}
         testID="dashboard-error"
       />
     );
   } else if (stats.data) {
-    body = <DashboardContent stats={stats.data} onRefresh={_onRefresh} />;
+    body = <DashboardContent stats={stats.data} onRefresh={onRefresh} />;
   } else {
     body = (
       <View style={styles.center}>
@@ -74,7 +74,7 @@ export function DashboardPage() {
         <Appbar.Content title={l10n.dashboard} />
         <Appbar.Action
           icon="refresh"
-          onPress={_onRefresh}
+          onPress={onRefresh}
           accessibilityLabel="Refresh"
           testID="dashboard-refresh"
         />

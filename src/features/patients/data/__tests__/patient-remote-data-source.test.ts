@@ -17,7 +17,7 @@ afterAll(() => server.close());
 function setup(baseURL = BASE) {
   const storage = new InMemorySecureStorage();
   storage.values.set('access_token', 'a1');
-  const client = new ApiClient(storage, jest.fn(), { baseURL }).client;
+  const client = new ApiClient(storage, jest.fn(), { baseURL });
   const remote = new PatientRemoteDataSourceImpl(client);
   return { remote, repository: new PatientRepositoryImpl(remote) };
 }
@@ -142,7 +142,7 @@ describe('errors become failures', () => {
     const result = await setup('http://127.0.0.1:9').repository.getPatientStats();
     expect(result).toEqual({
       ok: false,
-      failure: expect.objectContaining({ kind: 'NetworkFailure', message: 'Network connection failed' }),
+      failure: expect.objectContaining({ kind: 'NetworkFailure', message: 'No internet connection' }),
     });
   });
 });

@@ -1,6 +1,6 @@
+import type { JsonMap } from '@/core/utils/json-readers';
 import type { Result } from '@/core/result';
 
-import type { JsonMap } from '../../data/datasources/patient-remote-data-source';
 import type { Assessment } from '../entities/assessment';
 import type { HealthData } from '../entities/health-data';
 import type { MedicalReport } from '../entities/medical-report';
@@ -23,6 +23,7 @@ export interface PatientRepository {
   getMedicalReports(patientId: number): Promise<Result<MedicalReport[]>>;
   getPatientStats(): Promise<Result<PatientStats>>;
   createPatient(body: JsonMap): Promise<Result<JsonMap>>;
+  updatePatient(patientId: number, body: JsonMap): Promise<Result<JsonMap>>;
   addHealthData(patientId: number, body: JsonMap): Promise<Result<JsonMap>>;
   addAssessment(patientId: number, body: JsonMap): Promise<Result<JsonMap>>;
   addMedicalReport(patientId: number, body: JsonMap): Promise<Result<JsonMap>>;

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +14,7 @@ import { Appbar, Icon, Text } from 'react-native-paper';
 
 import { useNotifier, useProvider } from '@/core/di/hooks';
 import { useL10n } from '@/core/localization';
+import { useRouteParam } from '@/core/routing/route-params';
 import { Routes } from '@/core/routing/routes';
 import { useAppColors } from '@/core/theme';
 import { CustomButton } from '@/core/widgets/custom-button';
@@ -39,7 +40,7 @@ const LOAD_MORE_DISTANCE = 200;
 export function PatientListPage() {
   const l10n = useL10n();
   const router = useRouter();
-  const { filter } = useLocalSearchParams<{ filter?: string }>();
+  const filter = useRouteParam('filter');
   const notifier = useProvider(patientListStateProvider);
   const state = useNotifier(patientListStateProvider);
   const criticality = useNotifier(criticalityFilterProvider);

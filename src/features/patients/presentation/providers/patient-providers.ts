@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { provider } from '@/core/di/provider';
 import { StateCell } from '@/core/di/state-notifier';
-import { httpClientProvider } from '@/core/network/api-providers';
+import { apiClientProvider } from '@/core/network/api-providers';
 import { KEPT_UNTIL_INVALIDATED } from '@/core/query/query-client';
 import { unwrapOrThrow } from '@/core/result';
 
@@ -13,7 +13,7 @@ import type { PatientRepository } from '../../domain/repositories/patient-reposi
 import { PatientListNotifier } from './patient-list-notifier';
 
 export const patientRepositoryProvider = provider<PatientRepository>(
-  () => new PatientRepositoryImpl(new PatientRemoteDataSourceImpl(httpClientProvider.read())),
+  () => new PatientRepositoryImpl(new PatientRemoteDataSourceImpl(apiClientProvider.read())),
 );
 
 export const patientServiceProvider = provider(
@@ -64,14 +64,10 @@ export const patientKeys = {
 
 const repository = () => patientRepositoryProvider.read();
 
-/** The counters of the patient list; a failure carries its message text. */
+/** The counters of the patient list. Like every query here, a failure is its error. */
 export const patientStatsProvider = queryOptions({
   queryKey: patientKeys.stats(),
-  queryFn: async () => {
-    const result = await repository().getPatientStats();
-    if (!result.ok) throw result.failure.message;
-    return result.value;
-  },
+  queryFn: async () => unwrapOrThrow(await repository().getPatientStats()),
   ...KEPT_UNTIL_INVALIDATED,
 });
 

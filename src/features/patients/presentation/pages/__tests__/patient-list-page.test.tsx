@@ -234,10 +234,12 @@ describe('searching and filtering', () => {
     expect(screen.getByTestId('chip-all')).not.toBeSelected();
   });
 
-  it.each([
+  it.each<{ filter: string | string[]; applied: string | null; chip: string }>([
     { filter: 'critical', applied: 'critical', chip: 'critical' },
     { filter: 'HIGH', applied: 'high', chip: 'high' },
     { filter: 'severe', applied: null, chip: 'all' },
+    // A repeated key arrives as a list: the first value counts.
+    { filter: ['critical', 'high'], applied: 'critical', chip: 'critical' },
   ])('opened with ?filter=$filter, lists $applied', async ({ filter, applied, chip }) => {
     setSearchParams({ filter });
     await open();

@@ -40,12 +40,15 @@ it('shares one request between equal list params', async () => {
   });
 });
 
-it('carries the failure itself for family providers and its message for the counters', async () => {
+it('carries the failure itself as the query error', async () => {
   const failure = new ServerFailure('Patient not found');
   fakeRepository({
     getPatientDetails: jest.fn(async () => err(failure)),
     getPatientStats: jest.fn(async () => err(new ServerFailure('Failed to fetch stats'))),
   });
   await expect(client.fetchQuery(patientProvider(3))).rejects.toBe(failure);
-  await expect(client.fetchQuery(patientStatsProvider)).rejects.toBe('Failed to fetch stats');
+  await expect(client.fetchQuery(patientStatsProvider)).rejects.toMatchObject({
+    kind: 'ServerFailure',
+    message: 'Failed to fetch stats',
+  });
 });
