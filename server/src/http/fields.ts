@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { hasControlCharacters, TEXT_LIMITS, tooLongMessage } from './limits';
+
 /**
  * Field rules for request bodies. Every message names the field by its path in the body
  * ("personalInfo.fullName"), because nested bodies come from forms with many fields and the
@@ -28,8 +30,16 @@ export interface TextRule {
 export function text(field: string, rule: TextRule) {
   const base = z.string({ error: typed(field, 'text') });
   const shaped = rule.asTyped ? base : base.trim();
-  const limited = shaped.max(rule.max, `${field} must be at most ${rule.max} characters`);
+  const limited = shaped.max(rule.max, tooLongMessage(field, rule.max));
   return rule.required ? limited.min(1, `${field} is required`) : limited;
+}
+
+/** A search text: bounded, and refused when it holds control characters. */
+export function searchText(field = 'search', max: number = TEXT_LIMITS.search) {
+  return text(field, { max, asTyped: true }).refine(
+    (value) => !hasControlCharacters(value),
+    `${field} must not contain control characters`,
+  );
 }
 
 /** A text that may also be sent as null or left out; an empty text is stored as null. */

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { AppContext } from '../context';
 import { doctorIdOf } from '../http/authenticate';
 import { ok } from '../http/envelope';
-import { searchText } from '../http/limits';
+import { searchText } from '../http/fields';
 import { integerParam, jsonObject, parse, patientIdParam } from '../http/validation';
 import {
   CRITICALITIES,

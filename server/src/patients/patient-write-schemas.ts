@@ -13,6 +13,7 @@ import {
   textList,
   zeroMeansEmpty,
 } from '../http/fields';
+import { TEXT_LIMITS } from '../http/limits';
 import { jsonObject } from '../http/validation';
 import { CRITICALITIES } from './patient-service';
 
@@ -20,10 +21,10 @@ export const BLOOD_TYPES = ['A+', 'A-', 'B+', 'B-', 'O+', 'O-', 'AB+', 'AB-'] as
 export const RELATIONS = ['Husband', 'Father', 'Mother', 'Brother', 'Sister', 'Other'] as const;
 export const ASSESSMENT_RISK_LEVELS = ['Low', 'Medium', 'High', 'Critical'] as const;
 
-export const NAME_MAX = 100;
-export const EMAIL_MAX = 254;
-export const PHONE_MAX = 20;
-export const FREE_TEXT_MAX = 2000;
+export const NAME_MAX: number = TEXT_LIMITS.name;
+export const EMAIL_MAX: number = TEXT_LIMITS.email;
+export const PHONE_MAX: number = TEXT_LIMITS.phone;
+export const FREE_TEXT_MAX: number = TEXT_LIMITS.freeText;
 
 /** Physiological bounds, wide enough for any adult or child this programme sees. */
 export const HEIGHT_CM = { min: 30, max: 250 };
