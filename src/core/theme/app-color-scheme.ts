@@ -90,7 +90,6 @@ const appColorNames = [
   'alertError',
 ] as const satisfies readonly (keyof AppColorScheme)[];
 
-
 /** Status hues given as fixed values: both themes carry the same ones. */
 const statusColors = {
   criticalityCritical: colorFromArgb(0xfff44336),

@@ -76,9 +76,16 @@ describe('legibleTone', () => {
       return [
         { where: 'the page', background: paper.background },
         { where: 'a card', background: paper.elevation.level1 },
-        { where: 'its 10% tint on a card', background: tintOver(color, 0.1, paper.elevation.level1) },
+        {
+          where: 'its 10% tint on a card',
+          background: tintOver(color, 0.1, paper.elevation.level1),
+        },
         { where: 'its 15% tint on the page', background: tintOver(color, 0.15, paper.background) },
-      ].map(({ where, background }) => ({ name: `${theme} ${name} on ${where}`, color, background }));
+      ].map(({ where, background }) => ({
+        name: `${theme} ${name} on ${where}`,
+        color,
+        background,
+      }));
     }),
   );
 
