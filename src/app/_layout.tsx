@@ -16,7 +16,8 @@ import { useSessionNavigation } from '@/core/routing/session-navigation';
 import { setUpPlatformServices } from '@/core/startup/platform-services';
 import { appFonts } from '@/core/theme/app-fonts';
 import { AppTheme, type AppThemeType } from '@/core/theme/app-theme';
-import { QuickAlertHost } from '@/core/utils/quick-alert';
+import { AlertLayer } from '@/core/utils/quick-alert';
+import { paperSettings } from '@/core/widgets/decorative-icon';
 import { authNotifierProvider } from '@/features/auth';
 
 void setUpPlatformServices();
@@ -64,11 +65,12 @@ export default function RootLayout() {
       <SafeAreaProvider>
         <QueryClientProvider client={queryClientProvider.read()}>
           <LocalizationProvider>
-            <PaperProvider theme={theme}>
+            <PaperProvider theme={theme} settings={paperSettings}>
               <ThemeProvider value={navTheme}>
                 <StatusBar style={theme.dark ? 'light' : 'dark'} />
-                <SessionStack />
-                <QuickAlertHost />
+                <AlertLayer>
+                  <SessionStack />
+                </AlertLayer>
               </ThemeProvider>
             </PaperProvider>
           </LocalizationProvider>

@@ -2,7 +2,7 @@ import { usePathname, useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { BottomNavigation } from 'react-native-paper';
 
-import { useL10n } from '../localization';
+import { AppTexts, useL10n } from '../localization';
 import { SHELL_PATHS, selectedShellIndex, type ShellPath } from '../routing/routes';
 
 interface Destination {
@@ -28,7 +28,7 @@ function useDestinations(): Destination[] {
       },
       {
         path: '/patients',
-        label: 'Patients',
+        label: AppTexts.navPatients,
         focusedIcon: 'account-group',
         unfocusedIcon: 'account-group-outline',
       },
@@ -50,6 +50,9 @@ export function BottomNavBar() {
   const routes = destinations.map((d) => ({
     key: d.path,
     title: d.label,
+    // One name per tab: without it the tab is named by both copies of its label that Paper
+    // draws for the colour change.
+    accessibilityLabel: d.label,
     focusedIcon: d.focusedIcon,
     unfocusedIcon: d.unfocusedIcon,
     testID: `nav-${d.path.slice(1)}`,
