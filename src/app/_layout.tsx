@@ -10,13 +10,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { valueOf } from '@/core/async-value';
 import { useNotifier } from '@/core/di/hooks';
-import { LocalizationProvider } from '@/core/localization';
+import { AppTexts, LocalizationProvider } from '@/core/localization';
 import { queryClientProvider } from '@/core/query/query-client';
 import { useSessionNavigation } from '@/core/routing/session-navigation';
 import { setUpPlatformServices } from '@/core/startup/platform-services';
 import { appFonts } from '@/core/theme/app-fonts';
 import { AppTheme, type AppThemeType } from '@/core/theme/app-theme';
 import { AlertLayer } from '@/core/utils/quick-alert';
+import { AppFrame } from '@/core/widgets/app-frame';
 import { paperSettings } from '@/core/widgets/decorative-icon';
 import { authNotifierProvider } from '@/features/auth';
 
@@ -42,7 +43,7 @@ function SessionStack() {
   const user = valueOf(session) ?? null;
   useSessionNavigation(user?.id ?? null);
   return (
-    <Stack screenOptions={{ headerShown: false, title: 'Talvin Doctor' }}>
+    <Stack screenOptions={{ headerShown: false, title: AppTexts.appTitle }}>
       <Stack.Screen name="index" />
       <Stack.Screen name="login" />
       <Stack.Screen name="register" />
@@ -68,9 +69,11 @@ export default function RootLayout() {
             <PaperProvider theme={theme} settings={paperSettings}>
               <ThemeProvider value={navTheme}>
                 <StatusBar style={theme.dark ? 'light' : 'dark'} />
-                <AlertLayer>
-                  <SessionStack />
-                </AlertLayer>
+                <AppFrame>
+                  <AlertLayer>
+                    <SessionStack />
+                  </AlertLayer>
+                </AppFrame>
               </ThemeProvider>
             </PaperProvider>
           </LocalizationProvider>

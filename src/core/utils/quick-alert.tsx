@@ -166,6 +166,7 @@ function QuickAlertSnackbar({
         <Pressable
           onPress={onDismiss}
           focusable={false}
+          tabIndex={-1}
           style={styles.row}
           testID={`quick-alert-${alert.kind}`}
         >

@@ -1,6 +1,6 @@
 import { usePathname, useRouter } from 'expo-router';
 import { useMemo } from 'react';
-import { BottomNavigation } from 'react-native-paper';
+import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import { AppTexts, useL10n } from '../localization';
 import { SHELL_PATHS, selectedShellIndex, type ShellPath } from '../routing/routes';
@@ -64,6 +64,15 @@ export function BottomNavBar() {
       // Shell pages replace each other: the bar never builds a back stack.
       onTabPress={({ route }) => router.replace(route.key as ShellPath)}
       safeAreaInsets={{ bottom: 0 }}
+      // Paper states the selected tab only to the phone's screen readers; the browser needs the
+      // attribute itself.
+      renderTouchable={({ key, ...props }) => (
+        <TouchableRipple
+          key={key}
+          {...props}
+          aria-selected={!!props.accessibilityState?.selected}
+        />
+      )}
       testID="bottom-nav-bar"
     />
   );

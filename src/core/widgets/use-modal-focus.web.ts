@@ -36,12 +36,18 @@ export function useModalFocus(
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const root = () => container.current as unknown as HTMLElement | null;
 
-    // The dialog's elements exist once it has rendered; its entry animation may still run.
-    const frame = requestAnimationFrame(() => {
+    // The dialog's elements appear a frame or two after it is asked to show: wait for them.
+    let frame = 0;
+    let framesLeft = 30;
+    const focusFirst = () => {
       const el = root();
-      if (!el || el.contains(document.activeElement)) return;
-      (focusablesIn(el)[0] ?? el).focus();
-    });
+      if (!el) {
+        if (framesLeft-- > 0) frame = requestAnimationFrame(focusFirst);
+        return;
+      }
+      if (!el.contains(document.activeElement)) (focusablesIn(el)[0] ?? el).focus();
+    };
+    frame = requestAnimationFrame(focusFirst);
 
     const onKeyDown = (event: KeyboardEvent) => {
       const el = root();

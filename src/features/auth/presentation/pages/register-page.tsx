@@ -71,7 +71,9 @@ export function RegisterPage() {
   return (
     <View style={styles.root} testID="register-page">
       <Appbar.Header mode="center-aligned" elevated={false}>
-        <Appbar.BackAction
+        {/* Paper's own back arrow is drawn as a nameless image in the browser. */}
+        <Appbar.Action
+          icon="arrow-left"
           onPress={goBack}
           accessibilityLabel={l10n.back}
           style={iconButtonTarget}

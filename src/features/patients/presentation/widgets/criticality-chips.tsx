@@ -64,7 +64,7 @@ export function CriticalityChips({
             key={label}
             onPress={press}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             testID={`chip-${value ?? 'all'}`}
             style={styles.target}
             {...spaceKeyActivation(press)}
