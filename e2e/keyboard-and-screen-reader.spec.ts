@@ -98,6 +98,31 @@ test('Space ticks and unticks the boxes, which say whether they are ticked', asy
   await expect(consent).toBeChecked();
 });
 
+test('the registration page takes no focus by itself; its specialization list works by keyboard', async ({
+  page,
+}) => {
+  await page.goto('/register');
+  await expect(page.getByTestId('register-page')).toBeVisible();
+  await page.waitForTimeout(800);
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+
+  const field = page.getByTestId('field-specialization');
+  await field.focus();
+  await page.keyboard.press('Enter');
+  const first = page.getByTestId('specialization-General Practitioner');
+  await expect(first).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(first).toBeHidden();
+  await expect(field).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await expect(first).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(field).toHaveAccessibleName('Specialization: Cardiologist');
+  await expect(field).toBeFocused();
+});
+
 test('the password rules follow what is typed, in words', async ({ page }) => {
   await page.goto('/register');
   const rules = page.getByTestId('password-rules');

@@ -69,11 +69,11 @@ export default function RootLayout() {
             <PaperProvider theme={theme} settings={paperSettings}>
               <ThemeProvider value={navTheme}>
                 <StatusBar style={theme.dark ? 'light' : 'dark'} />
-                <AppFrame>
-                  <AlertLayer>
+                <AlertLayer>
+                  <AppFrame>
                     <SessionStack />
-                  </AlertLayer>
-                </AppFrame>
+                  </AppFrame>
+                </AlertLayer>
               </ThemeProvider>
             </PaperProvider>
           </LocalizationProvider>

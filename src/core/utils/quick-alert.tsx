@@ -14,6 +14,7 @@ import { provider } from '../di/provider';
 import { StateNotifier } from '../di/state-notifier';
 import { useAppColors } from '../theme/app-theme';
 import { onStatusFill } from '../theme/status-tones';
+import { MAX_CONTENT_WIDTH } from '../widgets/app-frame';
 
 export type QuickAlertKind = 'success' | 'error';
 
@@ -99,20 +100,23 @@ const kindIcons: Record<QuickAlertKind, string> = {
 /**
  * Holds the app's screens, and above them, above their dialogs, sheets and menus too, the
  * alerts. Screens' portals go to the host in here, so the alerts, drawn after it, stay on top.
- * Place it once, inside the Paper and safe-area providers.
+ * Place it once, inside the Paper and safe-area providers; it spans the whole window, so that
+ * menus open where their anchors are.
  */
 export function AlertLayer({ children }: { children: ReactNode }) {
   return (
     <>
       <Portal.Host>{children}</Portal.Host>
-      <View
-        pointerEvents="box-none"
-        style={StyleSheet.absoluteFill}
-        // Always there, so that what appears in it is announced; it never takes focus.
-        aria-live="polite"
-        testID="quick-alert-layer"
-      >
-        <QuickAlertHost />
+      <View pointerEvents="box-none" style={styles.layer}>
+        <View
+          pointerEvents="box-none"
+          style={styles.column}
+          // Always there, so that what appears in it is announced; it never takes focus.
+          aria-live="polite"
+          testID="quick-alert-layer"
+        >
+          <QuickAlertHost />
+        </View>
       </View>
     </>
   );
@@ -181,6 +185,9 @@ function QuickAlertSnackbar({
 }
 
 const styles = StyleSheet.create({
+  // Alerts keep to the app's column on a wide screen, as its screens do.
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: MAX_CONTENT_WIDTH },
   row: { flexDirection: 'row', alignItems: 'center' },
   message: { flex: 1, marginLeft: 12 },
 });

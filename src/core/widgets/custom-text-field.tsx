@@ -9,6 +9,7 @@ import {
   type StyleProp,
   type TextInputProps as NativeTextInputProps,
   type ViewStyle,
+  type TextStyle,
 } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -215,7 +216,8 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: LINE_HEIGHT,
   },
-  noOutline: { outlineWidth: 0 },
+  // Chrome draws an 'auto' ring whatever its width; React Native's types know no 'none'.
+  noOutline: { outlineStyle: 'none' } as unknown as TextStyle,
   eye: {
     width: MIN_TOUCH_TARGET,
     height: MIN_TOUCH_TARGET,

@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Menu, Text, useTheme } from 'react-native-paper';
 
 import { useL10n } from '@/core/localization';
+import { AppFontFamily } from '@/core/theme/app-fonts';
 import { useAppColors } from '@/core/theme/app-theme';
 import { legibleTone } from '@/core/theme/status-tones';
 import { Validators } from '@/core/utils/validators';
@@ -173,69 +174,83 @@ function SpecializationDropdown({
   const theme = useTheme();
   const colors = useAppColors();
   const [open, setOpen] = useState(false);
+  const field = useRef<View>(null);
   const list = useRef<View>(null);
-  // The open list holds the keyboard as a dialog does: Escape closes it, focus comes back.
-  useModalFocus(open, list, () => setOpen(false));
   // The list opens as wide as the field it drops from, as a dropdown does.
   const [fieldWidth, setFieldWidth] = useState<number>();
   const chosen = specializationChoice(value);
   const borderColor = error ? theme.colors.error : open ? theme.colors.primary : colors.border;
   const shown = chosen ?? AuthTexts.specializationHint;
 
+  const close = () => {
+    setOpen(false);
+    // The field is drawn anew once the list has gone; the keyboard goes back to it.
+    if (Platform.OS === 'web') {
+      requestAnimationFrame(() => (field.current as unknown as HTMLElement | null)?.focus());
+    }
+  };
+  // The open list holds the keyboard as a dialog does; Escape closes it.
+  useModalFocus(open, list, close);
+
+  const anchor = (
+    <Pressable
+      ref={field}
+      onPress={() => setOpen(true)}
+      onLayout={(e) => setFieldWidth(e.nativeEvent.layout.width)}
+      accessibilityRole="button"
+      accessibilityLabel={`${AuthTexts.specializationLabel}: ${shown}`}
+      aria-expanded={open}
+      testID="field-specialization"
+      style={[styles.dropdown, { borderColor, backgroundColor: colors.surfaceMuted }]}
+    >
+      <Icon source="medical-bag" size={22} color={colors.textSecondary} />
+      <Text
+        style={[
+          styles.dropdownText,
+          {
+            color: chosen ? colors.textPrimary : legibleTone(colors.iconMuted, colors.surfaceMuted),
+          },
+        ]}
+      >
+        {shown}
+      </Text>
+      <Icon source={open ? 'menu-up' : 'menu-down'} size={22} color={colors.textSecondary} />
+    </Pressable>
+  );
+
   return (
     <View>
       <Text variant="labelLarge" style={[styles.caption, { color: colors.textPrimary }]}>
         {AuthTexts.specializationLabel}
       </Text>
-      <Menu
-        // The menu does not reopen after its first close unless it is remounted.
-        key={String(open)}
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        contentStyle={fieldWidth ? { width: fieldWidth } : undefined}
-        anchor={
-          <Pressable
-            onPress={() => setOpen(true)}
-            onLayout={(e) => setFieldWidth(e.nativeEvent.layout.width)}
-            accessibilityRole="button"
-            accessibilityLabel={`${AuthTexts.specializationLabel}: ${shown}`}
-            accessibilityState={{ expanded: open }}
-            testID="field-specialization"
-            style={[styles.dropdown, { borderColor, backgroundColor: colors.surfaceMuted }]}
-          >
-            <Icon source="medical-bag" size={22} color={colors.textSecondary} />
-            <Text
-              style={[
-                styles.dropdownText,
-                {
-                  color: chosen
-                    ? colors.textPrimary
-                    : legibleTone(colors.iconMuted, colors.surfaceMuted),
-                },
-              ]}
-            >
-              {shown}
-            </Text>
-            <Icon source={open ? 'menu-up' : 'menu-down'} size={22} color={colors.textSecondary} />
-          </Pressable>
-        }
-      >
-        <View ref={list}>
-          {SPECIALIZATIONS.map((s) => (
-            <Menu.Item
-              key={s}
-              title={s}
-              style={fieldWidth ? { maxWidth: fieldWidth } : undefined}
-              testID={`specialization-${s}`}
-              onPress={() => {
-                onChange(s);
-                setOpen(false);
-              }}
-            />
-          ))}
-        </View>
-      </Menu>
+      {/* Paper's menu, mounted while closed, takes the focus to its anchor when the page
+          opens (and opens only once); it exists only while it is open. */}
+      {open ? (
+        <Menu
+          visible
+          onDismiss={close}
+          anchor={anchor}
+          anchorPosition="bottom"
+          contentStyle={fieldWidth ? { width: fieldWidth } : undefined}
+        >
+          <View ref={list}>
+            {SPECIALIZATIONS.map((s) => (
+              <Menu.Item
+                key={s}
+                title={s}
+                style={fieldWidth ? { maxWidth: fieldWidth } : undefined}
+                testID={`specialization-${s}`}
+                onPress={() => {
+                  onChange(s);
+                  close();
+                }}
+              />
+            ))}
+          </View>
+        </Menu>
+      ) : (
+        anchor
+      )}
       {error ? (
         <Text
           variant="bodySmall"
@@ -256,7 +271,7 @@ const styles = StyleSheet.create({
   instructions: { borderRadius: 12, padding: 12, gap: 6 },
   ruleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   ruleText: { flexShrink: 1 },
-  ruleState: { fontStyle: 'italic' },
+  ruleState: { fontFamily: AppFontFamily.semiBold },
   error: { marginTop: 4, paddingHorizontal: 12 },
   caption: { marginBottom: 8 },
   dropdown: {

@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     minHeight: 32,
     borderRadius: 16,
     borderWidth: 1,
-    paddingHorizontal: 16,
+    paddingHorizontal: 12,
     justifyContent: 'center',
   },
 });

@@ -1,9 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { TextInput, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { TextInput, Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { useL10n } from '@/core/localization';
-import { legibleTone, MIN_TOUCH_TARGET, useAppColors, useAppTheme } from '@/core/theme';
+import {
+  AppFontFamily,
+  legibleTone,
+  MIN_TOUCH_TARGET,
+  useAppColors,
+  useAppTheme,
+} from '@/core/theme';
 
 export const SEARCH_DELAY_MS = 500;
 
@@ -115,6 +121,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  input: { flex: 1, minHeight: 48, fontSize: 16 },
-  noOutline: { outlineWidth: 0 },
+  // The app's font: it carries the Bengali letters in the browser build.
+  input: { flex: 1, minHeight: 48, fontSize: 16, fontFamily: AppFontFamily.regular },
+  // Chrome draws an 'auto' ring whatever its width; React Native's types know no 'none'.
+  noOutline: { outlineStyle: 'none' } as unknown as TextStyle,
 });
