@@ -43,7 +43,7 @@ export function LoginPage() {
   };
 
   return (
-    <SafeAreaView style={styles.root} testID="login-page">
+    <SafeAreaView role="main" style={styles.root} testID="login-page">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Animated.View style={[styles.column, { opacity }]}>
           <AppLogo icon="medical-bag" />

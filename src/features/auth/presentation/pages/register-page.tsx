@@ -69,7 +69,7 @@ export function RegisterPage() {
     AuthTexts.privacyPolicy;
 
   return (
-    <View style={styles.root} testID="register-page">
+    <View role="main" style={styles.root} testID="register-page">
       <Appbar.Header mode="center-aligned" elevated={false}>
         {/* Paper's own back arrow is drawn as a nameless image in the browser. */}
         <Appbar.Action
