@@ -102,7 +102,12 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   // The chip is drawn 32 high; the finger gets the full 48.
-  target: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
+  target: {
+    minHeight: MIN_TOUCH_TARGET,
+    minWidth: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chip: {
     minHeight: 32,
     borderRadius: 16,
