@@ -1,20 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { ProviderProps } from 'react-native-paper';
+
+import { hiddenFromScreenReaders } from './accessibility-props';
 
 type Settings = NonNullable<ProviderProps['settings']>;
 
 type IconRendererProps = Parameters<NonNullable<Settings['icon']>>[0];
-
-/** Hidden from screen readers on every platform: iOS, Android and the browser. */
-const hiddenFromAssistiveTechnology = Platform.select({
-  web: { 'aria-hidden': true } as const,
-  default: {
-    accessibilityElementsHidden: true,
-    importantForAccessibility: 'no-hide-descendants',
-  } as const,
-});
 
 /**
  * Draws every Paper icon. Paper's own marks each glyph as a nameless image in the browser; an
@@ -42,7 +35,7 @@ function DecorativeIcon({
       pointerEvents="none"
       selectable={false}
       testID={testID}
-      {...hiddenFromAssistiveTechnology}
+      {...hiddenFromScreenReaders}
     />
   );
 }

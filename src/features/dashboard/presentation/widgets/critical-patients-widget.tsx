@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { useL10n } from '@/core/localization';
@@ -14,6 +14,7 @@ import {
 } from '@/core/theme';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
+import { hiddenFromScreenReaders } from '@/core/widgets/accessibility-props';
 import { CriticalityBadge } from '@/core/widgets/status-badge';
 import { TextButton } from '@/core/widgets/text-button';
 import type { Patient } from '@/features/patients';
@@ -101,15 +102,6 @@ export function CriticalPatientsWidget() {
     </Card>
   );
 }
-
-/** The first letter repeats the name read just after it: screen readers skip it. */
-const hiddenFromScreenReaders = Platform.select({
-  web: { 'aria-hidden': true } as const,
-  default: {
-    accessibilityElementsHidden: true,
-    importantForAccessibility: 'no-hide-descendants',
-  } as const,
-});
 
 /** One patient as one button, named by what it shows, the name first. */
 function CriticalPatientRow({ patient, onPress }: { patient: Patient; onPress: () => void }) {

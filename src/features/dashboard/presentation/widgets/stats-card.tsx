@@ -1,8 +1,9 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
 import { fillText, useL10n } from '@/core/localization';
 import { legibleToneOnTint, useAppColors, useAppTheme, withOpacity } from '@/core/theme';
+import { hiddenInReadAsOne, readAsOne } from '@/core/widgets/accessibility-props';
 
 /** The pill's text: the absolute change with one decimal, the arrow tells the direction. */
 export function formatChange(percentage: number): string {
@@ -19,13 +20,6 @@ export interface StatsCardProps {
 }
 
 const TINT = 0.1;
-
-/** The card is read as one phrase ("Total Patients: 128, up 12.3%"), not piece by piece. */
-const readAsOne = Platform.select({
-  web: { role: 'group' } as const,
-  default: { accessible: true } as const,
-});
-const hiddenOnWeb = Platform.OS === 'web' ? ({ 'aria-hidden': true } as const) : {};
 
 /** A counter: a figure and what it counts, with the week's trend when there is one. */
 export function StatsCard({ title, value, icon, color, changePercentage, testID }: StatsCardProps) {
@@ -49,10 +43,11 @@ export function StatsCard({ title, value, icon, color, changePercentage, testID 
       mode="outlined"
       style={[styles.card, { borderColor: colors.border }]}
       testID={testID}
+      // Read as one phrase: "Total Patients: 128, up 12.3%".
       accessibilityLabel={trendText ? `${title}: ${value}, ${trendText}` : `${title}: ${value}`}
       {...readAsOne}
     >
-      <View style={styles.body} {...hiddenOnWeb}>
+      <View style={styles.body} {...hiddenInReadAsOne}>
         <View style={styles.top}>
           <View style={[styles.tile, { backgroundColor: withOpacity(color, TINT) }]}>
             <Icon source={icon} size={24} color={color} />

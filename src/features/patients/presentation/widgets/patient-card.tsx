@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import {
@@ -9,6 +9,7 @@ import {
   useAppTheme,
   withOpacity,
 } from '@/core/theme';
+import { hiddenFromScreenReaders } from '@/core/widgets/accessibility-props';
 import { CriticalityBadge } from '@/core/widgets/status-badge';
 
 import type { Patient } from '../../domain/entities/patient';
@@ -23,15 +24,6 @@ import {
 const AVATAR_TINT = 0.15;
 const PILL_TINT = 0.12;
 const ID_TINT = 0.1;
-
-/** The initials repeat the name read just after them: screen readers skip them. */
-const hiddenFromScreenReaders = Platform.select({
-  web: { 'aria-hidden': true } as const,
-  default: {
-    accessibilityElementsHidden: true,
-    importantForAccessibility: 'no-hide-descendants',
-  } as const,
-});
 
 /**
  * One patient as one button: a screen reader reads the name first, then what the card shows,

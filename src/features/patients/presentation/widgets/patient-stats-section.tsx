@@ -1,8 +1,9 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useL10n } from '@/core/localization';
 import { legibleToneOnTint, useAppColors, useAppTheme, withOpacity } from '@/core/theme';
+import { hiddenInReadAsOne, readAsOne } from '@/core/widgets/accessibility-props';
 
 import type { PatientStats } from '../../domain/entities/patient-stats';
 import { PatientTexts } from '../patient-texts';
@@ -47,13 +48,6 @@ export function PatientStatsSection({ stats }: { stats: PatientStats }) {
   );
 }
 
-/** What the counter shows is read as one phrase, its label first ("This Week: 8"). */
-const readAsOne = Platform.select({
-  web: { role: 'group' } as const,
-  default: { accessible: true } as const,
-});
-const hiddenOnWeb = Platform.OS === 'web' ? ({ 'aria-hidden': true } as const) : {};
-
 function Counter({
   label,
   value,
@@ -71,10 +65,11 @@ function Counter({
   return (
     <View
       style={[styles.card, { backgroundColor: withOpacity(color, TINT) }]}
+      // Read as one phrase, its label first: "This Week: 8".
       accessibilityLabel={`${label}: ${value}`}
       {...readAsOne}
     >
-      <View style={styles.content} {...hiddenOnWeb}>
+      <View style={styles.content} {...hiddenInReadAsOne}>
         <Icon source={icon} size={22} color={color} />
         <Text variant="headlineSmall" style={[styles.value, { color: tone }]}>
           {String(value)}
