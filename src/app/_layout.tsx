@@ -10,13 +10,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { valueOf } from '@/core/async-value';
 import { useNotifier } from '@/core/di/hooks';
-import { LocalizationProvider } from '@/core/localization';
+import { AppTexts, LocalizationProvider } from '@/core/localization';
 import { queryClientProvider } from '@/core/query/query-client';
 import { useSessionNavigation } from '@/core/routing/session-navigation';
 import { setUpPlatformServices } from '@/core/startup/platform-services';
 import { appFonts } from '@/core/theme/app-fonts';
 import { AppTheme, type AppThemeType } from '@/core/theme/app-theme';
-import { QuickAlertHost } from '@/core/utils/quick-alert';
+import { AlertLayer } from '@/core/utils/quick-alert';
+import { AppFrame } from '@/core/widgets/app-frame';
+import { paperSettings } from '@/core/widgets/decorative-icon';
 import { ScreenErrorBoundary } from '@/core/widgets/screen-error-boundary';
 import { authNotifierProvider } from '@/features/auth';
 
@@ -43,7 +45,7 @@ function SessionStack() {
   useSessionNavigation(user?.id ?? null);
   return (
     <Stack
-      screenOptions={{ headerShown: false, title: 'Talvin Doctor' }}
+      screenOptions={{ headerShown: false, title: AppTexts.appTitle }}
       screenLayout={({ children, route }) => (
         <ScreenErrorBoundary resetKey={route.key}>{children}</ScreenErrorBoundary>
       )}
@@ -71,11 +73,14 @@ export default function RootLayout() {
       <SafeAreaProvider>
         <QueryClientProvider client={queryClientProvider.read()}>
           <LocalizationProvider>
-            <PaperProvider theme={theme}>
+            <PaperProvider theme={theme} settings={paperSettings}>
               <ThemeProvider value={navTheme}>
                 <StatusBar style={theme.dark ? 'light' : 'dark'} />
-                <SessionStack />
-                <QuickAlertHost />
+                <AlertLayer>
+                  <AppFrame>
+                    <SessionStack />
+                  </AppFrame>
+                </AlertLayer>
               </ThemeProvider>
             </PaperProvider>
           </LocalizationProvider>

@@ -7,7 +7,8 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { AppLocale } from '@/core/localization/app-localizations';
 import { LocalizationProvider } from '@/core/localization/localization-provider';
 import { AppTheme } from '@/core/theme/app-theme';
-import { QuickAlert, QuickAlertHost } from '@/core/utils/quick-alert';
+import { AlertLayer, QuickAlert } from '@/core/utils/quick-alert';
+import { paperSettings } from '@/core/widgets/decorative-icon';
 
 // Icons render blank until their font has loaded, then re-render outside any act(); loading it
 // up front draws them at once, named, so that tests can tell one icon from another.
@@ -25,7 +26,7 @@ export interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
   dark?: boolean;
 }
 
-/** The app's providers around `children`, with the alert host so that tests can see alerts. */
+/** The app's providers around `children`, with the alert layer so that tests can see alerts. */
 export function TestProviders({
   children,
   locale = 'en',
@@ -38,9 +39,11 @@ export function TestProviders({
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <LocalizationProvider locale={locale}>
-        <PaperProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
-          {children}
-          <QuickAlertHost />
+        <PaperProvider
+          theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}
+          settings={paperSettings}
+        >
+          <AlertLayer>{children}</AlertLayer>
         </PaperProvider>
       </LocalizationProvider>
     </SafeAreaProvider>
@@ -63,8 +66,6 @@ export function renderWithProviders(
     ),
   });
 }
-
-export { QuickAlertHost };
 
 /** The character an icon draws, to find a particular icon among rendered text. */
 export function iconGlyph(name: keyof typeof MaterialCommunityIcons.glyphMap): string {

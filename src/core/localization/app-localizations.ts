@@ -1,6 +1,7 @@
 /**
  * The texts that exist in both English and Bengali. Every other text of the app is fixed
- * English and lives with its screen.
+ * English and is defined once in a texts module (`app-texts.ts` and each feature's own), never
+ * written into a screen.
  *
  * The English table is the source of the shape: the Bengali table is typed against it, so a
  * text missing (or misspelt) in Bengali fails the type check.
@@ -148,6 +149,22 @@ const en = {
   welcomeBackDoctor: 'Welcome back, Doctor!',
   yearsOfExperience: 'Years of Experience',
   years: 'years',
+
+  // ---- The app's own texts: screen-reader labels and states that the table above does not
+  // ---- give. Each needs its Bengali form in the same block below; add new ones at the end.
+  back: 'Back',
+  loading: 'Loading',
+  refresh: 'Refresh',
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
+  clearSearch: 'Clear search',
+  filterByRiskLevel: 'Filter by risk level',
+  /** A rising trend as read aloud; {percent} is the figure shown, such as 7.0%. */
+  trendUp: 'up {percent}',
+  /** A falling trend as read aloud. */
+  trendDown: 'down {percent}',
+  passwordRuleMet: 'met',
+  passwordRuleNotMet: 'not met',
 };
 
 /** One accessor per localized text, named after its English form. */
@@ -298,7 +315,25 @@ export const AppLocalizationsBn: AppLocalizations = {
   welcomeBackDoctor: 'স্বাগতম, ডাক্তার!',
   yearsOfExperience: 'অভিজ্ঞতার বছর',
   years: 'বছর',
+
+  // ---- The app's own texts (see the English table); add new ones at the end.
+  back: 'ফিরে যান',
+  loading: 'লোড হচ্ছে',
+  refresh: 'রিফ্রেশ করুন',
+  showPassword: 'পাসওয়ার্ড দেখান',
+  hidePassword: 'পাসওয়ার্ড লুকান',
+  clearSearch: 'অনুসন্ধান মুছুন',
+  filterByRiskLevel: 'ঝুঁকির মাত্রা অনুযায়ী ফিল্টার',
+  trendUp: '{percent} বেড়েছে',
+  trendDown: '{percent} কমেছে',
+  passwordRuleMet: 'পূরণ হয়েছে',
+  passwordRuleNotMet: 'পূরণ হয়নি',
 };
+
+/** A localized text with its {placeholders} filled in. */
+export function fillText(template: string, values: Readonly<Record<string, string>>): string {
+  return template.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
+}
 
 /** The app's locales, in the order the platform matches them: English first, the fallback. */
 export const supportedLocales = ['en', 'bn'] as const;

@@ -1,5 +1,5 @@
 import { useLocales } from 'expo-localization';
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
 import {
   lookupAppLocalizations,
@@ -7,6 +7,7 @@ import {
   type AppLocale,
   type AppLocalizations,
 } from './app-localizations';
+import { setDocumentLanguage } from './document-language';
 
 interface LocalizationScope {
   readonly locale: AppLocale;
@@ -32,6 +33,7 @@ export function LocalizationProvider({ locale, children }: LocalizationProviderP
     () => ({ locale: resolved, l10n: lookupAppLocalizations(resolved) }),
     [resolved],
   );
+  useEffect(() => setDocumentLanguage(resolved), [resolved]);
   return <LocalizationContext.Provider value={scope}>{children}</LocalizationContext.Provider>;
 }
 

@@ -34,3 +34,14 @@ export const appBarStyle = {
   scrolledElevation: 1,
   centerTitle: true,
 } as const;
+
+/** The smallest tappable area, in each direction: a fingertip's width (Material, WCAG 2.5.5). */
+export const MIN_TOUCH_TARGET = 48;
+
+/** Icon buttons (top-bar actions) grown from Paper's 40 to the full touch target. */
+export const iconButtonTarget = {
+  width: MIN_TOUCH_TARGET,
+  height: MIN_TOUCH_TARGET,
+  borderRadius: MIN_TOUCH_TARGET / 2,
+  margin: 2,
+} as const;

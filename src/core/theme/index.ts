@@ -3,3 +3,4 @@ export * from './app-fonts';
 export * from './app-styles';
 export * from './app-theme';
 export { colorFromArgb, lerpColor, withOpacity } from './color';
+export * from './status-tones';

@@ -248,6 +248,15 @@ function findByJ(hue: number, chroma: number, tone: number): Rgb | null {
   return best;
 }
 
+/** A colour's hue and chroma (CAM16) and its tone (L*), the coordinates its tonal palette keeps. */
+export function hctOf(color: string): { hue: number; chroma: number; tone: number } {
+  const rgba = parseHexColor(color);
+  if (!rgba) throw new Error(`Not a hex colour: "${color}"`);
+  const rgb: Rgb = [rgba.r, rgba.g, rgba.b];
+  const { hue, chroma } = camFromRgb(rgb);
+  return { hue, chroma, tone: lstarFromRgb(rgb) };
+}
+
 /** One hue and chroma at every tone from 0 (black) to 100 (white). */
 export class TonalPalette {
   private readonly cache = new Map<number, string>();

@@ -1,9 +1,20 @@
-import { useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Snackbar, Text } from 'react-native-paper';
-import { create } from 'zustand';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  AccessibilityInfo,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Icon, Portal, Snackbar, Text } from 'react-native-paper';
 
-import { colorFromArgb } from '../theme/color';
+import { useNotifier } from '../di/hooks';
+import { provider } from '../di/provider';
+import { StateNotifier } from '../di/state-notifier';
+import { useAppColors } from '../theme/app-theme';
+import { onStatusFill } from '../theme/status-tones';
+import { MAX_CONTENT_WIDTH } from '../widgets/app-frame';
 
 export type QuickAlertKind = 'success' | 'error';
 
@@ -14,39 +25,55 @@ interface QuickAlertEntry {
   readonly visible: boolean;
 }
 
-interface QuickAlertState {
+export interface QuickAlertState {
   readonly current: QuickAlertEntry | null;
   /** Height kept free at the bottom of the window, so that an alert never covers the bottom bar. */
   readonly bottomInset: number;
-  show(kind: QuickAlertKind, message: string): void;
-  dismiss(id: number): void;
-  clear(): void;
-  setBottomInset(height: number): void;
 }
 
-let lastId = 0;
+const initialState: QuickAlertState = { current: null, bottomInset: 0 };
 
-const useQuickAlertStore = create<QuickAlertState>()((set) => ({
-  current: null,
-  bottomInset: 0,
-  show: (kind, message) => set({ current: { id: ++lastId, kind, message, visible: true } }),
-  // Only the alert that is still shown may hide itself: an older one's timer must not hide its
-  // successor.
-  dismiss: (id) =>
-    set((state) =>
-      state.current?.id === id ? { current: { ...state.current, visible: false } } : state,
-    ),
-  clear: () => set({ current: null }),
-  setBottomInset: (bottomInset) => set({ bottomInset }),
-}));
+/** The alert on screen, if any, and where it may float. */
+export class QuickAlertNotifier extends StateNotifier<QuickAlertState> {
+  private lastId = 0;
 
-/** Success and error alerts as floating snack-bars, shown by the one `QuickAlertHost`. */
+  constructor() {
+    super(initialState);
+  }
+
+  show(kind: QuickAlertKind, message: string): void {
+    this.state = { ...this.state, current: { id: ++this.lastId, kind, message, visible: true } };
+  }
+
+  /**
+   * Hides the alert `id`. Only the alert still shown may hide itself: an older one's timer must
+   * not hide its successor.
+   */
+  dismiss(id: number): void {
+    const { current } = this.state;
+    if (current?.id !== id || !current.visible) return;
+    this.state = { ...this.state, current: { ...current, visible: false } };
+  }
+
+  setBottomInset(bottomInset: number): void {
+    if (bottomInset !== this.state.bottomInset) this.state = { ...this.state, bottomInset };
+  }
+
+  clear(): void {
+    this.state = initialState;
+  }
+}
+
+/** The app's one alert holder; alerts outlive a sign-out, so it is not session-scoped. */
+export const quickAlertProvider = provider(() => new QuickAlertNotifier());
+
+/** Success and error alerts as floating snack-bars, drawn by the `AlertLayer`. */
 export const QuickAlert = {
   showSuccess(message: string): void {
-    useQuickAlertStore.getState().show('success', message);
+    quickAlertProvider.read().show('success', message);
   },
   showError(message: string): void {
-    useQuickAlertStore.getState().show('error', message);
+    quickAlertProvider.read().show('error', message);
   },
   /**
    * Keeps alerts above a bar of this height at the bottom of the window (0 when it goes), as a
@@ -54,27 +81,49 @@ export const QuickAlert = {
    * after an alert must reach the bar.
    */
   setBottomInset(height: number): void {
-    useQuickAlertStore.getState().setBottomInset(height);
+    quickAlertProvider.read().setBottomInset(height);
   },
   /** Removes any alert at once, without animation (tests start from none). */
   clear(): void {
-    useQuickAlertStore.setState({ current: null, bottomInset: 0 });
+    quickAlertProvider.read().clear();
   },
 };
 
 const ALERT_DURATION_MS = 4000;
 const SWIPE_DISMISS_DISTANCE = 60;
-const ALERT_TEXT_COLOR = colorFromArgb(0xffffffff);
 
-const kindStyles: Record<QuickAlertKind, { background: string; icon: string }> = {
-  success: { background: colorFromArgb(0xff4caf50), icon: 'check-circle-outline' },
-  error: { background: colorFromArgb(0xffff5252), icon: 'alert-circle-outline' },
+const kindIcons: Record<QuickAlertKind, string> = {
+  success: 'check-circle-outline',
+  error: 'alert-circle-outline',
 };
 
-/** Renders the current alert. Place it once, at the root, inside the Paper and safe-area providers. */
-export function QuickAlertHost() {
-  const current = useQuickAlertStore((s) => s.current);
-  const bottomInset = useQuickAlertStore((s) => s.bottomInset);
+/**
+ * Holds the app's screens, and above them, above their dialogs, sheets and menus too, the
+ * alerts. Screens' portals go to the host in here, so the alerts, drawn after it, stay on top.
+ * Place it once, inside the Paper and safe-area providers; it spans the whole window, so that
+ * menus open where their anchors are.
+ */
+export function AlertLayer({ children }: { children: ReactNode }) {
+  return (
+    <>
+      <Portal.Host>{children}</Portal.Host>
+      <View pointerEvents="box-none" style={styles.layer}>
+        <View
+          pointerEvents="box-none"
+          style={styles.column}
+          // Always there, so that what appears in it is announced; it never takes focus.
+          aria-live="polite"
+          testID="quick-alert-layer"
+        >
+          <QuickAlertHost />
+        </View>
+      </View>
+    </>
+  );
+}
+
+function QuickAlertHost() {
+  const { current, bottomInset } = useNotifier(quickAlertProvider);
   if (!current) return null;
   // A new id remounts the snack-bar, so a second alert replaces the first without waiting
   // for its exit animation.
@@ -88,19 +137,24 @@ function QuickAlertSnackbar({
   alert: QuickAlertEntry;
   bottomInset: number;
 }) {
-  const { background, icon } = kindStyles[alert.kind];
-  const onDismiss = () => useQuickAlertStore.getState().dismiss(alert.id);
+  const colors = useAppColors();
+  const background = alert.kind === 'success' ? colors.alertSuccess : colors.alertError;
+  const foreground = onStatusFill(background);
+  const onDismiss = () => quickAlertProvider.read().dismiss(alert.id);
   const [swipe] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_, g) =>
         Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderRelease: (_, g) => {
-        if (Math.abs(g.dx) > SWIPE_DISMISS_DISTANCE) {
-          useQuickAlertStore.getState().dismiss(alert.id);
-        }
+        if (Math.abs(g.dx) > SWIPE_DISMISS_DISTANCE) quickAlertProvider.read().dismiss(alert.id);
       },
     }),
   );
+
+  // iOS reads out live regions only through an announcement.
+  useEffect(() => {
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(alert.message);
+  }, [alert.message]);
 
   return (
     <Snackbar
@@ -112,15 +166,16 @@ function QuickAlertSnackbar({
       testID="quick-alert"
     >
       <View {...swipe.panHandlers}>
+        {/* A tap dismisses it; it is no stop on the way through the screen by keyboard. */}
         <Pressable
           onPress={onDismiss}
-          accessibilityRole="alert"
-          accessibilityHint="Dismisses the message"
+          focusable={false}
+          tabIndex={-1}
           style={styles.row}
           testID={`quick-alert-${alert.kind}`}
         >
-          <Icon source={icon} size={24} color={ALERT_TEXT_COLOR} />
-          <Text variant="bodyMedium" style={[styles.message, { color: ALERT_TEXT_COLOR }]}>
+          <Icon source={kindIcons[alert.kind]} size={24} color={foreground} />
+          <Text variant="bodyMedium" style={[styles.message, { color: foreground }]}>
             {alert.message}
           </Text>
         </Pressable>
@@ -130,6 +185,9 @@ function QuickAlertSnackbar({
 }
 
 const styles = StyleSheet.create({
+  // Alerts keep to the app's column on a wide screen, as its screens do.
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: MAX_CONTENT_WIDTH },
   row: { flexDirection: 'row', alignItems: 'center' },
   message: { flex: 1, marginLeft: 12 },
 });

@@ -41,9 +41,28 @@ function validatePassword(text: string | null | undefined, strict = false): stri
   return null;
 }
 
+/**
+ * Which of the three rules shown under the registration form a password meets, by the same
+ * tests as the strict `validatePassword`: a rule shown as met is one that validation will pass.
+ */
+export interface PasswordRuleStatus {
+  readonly minLength: boolean;
+  readonly upperAndLowerCase: boolean;
+  readonly digitAndSpecial: boolean;
+}
+
+function passwordRules(text: string): PasswordRuleStatus {
+  return {
+    minLength: text.length >= 8,
+    upperAndLowerCase: /[A-Z]/.test(text) && /[a-z]/.test(text),
+    digitAndSpecial: /[0-9]/.test(text) && /[@$!%*?&]/.test(text),
+  };
+}
+
 export const Validators = {
   validateEmail,
   validatePhone,
   validateLicense,
   validatePassword,
+  passwordRules,
 };

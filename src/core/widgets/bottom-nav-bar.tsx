@@ -1,8 +1,8 @@
 import { usePathname, useRootNavigationState, useRouter } from 'expo-router';
 import { useMemo } from 'react';
-import { BottomNavigation } from 'react-native-paper';
+import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
-import { useL10n } from '../localization';
+import { AppTexts, useL10n } from '../localization';
 import {
   SHELL_PATHS,
   selectedShellIndex,
@@ -35,7 +35,7 @@ function useDestinations(): Destination[] {
       },
       {
         path: '/patients',
-        label: 'Patients',
+        label: AppTexts.navPatients,
         focusedIcon: 'account-group',
         unfocusedIcon: 'account-group-outline',
       },
@@ -58,6 +58,9 @@ export function BottomNavBar() {
   const routes = destinations.map((d) => ({
     key: d.path,
     title: d.label,
+    // One name per tab: without it the tab is named by both copies of its label that Paper
+    // draws for the colour change.
+    accessibilityLabel: d.label,
     focusedIcon: d.focusedIcon,
     unfocusedIcon: d.unfocusedIcon,
     testID: `nav-${d.path.slice(1)}`,
@@ -76,6 +79,15 @@ export function BottomNavBar() {
         }
       }}
       safeAreaInsets={{ bottom: 0 }}
+      // Paper states the selected tab only to the phone's screen readers; the browser needs the
+      // attribute itself.
+      renderTouchable={({ key, ...props }) => (
+        <TouchableRipple
+          key={key}
+          {...props}
+          aria-selected={!!props.accessibilityState?.selected}
+        />
+      )}
       testID="bottom-nav-bar"
     />
   );

@@ -4,12 +4,15 @@ import { Icon, Text } from 'react-native-paper';
 import { useL10n } from '../localization/localization-provider';
 import { AppFontFamily } from '../theme/app-fonts';
 import { useAppColors, useAppTheme } from '../theme/app-theme';
+import { legibleTone } from '../theme/status-tones';
 import { CustomButton } from './custom-button';
 
 export interface CustomErrorWidgetProps {
   title: string;
   message: string;
   onRetry: () => void;
+  /** What the view lies on, for its secondary text's tone; the page unless given. */
+  surface?: string;
   testID?: string;
 }
 
@@ -18,6 +21,7 @@ export function CustomErrorWidget({
   title,
   message,
   onRetry,
+  surface,
   testID = 'error-widget',
 }: CustomErrorWidgetProps) {
   const { colors } = useAppTheme();
@@ -33,7 +37,13 @@ export function CustomErrorWidget({
       >
         {title}
       </Text>
-      <Text variant="bodyMedium" style={[styles.message, { color: appColors.textSecondary }]}>
+      <Text
+        variant="bodyMedium"
+        style={[
+          styles.message,
+          { color: legibleTone(appColors.textSecondary, surface ?? colors.background) },
+        ]}
+      >
         {message}
       </Text>
       <CustomButton

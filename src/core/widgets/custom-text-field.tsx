@@ -1,18 +1,23 @@
 import { useState } from 'react';
 import {
   TextInput as NativeTextInput,
+  Platform,
+  Pressable,
   StyleSheet,
   View,
   type KeyboardTypeOptions,
   type StyleProp,
   type TextInputProps as NativeTextInputProps,
   type ViewStyle,
+  type TextStyle,
 } from 'react-native';
-import { HelperText, Text, TextInput } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
+import { useL10n } from '../localization/localization-provider';
 import { AppFontFamily } from '../theme/app-fonts';
-import { textFieldStyle } from '../theme/app-styles';
+import { MIN_TOUCH_TARGET, textFieldStyle } from '../theme/app-styles';
 import { useAppColors, useAppTheme } from '../theme/app-theme';
+import { legibleTone } from '../theme/status-tones';
 import type { IconName } from './custom-button';
 
 type PassedThroughProps = Pick<
@@ -20,6 +25,7 @@ type PassedThroughProps = Pick<
   | 'autoCapitalize'
   | 'autoComplete'
   | 'autoCorrect'
+  | 'autoFocus'
   | 'editable'
   | 'maxLength'
   | 'onBlur'
@@ -30,7 +36,7 @@ type PassedThroughProps = Pick<
 >;
 
 export interface CustomTextFieldProps extends PassedThroughProps {
-  /** Shown above the field. */
+  /** Shown above the field; also the field's name for assistive technology. */
   label: string;
   /** Placeholder inside the field. */
   hint?: string;
@@ -41,11 +47,15 @@ export interface CustomTextFieldProps extends PassedThroughProps {
   /** Starts obscured, with an eye button that shows and hides the text. */
   isPassword?: boolean;
   keyboardType?: KeyboardTypeOptions;
+  /** Decoration in front of the text; the label says what the field is for. */
   prefixIcon?: IconName;
   maxLines?: number;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
+
+const ICON_SIZE = 24;
+const LINE_HEIGHT = 24;
 
 /** A labelled, filled text field whose border shows focus and errors. */
 export function CustomTextField({
@@ -66,6 +76,7 @@ export function CustomTextField({
 }: CustomTextFieldProps) {
   const { colors } = useAppTheme();
   const appColors = useAppColors();
+  const l10n = useL10n();
   const [focused, setFocused] = useState(false);
   const [obscured, setObscured] = useState(true);
   const hasError = !!error;
@@ -83,71 +94,99 @@ export function CustomTextField({
     : focused
       ? textFieldStyle.focusedBorderWidth
       : textFieldStyle.borderWidth;
+  // The box keeps its size while the border thickens: the padding gives way.
+  const inset = textFieldStyle.focusedBorderWidth - borderWidth;
 
   return (
     <View style={style}>
       <Text variant="bodyMedium" style={[styles.label, { color: appColors.textPrimary }]}>
         {label}
       </Text>
-      <TextInput
-        {...inputProps}
-        mode="outlined"
-        value={value}
-        onChangeText={onChangeText}
-        // The hint goes straight to the native input: Paper would hold a placeholder back for
-        // 50 ms to clear its floating label, which this field does not have.
-        render={(props) => (
-          <NativeTextInput
-            {...props}
-            placeholder={hint}
-            placeholderTextColor={appColors.iconMuted}
-          />
-        )}
-        keyboardType={keyboardType}
-        secureTextEntry={isPassword && obscured}
-        multiline={multiline}
-        numberOfLines={multiline ? maxLines : undefined}
-        error={hasError}
-        accessibilityLabel={label}
-        testID={testID}
-        onFocus={(e) => {
-          setFocused(true);
-          onFocus?.(e);
-        }}
-        onBlur={(e) => {
-          setFocused(false);
-          onBlur?.(e);
-        }}
+      <View
+        testID={`${testID ?? 'text-input'}-outline`}
         style={[
-          { backgroundColor: appColors.surfaceMuted },
-          multiline && { minHeight: maxLines * 24 + 2 * textFieldStyle.contentPadding },
+          styles.box,
+          multiline ? styles.multilineBox : null,
+          {
+            borderColor,
+            borderWidth,
+            padding: inset,
+            borderRadius: textFieldStyle.borderRadius,
+            backgroundColor: appColors.surfaceMuted,
+          },
         ]}
-        contentStyle={[styles.content, multiline && styles.multilineContent]}
-        outlineStyle={{ borderRadius: textFieldStyle.borderRadius, borderColor, borderWidth }}
-        left={
-          prefixIcon ? <TextInput.Icon icon={prefixIcon} color={appColors.iconMuted} /> : undefined
-        }
-        right={
-          isPassword ? (
-            <TextInput.Icon
-              icon={obscured ? 'eye' : 'eye-off'}
+      >
+        {prefixIcon ? (
+          <View style={[styles.prefix, multiline ? styles.prefixTop : null]}>
+            <Icon source={prefixIcon} size={ICON_SIZE} color={appColors.iconMuted} />
+          </View>
+        ) : null}
+        <NativeTextInput
+          {...inputProps}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={hint}
+          // Hints are read like any text: the muted colour, in a tone that reaches 4.5:1.
+          placeholderTextColor={legibleTone(appColors.iconMuted, appColors.surfaceMuted)}
+          keyboardType={keyboardType}
+          secureTextEntry={isPassword && obscured}
+          multiline={multiline}
+          numberOfLines={multiline ? maxLines : undefined}
+          accessibilityLabel={label}
+          selectionColor={colors.primary}
+          cursorColor={colors.primary}
+          testID={testID}
+          onFocus={(e) => {
+            setFocused(true);
+            onFocus?.(e);
+          }}
+          onBlur={(e) => {
+            setFocused(false);
+            onBlur?.(e);
+          }}
+          style={[
+            styles.input,
+            {
+              color: appColors.textPrimary,
+              paddingLeft: prefixIcon ? 4 : textFieldStyle.contentPadding,
+              paddingRight: isPassword ? 0 : textFieldStyle.contentPadding,
+            },
+            multiline && {
+              minHeight: maxLines * LINE_HEIGHT + 2 * textFieldStyle.contentPadding,
+              paddingVertical: textFieldStyle.contentPadding,
+              textAlignVertical: 'top',
+            },
+            // The box's border shows focus; the browser's own ring would draw a second one.
+            Platform.OS === 'web' && styles.noOutline,
+          ]}
+        />
+        {isPassword ? (
+          <Pressable
+            onPress={() => setObscured((o) => !o)}
+            accessibilityRole="button"
+            accessibilityLabel={obscured ? l10n.showPassword : l10n.hidePassword}
+            testID={testID ? `${testID}-visibility` : 'password-visibility'}
+            style={styles.eye}
+          >
+            <Icon
+              source={obscured ? 'eye' : 'eye-off'}
+              size={ICON_SIZE}
               color={appColors.iconMuted}
-              onPress={() => setObscured((o) => !o)}
-              accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
-              testID={testID ? `${testID}-visibility` : 'password-visibility'}
             />
-          ) : undefined
-        }
-      />
+          </Pressable>
+        ) : null}
+      </View>
       {hasError ? (
-        <HelperText
-          type="error"
-          visible
-          style={{ color: textFieldStyle.errorBorderColor }}
+        <Text
+          variant="bodySmall"
+          style={[
+            styles.error,
+            { color: legibleTone(textFieldStyle.errorBorderColor, colors.background) },
+          ]}
           testID={testID && `${testID}-error`}
         >
           {error}
-        </HelperText>
+        </Text>
       ) : null}
     </View>
   );
@@ -158,8 +197,35 @@ const styles = StyleSheet.create({
     fontFamily: AppFontFamily.medium,
     marginBottom: 8,
   },
-  // Paper already pads single-line inputs 16 horizontally within a 56 high box; only
-  // multi-line ones need the vertical padding added.
-  content: { fontFamily: AppFontFamily.regular },
-  multilineContent: { paddingVertical: textFieldStyle.contentPadding },
+  box: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  multilineBox: { alignItems: 'flex-start' },
+  prefix: {
+    width: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  prefixTop: { paddingTop: textFieldStyle.contentPadding },
+  input: {
+    flex: 1,
+    minHeight: 52,
+    fontFamily: AppFontFamily.regular,
+    fontSize: 16,
+    lineHeight: LINE_HEIGHT,
+  },
+  // Chrome draws an 'auto' ring whatever its width; React Native's types know no 'none'.
+  noOutline: { outlineStyle: 'none' } as unknown as TextStyle,
+  eye: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  error: {
+    marginTop: 4,
+    paddingHorizontal: 12,
+  },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { useL10n } from '../localization/localization-provider';
 import { useAppTheme } from '../theme/app-theme';
 
 export interface LoadingWidgetProps {
@@ -12,9 +13,10 @@ export interface LoadingWidgetProps {
 /** A small spinner centred in the space it is given. */
 export function LoadingWidget({ size = 24, testID = 'loading-widget' }: LoadingWidgetProps) {
   const { colors } = useAppTheme();
+  const l10n = useL10n();
   return (
     <View style={styles.center} testID={testID}>
-      <ActivityIndicator size={size} color={colors.primary} accessibilityLabel="Loading" />
+      <ActivityIndicator size={size} color={colors.primary} accessibilityLabel={l10n.loading} />
     </View>
   );
 }

@@ -19,8 +19,11 @@ export function MainShell({ children }: { children: ReactNode }) {
       edges={['bottom']}
       style={[styles.root, { backgroundColor: theme.colors.background }]}
     >
-      <View style={styles.body}>{children}</View>
-      <View onLayout={onBarLayout} testID="bottom-nav-bar-frame">
+      {/* Landmarks, so that a screen reader can jump between the page and the bar. */}
+      <View role="main" style={styles.body}>
+        {children}
+      </View>
+      <View role="navigation" onLayout={onBarLayout} testID="bottom-nav-bar-frame">
         <BottomNavBar />
       </View>
     </SafeAreaView>

@@ -3,36 +3,48 @@ import { Text } from 'react-native-paper';
 
 import type { AppColorScheme } from '../theme/app-color-scheme';
 import { AppFontFamily } from '../theme/app-fonts';
-import { useAppColors } from '../theme/app-theme';
-import { colorFromArgb, withOpacity } from '../theme/color';
+import { useAppColors, useAppTheme } from '../theme/app-theme';
+import { withOpacity } from '../theme/color';
+import { legibleToneOnTint } from '../theme/status-tones';
 
 /** The badge levels; the app creates critical, high, medium and low. */
 export type StatusType = 'critical' | 'high' | 'medium' | 'low';
 
-/** Criticality keeps its own fixed colours, the same in both themes. */
-export const CRITICALITY_COLORS = {
-  critical: colorFromArgb(0xffdc2626),
-  high: colorFromArgb(0xffea580c),
-  medium: colorFromArgb(0xfff59e0b),
-} as const;
+const TINT = 0.1;
 
 /** The colour of a level. Low reads as good news, so it takes the scheme's success green. */
 export function statusTypeColor(type: StatusType, appColors: AppColorScheme): string {
-  return type === 'low' ? appColors.success : CRITICALITY_COLORS[type];
+  switch (type) {
+    case 'critical':
+      return appColors.badgeCritical;
+    case 'high':
+      return appColors.badgeHigh;
+    case 'medium':
+      return appColors.badgeMedium;
+    case 'low':
+      return appColors.success;
+  }
 }
 
 export interface StatusBadgeProps {
   text: string;
   type: StatusType;
+  /** What the badge sits on; a card unless given. */
+  surface?: string;
   testID?: string;
 }
 
-/** A short text in the level's colour on a tint of the same colour. */
-export function StatusBadge({ text, type, testID }: StatusBadgeProps) {
+/**
+ * A short text on a tint of the level's colour, the text in a tone of that colour that reads on
+ * the tint. The text names the level, so the badge never says it by colour alone.
+ */
+export function StatusBadge({ text, type, surface, testID }: StatusBadgeProps) {
+  const { colors } = useAppTheme();
   const color = statusTypeColor(type, useAppColors());
+  const textColor = legibleToneOnTint(color, TINT, surface ?? colors.elevation.level1);
   return (
-    <View style={[styles.box, { backgroundColor: withOpacity(color, 0.1) }]} testID={testID}>
-      <Text variant="labelSmall" style={[styles.text, { color }]}>
+    <View style={[styles.box, { backgroundColor: withOpacity(color, TINT) }]} testID={testID}>
+      <Text variant="labelSmall" style={[styles.text, { color: textColor }]}>
         {text}
       </Text>
     </View>

@@ -1,4 +1,10 @@
 export type { EmergencyContact, Patient, PregnancyInfo } from './domain/entities/patient';
+export type { Criticality } from './domain/entities/criticality';
+export {
+  CRITICALITY_LEVELS,
+  criticalityFromText,
+  isCriticality,
+} from './domain/entities/criticality';
 export { emptyEmergencyContact } from './domain/entities/patient';
 export type { PatientStats } from './domain/entities/patient-stats';
 export type { BloodPressure, VitalSigns } from './domain/entities/vital-signs';
@@ -16,7 +22,7 @@ export {
 } from './data/models/patient-model';
 
 export { PatientListPage } from './presentation/pages/patient-list-page';
-export { CRITICALITY_LEVELS, patientInitials } from './presentation/widgets/patient-display';
+export { patientInitials } from './presentation/widgets/patient-display';
 export {
   patientProvider,
   patientRepositoryProvider,

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import {
   AppLocalizationsBn,
   AppLocalizationsEn,
+  fillText,
   isSupportedLocale,
   languageCodeOf,
   lookupAppLocalizations,
@@ -53,6 +54,22 @@ describe('the localized texts', () => {
   it.each(spotChecks)('$name reads exactly', ({ name, en, bn }) => {
     expect(AppLocalizationsEn[name]).toBe(en);
     expect(AppLocalizationsBn[name]).toBe(bn);
+  });
+});
+
+describe('fillText', () => {
+  it.each([
+    { name: 'a rise in English', template: AppLocalizationsEn.trendUp, text: 'up 7.0%' },
+    { name: 'a fall in English', template: AppLocalizationsEn.trendDown, text: 'down 14.3%' },
+    { name: 'a rise in Bengali', template: AppLocalizationsBn.trendUp, text: '7.0% বেড়েছে' },
+    { name: 'a fall in Bengali', template: AppLocalizationsBn.trendDown, text: '14.3% কমেছে' },
+  ])('reads $name aloud as "$text"', ({ template, text }) => {
+    const percent = text.match(/[\d.]+%/)![0];
+    expect(fillText(template, { percent })).toBe(text);
+  });
+
+  it('leaves a placeholder it has no value for as it stands', () => {
+    expect(fillText('{count} of {total}', { count: '3' })).toBe('3 of {total}');
   });
 });
 

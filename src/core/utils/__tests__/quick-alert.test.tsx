@@ -1,5 +1,7 @@
-import { act, screen, within } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderWithProviders } from '@/test/render';
 
@@ -31,6 +33,58 @@ describe('QuickAlert', () => {
       act(() => jest.advanceTimersByTime(200));
       // and the fade-out
       act(() => jest.advanceTimersByTime(200));
+      expect(screen.queryByText('Saved')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+/** testIDs in the order the tree draws them: later ones are drawn over earlier ones. */
+function drawingOrder(root: ReactTestInstance): string[] {
+  const ids: string[] = [];
+  const visit = (node: ReactTestInstance) => {
+    const id = node.props.testID;
+    if (typeof id === 'string' && !ids.includes(id)) ids.push(id);
+    node.children.forEach((child) => typeof child !== 'string' && visit(child));
+  };
+  visit(root);
+  return ids;
+}
+
+describe('the alert layer', () => {
+  it('draws an alert over a dialog that opened before it', () => {
+    renderWithProviders(
+      <Portal>
+        <Dialog visible onDismiss={() => {}} testID="reset-dialog">
+          <Dialog.Content>
+            <Text>Enter your registered email to receive a reset link.</Text>
+          </Dialog.Content>
+        </Dialog>
+      </Portal>,
+    );
+    act(() => QuickAlert.showError('Email is required'));
+    const order = drawingOrder(screen.root);
+    expect(order.indexOf('quick-alert')).toBeGreaterThan(order.indexOf('reset-dialog'));
+  });
+
+  it('is announced from a live region that is always there, and is no focus stop', () => {
+    renderWithProviders(<View />);
+    const layer = screen.getByTestId('quick-alert-layer');
+    expect(layer).toHaveProp('aria-live', 'polite');
+    act(() => QuickAlert.showSuccess('Signed in successfully!'));
+    expect(within(layer).getByText('Signed in successfully!')).toBeOnTheScreen();
+    expect(screen.getByTestId('quick-alert-success')).toHaveProp('focusable', false);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('goes away when tapped', () => {
+    jest.useFakeTimers();
+    try {
+      renderWithProviders(<View />);
+      act(() => QuickAlert.showSuccess('Saved'));
+      fireEvent.press(screen.getByTestId('quick-alert-success'));
+      act(() => jest.advanceTimersByTime(400));
       expect(screen.queryByText('Saved')).toBeNull();
     } finally {
       jest.useRealTimers();

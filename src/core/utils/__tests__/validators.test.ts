@@ -120,3 +120,48 @@ describe('sanitizeInput', () => {
     expect(sanitizeInput(text)).toBe(expected);
   });
 });
+
+describe('passwordRules', () => {
+  const none = { minLength: false, upperAndLowerCase: false, digitAndSpecial: false };
+  const cases = [
+    { name: 'nothing typed meets nothing', text: '', met: none },
+    {
+      name: 'eight lower-case letters: the length',
+      text: 'abcdefgh',
+      met: { ...none, minLength: true },
+    },
+    {
+      name: 'seven characters are short',
+      text: 'Ab1@xyz',
+      met: { ...none, upperAndLowerCase: true, digitAndSpecial: true },
+    },
+    {
+      name: 'upper case alone is not both cases',
+      text: 'ABCDEFGH',
+      met: { ...none, minLength: true },
+    },
+    {
+      name: 'a digit without a special character',
+      text: 'Abcdefg1',
+      met: { ...none, minLength: true, upperAndLowerCase: true },
+    },
+    {
+      name: 'a special character outside the set',
+      text: 'Abcdefg1#',
+      met: { ...none, minLength: true, upperAndLowerCase: true },
+    },
+    {
+      name: 'all three',
+      text: 'Str0ng!pass',
+      met: { minLength: true, upperAndLowerCase: true, digitAndSpecial: true },
+    },
+  ];
+  it.each(cases)('$name', ({ text, met }) => {
+    expect(Validators.passwordRules(text)).toEqual(met);
+  });
+
+  it.each(cases)('agrees with strict validation: $name', ({ text }) => {
+    const all = Object.values(Validators.passwordRules(text)).every(Boolean);
+    expect(Validators.validatePassword(text, true) === null).toBe(all);
+  });
+});

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Animated, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNotifier } from '@/core/di/hooks';
@@ -10,6 +10,10 @@ import { Routes } from '@/core/routing/routes';
 import { useAppColors } from '@/core/theme/app-theme';
 import { sanitizeInput } from '@/core/utils/sanitize-input';
 import { CustomButton } from '@/core/widgets/custom-button';
+import { LabeledCheckbox } from '@/core/widgets/labeled-checkbox';
+import { TextButton } from '@/core/widgets/text-button';
+
+import { AuthTexts } from '../auth-texts';
 
 import { authNotifierProvider } from '../providers/auth-providers';
 import { AppLogo } from '../widgets/app-logo';
@@ -25,7 +29,7 @@ export function LoginPage() {
   const router = useRouter();
   const form = useAuthForm(false);
   const session = useNotifier(authNotifierProvider);
-  const { notifier, begin } = useSessionOutcome('Signed in successfully!');
+  const { notifier, begin } = useSessionOutcome(AuthTexts.signedIn);
   const opacity = useFadeIn();
   const [rememberMe, setRememberMe] = useState(false);
   const [resetOpen, setResetOpen] = useState(false);
@@ -39,42 +43,39 @@ export function LoginPage() {
   };
 
   return (
-    <SafeAreaView style={styles.root} testID="login-page">
+    <SafeAreaView role="main" style={styles.root} testID="login-page">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Animated.View style={[styles.column, { opacity }]}>
           <AppLogo icon="medical-bag" />
           <Text variant="headlineMedium" style={[styles.title, { color: colors.textPrimary }]}>
-            Welcome Back
+            {AuthTexts.welcomeBack}
           </Text>
           <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
-            Sign in to continue your healthcare journey
+            {AuthTexts.signInSubtitle}
           </Text>
           <AuthForm form={form} signUp={false} onSubmit={busy ? undefined : signIn} />
           <View style={styles.row}>
-            <Checkbox.Item
-              label="Remember me"
-              status={rememberMe ? 'checked' : 'unchecked'}
-              onPress={() => setRememberMe((v) => !v)}
-              position="leading"
-              mode="android"
-              style={styles.remember}
-              labelStyle={styles.rememberLabel}
+            <LabeledCheckbox
+              label={AuthTexts.rememberMe}
+              checked={rememberMe}
+              onToggle={() => setRememberMe((v) => !v)}
+              testID="remember-me"
             />
-            <Button onPress={() => setResetOpen(true)} testID="forgot-password">
+            <TextButton onPress={() => setResetOpen(true)} testID="forgot-password">
               {l10n.forgotPassword}
-            </Button>
+            </TextButton>
           </View>
           <CustomButton
-            text="Sign In"
+            text={AuthTexts.signInButton}
             onPressed={busy ? undefined : signIn}
             isLoading={busy}
             testID="sign-in"
           />
           <View style={styles.footer}>
-            <Text style={{ color: colors.textSecondary }}>Don&apos;t have an account?</Text>
-            <Button onPress={() => router.push(Routes.register)} testID="go-register">
+            <Text style={{ color: colors.textSecondary }}>{AuthTexts.noAccount}</Text>
+            <TextButton onPress={() => router.push(Routes.register)} testID="go-register">
               {l10n.signUp}
-            </Button>
+            </TextButton>
           </View>
         </Animated.View>
       </ScrollView>
@@ -95,8 +96,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     flexWrap: 'wrap',
   },
-  remember: { paddingHorizontal: 0, paddingVertical: 0 },
-  rememberLabel: { textAlign: 'left', flexGrow: 0 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

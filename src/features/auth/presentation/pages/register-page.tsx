@@ -1,14 +1,20 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Animated, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Checkbox, HelperText, Text, useTheme } from 'react-native-paper';
+import { Animated, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { useNotifier } from '@/core/di/hooks';
 import { useL10n } from '@/core/localization';
 import { Routes } from '@/core/routing/routes';
+import { iconButtonTarget } from '@/core/theme/app-styles';
 import { useAppColors } from '@/core/theme/app-theme';
+import { legibleTone } from '@/core/theme/status-tones';
 import { sanitizeInput } from '@/core/utils/sanitize-input';
 import { CustomButton } from '@/core/widgets/custom-button';
+import { LabeledCheckbox } from '@/core/widgets/labeled-checkbox';
+import { TextButton } from '@/core/widgets/text-button';
+
+import { AuthTexts } from '../auth-texts';
 
 import { authNotifierProvider } from '../providers/auth-providers';
 import { AppLogo } from '../widgets/app-logo';
@@ -24,7 +30,7 @@ export function RegisterPage() {
   const router = useRouter();
   const form = useAuthForm(true);
   const session = useNotifier(authNotifierProvider);
-  const { notifier, begin } = useSessionOutcome('Account created successfully!');
+  const { notifier, begin } = useSessionOutcome(AuthTexts.accountCreated);
   const opacity = useFadeIn();
   const [consent, setConsent] = useState(false);
   const [consentError, setConsentError] = useState(false);
@@ -56,57 +62,72 @@ export function RegisterPage() {
   };
 
   const strong = { color: theme.colors.primary, fontWeight: '700' as const };
+  const consentSentence =
+    AuthTexts.consentStart +
+    AuthTexts.termsOfService +
+    AuthTexts.consentAnd +
+    AuthTexts.privacyPolicy;
 
   return (
-    <View style={styles.root} testID="register-page">
+    <View role="main" style={styles.root} testID="register-page">
       <Appbar.Header mode="center-aligned" elevated={false}>
-        <Appbar.BackAction onPress={goBack} />
-        <Appbar.Content title="Create Account" />
+        {/* Paper's own back arrow is drawn as a nameless image in the browser. */}
+        <Appbar.Action
+          icon="arrow-left"
+          onPress={goBack}
+          accessibilityLabel={l10n.back}
+          style={iconButtonTarget}
+        />
+        <Appbar.Content title={AuthTexts.createAccountTitle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Animated.View style={[styles.column, { opacity }]}>
           <AppLogo icon="account-plus" />
           <Text variant="headlineMedium" style={[styles.title, { color: colors.textPrimary }]}>
-            Join Doctor Dashboard
+            {AuthTexts.joinTitle}
           </Text>
           <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
-            Create your professional account to get started
+            {AuthTexts.registerSubtitle}
           </Text>
           <AuthForm form={form} signUp />
           <View>
-            <Pressable
-              onPress={toggleConsent}
-              style={styles.consent}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: consent }}
+            <LabeledCheckbox
+              checked={consent}
+              onToggle={toggleConsent}
+              accessibilityLabel={consentSentence}
+              label={
+                <Text style={{ color: colors.textPrimary }}>
+                  {AuthTexts.consentStart}
+                  <Text style={strong}>{AuthTexts.termsOfService}</Text>
+                  {AuthTexts.consentAnd}
+                  <Text style={strong}>{AuthTexts.privacyPolicy}</Text>
+                </Text>
+              }
               testID="consent"
-            >
-              <Checkbox.Android
-                status={consent ? 'checked' : 'unchecked'}
-                onPress={toggleConsent}
-              />
-              <Text style={[styles.consentText, { color: colors.textPrimary }]}>
-                I agree to the <Text style={strong}>Terms of Service</Text> and{' '}
-                <Text style={strong}>Privacy Policy</Text>
-              </Text>
-            </Pressable>
+            />
             {consentError && (
-              <HelperText type="error" visible>
-                You must accept the terms and conditions
-              </HelperText>
+              <Text
+                variant="bodySmall"
+                style={[
+                  styles.consentError,
+                  { color: legibleTone(theme.colors.error, theme.colors.background) },
+                ]}
+              >
+                {AuthTexts.consentRequired}
+              </Text>
             )}
           </View>
           <CustomButton
-            text="Create Account"
+            text={AuthTexts.createAccountButton}
             onPressed={busy ? undefined : createAccount}
             isLoading={busy}
             testID="create-account"
           />
           <View style={styles.footer}>
-            <Text style={{ color: colors.textSecondary }}>Already have an account? </Text>
-            <Button onPress={goBack} testID="go-login">
+            <Text style={{ color: colors.textSecondary }}>{AuthTexts.haveAccount}</Text>
+            <TextButton onPress={goBack} testID="go-login">
               {l10n.signIn}
-            </Button>
+            </TextButton>
           </View>
         </Animated.View>
       </ScrollView>
@@ -120,8 +141,7 @@ const styles = StyleSheet.create({
   column: { gap: 16, width: '100%', maxWidth: 480, alignSelf: 'center' },
   title: { fontWeight: '700', textAlign: 'center', marginTop: 8 },
   subtitle: { textAlign: 'center', marginBottom: 8 },
-  consent: { flexDirection: 'row', alignItems: 'center' },
-  consentText: { flex: 1 },
+  consentError: { paddingHorizontal: 12 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

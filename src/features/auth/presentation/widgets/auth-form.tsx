@@ -1,36 +1,31 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { HelperText, Icon, Menu, Text, useTheme } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Menu, Text, useTheme } from 'react-native-paper';
 
+import { useL10n } from '@/core/localization';
+import { AppFontFamily } from '@/core/theme/app-fonts';
 import { useAppColors } from '@/core/theme/app-theme';
+import { legibleTone } from '@/core/theme/status-tones';
+import { Validators } from '@/core/utils/validators';
 import { CustomTextField } from '@/core/widgets/custom-text-field';
+import { useModalFocus } from '@/core/widgets/use-modal-focus';
 
+import { AuthTexts, SPECIALIZATIONS } from '../auth-texts';
 import type { AuthFormState } from './use-auth-form';
-
-export const SPECIALIZATIONS = [
-  'General Practitioner',
-  'Cardiologist',
-  'Dermatologist',
-  'Pediatrician',
-  'Orthopedic Surgeon',
-  'Neurologist',
-  'Psychiatrist',
-  'Gynecologist',
-  'Ophthalmologist',
-  'Other',
-] as const;
 
 /** A text outside the list still counts as a choice: it shows as "Other". */
 export function specializationChoice(text: string): string | undefined {
   if (!text) return undefined;
-  return (SPECIALIZATIONS as readonly string[]).includes(text) ? text : 'Other';
+  return (SPECIALIZATIONS as readonly string[]).includes(text)
+    ? text
+    : AuthTexts.specializationOther;
 }
 
 const PASSWORD_RULES = [
-  'At least 8 characters',
-  'At least one uppercase and lowercase letter',
-  'At least one number and special character',
-];
+  { key: 'minLength', text: AuthTexts.ruleLength },
+  { key: 'upperAndLowerCase', text: AuthTexts.ruleCases },
+  { key: 'digitAndSpecial', text: AuthTexts.ruleDigitAndSpecial },
+] as const;
 
 export function AuthForm({
   form,
@@ -47,8 +42,8 @@ export function AuthForm({
     <View style={styles.form}>
       {signUp && (
         <CustomTextField
-          label="Full Name"
-          hint="Enter your full name"
+          label={AuthTexts.fullNameLabel}
+          hint={AuthTexts.fullNameHint}
           value={values.fullName}
           onChangeText={set('fullName')}
           error={errors.fullName}
@@ -58,8 +53,8 @@ export function AuthForm({
         />
       )}
       <CustomTextField
-        label="Email Address"
-        hint="doctor@hospital.com.bd"
+        label={AuthTexts.emailLabel}
+        hint={AuthTexts.emailHint}
         value={values.email}
         onChangeText={set('email')}
         error={errors.email}
@@ -72,8 +67,8 @@ export function AuthForm({
         testID="field-email"
       />
       <CustomTextField
-        label="Password"
-        hint="Enter your password"
+        label={AuthTexts.passwordLabel}
+        hint={AuthTexts.passwordHint}
         value={values.password}
         onChangeText={set('password')}
         error={errors.password}
@@ -87,15 +82,15 @@ export function AuthForm({
       />
       {signUp && (
         <>
-          <PasswordInstructions />
+          <PasswordInstructions password={values.password} />
           <SpecializationDropdown
             value={values.specialization}
             onChange={set('specialization')}
             error={errors.specialization}
           />
           <CustomTextField
-            label="License Number"
-            hint="BMDC License (e.g. A-12345)"
+            label={AuthTexts.licenseLabel}
+            hint={AuthTexts.licenseHint}
             value={values.licenseNumber}
             onChangeText={set('licenseNumber')}
             error={errors.licenseNumber}
@@ -104,8 +99,8 @@ export function AuthForm({
             testID="field-license"
           />
           <CustomTextField
-            label="Phone Number"
-            hint="e.g. 01712345678"
+            label={AuthTexts.phoneLabel}
+            hint={AuthTexts.phoneHint}
             value={values.phoneNumber}
             onChangeText={set('phoneNumber')}
             error={errors.phoneNumber}
@@ -114,8 +109,8 @@ export function AuthForm({
             testID="field-phone"
           />
           <CustomTextField
-            label="Hospital/Clinic"
-            hint="Current hospital or chamber"
+            label={AuthTexts.hospitalLabel}
+            hint={AuthTexts.hospitalHint}
             value={values.hospital}
             onChangeText={set('hospital')}
             error={errors.hospital}
@@ -129,22 +124,40 @@ export function AuthForm({
   );
 }
 
-function PasswordInstructions() {
+/**
+ * The password rules, each marked met or not as the doctor types: by its icon, and in words for
+ * those who cannot tell the icons apart.
+ */
+function PasswordInstructions({ password }: { password: string }) {
   const theme = useTheme();
   const colors = useAppColors();
+  const l10n = useL10n();
+  const status = Validators.passwordRules(password);
+  const box = theme.colors.primaryContainer;
+  const onBox = theme.colors.onPrimaryContainer;
   return (
-    <View style={[styles.instructions, { backgroundColor: theme.colors.primaryContainer }]}>
-      <Text variant="labelLarge" style={{ color: theme.colors.onPrimaryContainer }}>
-        Password must contain:
+    <View style={[styles.instructions, { backgroundColor: box }]} testID="password-rules">
+      <Text variant="labelLarge" style={{ color: onBox }}>
+        {AuthTexts.passwordRulesTitle}
       </Text>
-      {PASSWORD_RULES.map((rule) => (
-        <View key={rule} style={styles.ruleRow}>
-          <Icon source="check-circle-outline" size={16} color={colors.success} />
-          <Text variant="bodySmall" style={{ color: theme.colors.onPrimaryContainer }}>
-            {rule}
-          </Text>
-        </View>
-      ))}
+      {PASSWORD_RULES.map(({ key, text }) => {
+        const met = status[key];
+        const state = met ? l10n.passwordRuleMet : l10n.passwordRuleNotMet;
+        return (
+          <View key={key} style={styles.ruleRow} testID={`password-rule-${key}`}>
+            <Icon
+              source={met ? 'check-circle' : 'circle-outline'}
+              size={16}
+              color={met ? legibleTone(colors.success, box) : onBox}
+            />
+            <Text variant="bodySmall" style={[styles.ruleText, { color: onBox }]}>
+              {text}
+              {/* Read as one sentence: "At least 8 characters: met". */}
+              <Text style={styles.ruleState}>{`: ${state}`}</Text>
+            </Text>
+          </View>
+        );
+      })}
     </View>
   );
 }
@@ -161,62 +174,93 @@ function SpecializationDropdown({
   const theme = useTheme();
   const colors = useAppColors();
   const [open, setOpen] = useState(false);
+  const field = useRef<View>(null);
+  const list = useRef<View>(null);
   // The list opens as wide as the field it drops from, as a dropdown does.
   const [fieldWidth, setFieldWidth] = useState<number>();
   const chosen = specializationChoice(value);
   const borderColor = error ? theme.colors.error : open ? theme.colors.primary : colors.border;
+  const shown = chosen ?? AuthTexts.specializationHint;
+
+  const close = () => {
+    setOpen(false);
+    // The field is drawn anew once the list has gone; the keyboard goes back to it.
+    if (Platform.OS === 'web') {
+      requestAnimationFrame(() => (field.current as unknown as HTMLElement | null)?.focus());
+    }
+  };
+  // The open list holds the keyboard as a dialog does; Escape closes it.
+  useModalFocus(open, list, close);
+
+  const anchor = (
+    <Pressable
+      ref={field}
+      onPress={() => setOpen(true)}
+      onLayout={(e) => setFieldWidth(e.nativeEvent.layout.width)}
+      accessibilityRole="button"
+      accessibilityLabel={`${AuthTexts.specializationLabel}: ${shown}`}
+      aria-expanded={open}
+      testID="field-specialization"
+      style={[styles.dropdown, { borderColor, backgroundColor: colors.surfaceMuted }]}
+    >
+      <Icon source="medical-bag" size={22} color={colors.textSecondary} />
+      <Text
+        style={[
+          styles.dropdownText,
+          {
+            color: chosen ? colors.textPrimary : legibleTone(colors.iconMuted, colors.surfaceMuted),
+          },
+        ]}
+      >
+        {shown}
+      </Text>
+      <Icon source={open ? 'menu-up' : 'menu-down'} size={22} color={colors.textSecondary} />
+    </Pressable>
+  );
 
   return (
     <View>
       <Text variant="labelLarge" style={[styles.caption, { color: colors.textPrimary }]}>
-        Specialization
+        {AuthTexts.specializationLabel}
       </Text>
-      <Menu
-        // The menu does not reopen after its first close unless it is remounted.
-        key={String(open)}
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        contentStyle={fieldWidth ? { width: fieldWidth } : undefined}
-        anchor={
-          <Pressable
-            onPress={() => setOpen(true)}
-            onLayout={(e) => setFieldWidth(e.nativeEvent.layout.width)}
-            accessibilityRole="button"
-            accessibilityLabel="Specialization"
-            testID="field-specialization"
-            style={[styles.dropdown, { borderColor, backgroundColor: colors.surfaceMuted }]}
-          >
-            <Icon source="medical-bag" size={22} color={colors.textSecondary} />
-            <Text
-              style={[
-                styles.dropdownText,
-                { color: chosen ? colors.textPrimary : colors.iconMuted },
-              ]}
-            >
-              {chosen ?? 'Select your specialization'}
-            </Text>
-            <Icon source={open ? 'menu-up' : 'menu-down'} size={22} color={colors.textSecondary} />
-          </Pressable>
-        }
-      >
-        {SPECIALIZATIONS.map((s) => (
-          <Menu.Item
-            key={s}
-            title={s}
-            style={fieldWidth ? { maxWidth: fieldWidth } : undefined}
-            testID={`specialization-${s}`}
-            onPress={() => {
-              onChange(s);
-              setOpen(false);
-            }}
-          />
-        ))}
-      </Menu>
+      {/* Paper's menu, mounted while closed, takes the focus to its anchor when the page
+          opens (and opens only once); it exists only while it is open. */}
+      {open ? (
+        <Menu
+          visible
+          onDismiss={close}
+          anchor={anchor}
+          anchorPosition="bottom"
+          contentStyle={fieldWidth ? { width: fieldWidth } : undefined}
+        >
+          <View ref={list}>
+            {SPECIALIZATIONS.map((s) => (
+              <Menu.Item
+                key={s}
+                title={s}
+                style={fieldWidth ? { maxWidth: fieldWidth } : undefined}
+                testID={`specialization-${s}`}
+                onPress={() => {
+                  onChange(s);
+                  close();
+                }}
+              />
+            ))}
+          </View>
+        </Menu>
+      ) : (
+        anchor
+      )}
       {error ? (
-        <HelperText type="error" visible>
+        <Text
+          variant="bodySmall"
+          style={[
+            styles.error,
+            { color: legibleTone(theme.colors.error, theme.colors.background) },
+          ]}
+        >
           {error}
-        </HelperText>
+        </Text>
       ) : null}
     </View>
   );
@@ -226,6 +270,9 @@ const styles = StyleSheet.create({
   form: { gap: 16 },
   instructions: { borderRadius: 12, padding: 12, gap: 6 },
   ruleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  ruleText: { flexShrink: 1 },
+  ruleState: { fontFamily: AppFontFamily.semiBold },
+  error: { marginTop: 4, paddingHorizontal: 12 },
   caption: { marginBottom: 8 },
   dropdown: {
     minHeight: 56,

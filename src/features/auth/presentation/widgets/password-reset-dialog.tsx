@@ -1,10 +1,15 @@
 import { useState } from 'react';
-import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useProvider } from '@/core/di/hooks';
 import { useL10n } from '@/core/localization';
+import { useAppColors } from '@/core/theme/app-theme';
 import { QuickAlert } from '@/core/utils/quick-alert';
+import { AppDialog } from '@/core/widgets/app-dialog';
+import { CustomTextField } from '@/core/widgets/custom-text-field';
+import { TextButton } from '@/core/widgets/text-button';
 
+import { AuthTexts } from '../auth-texts';
 import { authNotifierProvider } from '../providers/auth-providers';
 
 export function PasswordResetDialog({
@@ -15,6 +20,7 @@ export function PasswordResetDialog({
   onClose: () => void;
 }) {
   const l10n = useL10n();
+  const colors = useAppColors();
   const notifier = useProvider(authNotifierProvider);
   const [email, setEmail] = useState('');
   const [sending, setSending] = useState(false);
@@ -25,11 +31,13 @@ export function PasswordResetDialog({
   };
 
   const send = async () => {
+    // As on the sign-in form: the blank a phone keyboard leaves after an address is not part of it.
+    const address = email.trim();
     setSending(true);
-    const result = await notifier.requestPasswordReset(email);
+    const result = await notifier.requestPasswordReset(address);
     setSending(false);
     if (result.ok) {
-      QuickAlert.showSuccess(`Reset link sent to ${email}`);
+      QuickAlert.showSuccess(AuthTexts.resetLinkSent(address));
       close();
     } else {
       QuickAlert.showError(result.failure.message);
@@ -37,28 +45,39 @@ export function PasswordResetDialog({
   };
 
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={close} testID="password-reset-dialog">
-        <Dialog.Title>{l10n.forgotPassword}</Dialog.Title>
-        <Dialog.Content style={{ gap: 16 }}>
-          <Text>Enter your registered email to receive a reset link.</Text>
-          <TextInput
-            label="Email Address"
-            value={email}
-            onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            left={<TextInput.Icon icon="email-outline" />}
-            testID="reset-email"
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={close}>{l10n.cancel}</Button>
-          <Button onPress={send} loading={sending} disabled={sending} testID="send-reset-link">
-            Send Reset Link
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      visible={visible}
+      onDismiss={close}
+      title={l10n.forgotPassword}
+      testID="password-reset-dialog"
+      actions={[
+        <TextButton key="cancel" onPress={close} testID="cancel-reset">
+          {l10n.cancel}
+        </TextButton>,
+        <TextButton
+          key="send"
+          onPress={send}
+          loading={sending}
+          disabled={sending}
+          testID="send-reset-link"
+        >
+          {AuthTexts.sendResetLink}
+        </TextButton>,
+      ]}
+    >
+      <Text style={{ color: colors.textPrimary }}>{AuthTexts.resetPrompt}</Text>
+      <CustomTextField
+        label={AuthTexts.emailLabel}
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        prefixIcon="email-outline"
+        returnKeyType="send"
+        onSubmitEditing={sending ? undefined : send}
+        testID="reset-email"
+      />
+    </AppDialog>
   );
 }

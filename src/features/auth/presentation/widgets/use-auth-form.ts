@@ -2,6 +2,8 @@ import { useCallback, useState } from 'react';
 
 import { Validators } from '@/core/utils/validators';
 
+import { AuthTexts } from '../auth-texts';
+
 export interface AuthFormValues {
   email: string;
   password: string;
@@ -26,15 +28,16 @@ const EMPTY: AuthFormValues = {
 
 export function validateAuthForm(values: AuthFormValues, signUp: boolean): AuthFormErrors {
   const errors: AuthFormErrors = {
-    email: Validators.validateEmail(values.email) ?? undefined,
+    // Phone keyboards leave a blank after a suggested address; the address is sent without it.
+    email: Validators.validateEmail(values.email.trim()) ?? undefined,
     password: Validators.validatePassword(values.password, signUp) ?? undefined,
   };
   if (signUp) {
-    errors.fullName = values.fullName.trim() ? undefined : 'Full name is required';
-    errors.specialization = values.specialization ? undefined : 'Specialization is required';
+    errors.fullName = values.fullName.trim() ? undefined : AuthTexts.fullNameRequired;
+    errors.specialization = values.specialization ? undefined : AuthTexts.specializationRequired;
     errors.licenseNumber = Validators.validateLicense(values.licenseNumber) ?? undefined;
     errors.phoneNumber = Validators.validatePhone(values.phoneNumber) ?? undefined;
-    errors.hospital = values.hospital.trim() ? undefined : 'Hospital/Clinic is required';
+    errors.hospital = values.hospital.trim() ? undefined : AuthTexts.hospitalRequired;
   }
   return errors;
 }

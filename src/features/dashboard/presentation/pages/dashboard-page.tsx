@@ -5,7 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent } 
 import { Appbar, Avatar, Card, Text, useTheme } from 'react-native-paper';
 
 import { useL10n } from '@/core/localization';
-import { useAppColors } from '@/core/theme';
+import { iconButtonTarget, legibleTone, useAppColors } from '@/core/theme';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 
@@ -75,7 +75,8 @@ export function DashboardPage() {
         <Appbar.Action
           icon="refresh"
           onPress={onRefresh}
-          accessibilityLabel="Refresh"
+          accessibilityLabel={l10n.refresh}
+          style={iconButtonTarget}
           testID="dashboard-refresh"
         />
       </Appbar.Header>
@@ -147,7 +148,11 @@ function DashboardContent({ stats, onRefresh }: { stats: DashboardStats; onRefre
             <Text variant="titleLarge" style={[styles.bold, { color: colors.textPrimary }]}>
               {l10n.welcomeBackDoctor}
             </Text>
-            <Text style={{ color: colors.textSecondary }}>{l10n.dashboardOverview}</Text>
+            <Text
+              style={{ color: legibleTone(colors.textSecondary, theme.colors.elevation.level1) }}
+            >
+              {l10n.dashboardOverview}
+            </Text>
           </View>
         </View>
       </Card>

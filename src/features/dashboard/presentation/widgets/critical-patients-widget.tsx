@@ -1,14 +1,22 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { useL10n } from '@/core/localization';
 import { Routes } from '@/core/routing/routes';
-import { useAppColors, withOpacity } from '@/core/theme';
+import {
+  legibleTone,
+  legibleToneOnTint,
+  useAppColors,
+  useAppTheme,
+  withOpacity,
+} from '@/core/theme';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
+import { hiddenFromScreenReaders } from '@/core/widgets/accessibility-props';
 import { CriticalityBadge } from '@/core/widgets/status-badge';
+import { TextButton } from '@/core/widgets/text-button';
 import type { Patient } from '@/features/patients';
 
 import { criticalPatientsProvider } from '../providers/dashboard-providers';
@@ -16,9 +24,14 @@ import { criticalPatientsProvider } from '../providers/dashboard-providers';
 /** The dashboard names only the most urgent few; the list screen has the rest. */
 export const CRITICAL_ROWS_SHOWN = 3;
 
+const AVATAR_TINT = 0.1;
+
 export function CriticalPatientsWidget() {
   const l10n = useL10n();
   const colors = useAppColors();
+  const { colors: theme } = useAppTheme();
+  // Everything here lies on the card's surface.
+  const card = theme.elevation.level1;
   const router = useRouter();
   const queryClient = useQueryClient();
   const critical = useQuery(criticalPatientsProvider);
@@ -33,6 +46,7 @@ export function CriticalPatientsWidget() {
         onRetry={() =>
           void queryClient.invalidateQueries({ queryKey: criticalPatientsProvider.queryKey })
         }
+        surface={card}
         testID="critical-error"
       />
     );
@@ -44,7 +58,9 @@ export function CriticalPatientsWidget() {
           <Text variant="titleMedium" style={{ color: colors.textPrimary }}>
             {l10n.noAlerts}
           </Text>
-          <Text style={{ color: colors.textSecondary }}>{l10n.dashboardOverview}</Text>
+          <Text style={{ color: legibleTone(colors.textSecondary, card) }}>
+            {l10n.dashboardOverview}
+          </Text>
         </View>
       ) : (
         <View style={styles.rows}>
@@ -73,13 +89,13 @@ export function CriticalPatientsWidget() {
           >
             {l10n.criticalPatients}
           </Text>
-          <Button
+          <TextButton
             compact
             onPress={() => router.push(`${Routes.patients}?filter=critical`)}
             testID="view-all"
           >
             {l10n.viewAll}
-          </Button>
+          </TextButton>
         </View>
         {content}
       </View>
@@ -87,31 +103,48 @@ export function CriticalPatientsWidget() {
   );
 }
 
+/** One patient as one button, named by what it shows, the name first. */
 function CriticalPatientRow({ patient, onPress }: { patient: Patient; onPress: () => void }) {
   const l10n = useL10n();
   const colors = useAppColors();
+  const { colors: theme } = useAppTheme();
+  const card = theme.elevation.level1;
   const initial = (Array.from(patient.fullName)[0] ?? 'P').toUpperCase();
   return (
     <TouchableRipple
       onPress={onPress}
       style={[styles.row, { borderColor: colors.border }]}
       borderless={false}
+      accessibilityRole="button"
       testID={`critical-patient-${patient.id}`}
-      accessibilityLabel={patient.fullName}
     >
       <View style={styles.rowInner}>
-        <View style={[styles.avatar, { backgroundColor: withOpacity(colors.error, 0.1) }]}>
-          <Text style={{ color: colors.error, fontWeight: '700' }}>{initial}</Text>
+        <View
+          style={[styles.avatar, { backgroundColor: withOpacity(colors.error, AVATAR_TINT) }]}
+          {...hiddenFromScreenReaders}
+        >
+          <Text
+            style={{
+              color: legibleToneOnTint(colors.error, AVATAR_TINT, card),
+              fontWeight: '700',
+            }}
+          >
+            {initial}
+          </Text>
         </View>
         <View style={styles.rowText}>
           <Text variant="titleSmall" numberOfLines={1} style={{ color: colors.textPrimary }}>
             {patient.fullName}
           </Text>
-          <Text variant="bodySmall" numberOfLines={1} style={{ color: colors.textSecondary }}>
+          <Text
+            variant="bodySmall"
+            numberOfLines={1}
+            style={{ color: legibleTone(colors.textSecondary, card) }}
+          >
             {l10n.age}: {patient.age} • {patient.phoneNumber}
           </Text>
         </View>
-        <CriticalityBadge level={patient.criticality} />
+        <CriticalityBadge level={patient.criticalityText} />
       </View>
     </TouchableRipple>
   );

@@ -1,7 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
-import { useAppColors, withOpacity } from '@/core/theme';
+import { fillText, useL10n } from '@/core/localization';
+import { legibleToneOnTint, useAppColors, useAppTheme, withOpacity } from '@/core/theme';
+import { hiddenInReadAsOne, readAsOne } from '@/core/widgets/accessibility-props';
 
 /** The pill's text: the absolute change with one decimal, the arrow tells the direction. */
 export function formatChange(percentage: number): string {
@@ -17,36 +19,48 @@ export interface StatsCardProps {
   testID?: string;
 }
 
+const TINT = 0.1;
+
+/** A counter: a figure and what it counts, with the week's trend when there is one. */
 export function StatsCard({ title, value, icon, color, changePercentage, testID }: StatsCardProps) {
+  const l10n = useL10n();
+  const { colors: theme } = useAppTheme();
   const colors = useAppColors();
   const showChange = changePercentage != null && changePercentage !== 0;
-  const trendColor = showChange && changePercentage > 0 ? colors.success : colors.error;
+  const rising = showChange && changePercentage > 0;
+  const trendColor = rising ? colors.success : colors.error;
+  // An outlined card lies on the plain surface; the pill's text and arrow take a tone that
+  // reads on its tint of the trend's colour.
+  const trendTone = legibleToneOnTint(trendColor, TINT, theme.surface);
+  const trendText = showChange
+    ? fillText(rising ? l10n.trendUp : l10n.trendDown, {
+        percent: formatChange(changePercentage),
+      })
+    : null;
 
   return (
     <Card
       mode="outlined"
       style={[styles.card, { borderColor: colors.border }]}
-      // A ripple acknowledges the touch; the counters lead nowhere.
-      onPress={() => undefined}
       testID={testID}
-      accessibilityLabel={`${title}: ${value}`}
+      // Read as one phrase: "Total Patients: 128, up 12.3%".
+      accessibilityLabel={trendText ? `${title}: ${value}, ${trendText}` : `${title}: ${value}`}
+      {...readAsOne}
     >
-      <View style={styles.body}>
+      <View style={styles.body} {...hiddenInReadAsOne}>
         <View style={styles.top}>
-          <View style={[styles.tile, { backgroundColor: withOpacity(color, 0.1) }]}>
+          <View style={[styles.tile, { backgroundColor: withOpacity(color, TINT) }]}>
             <Icon source={icon} size={24} color={color} />
           </View>
           {showChange && (
             <View
-              style={[styles.pill, { backgroundColor: withOpacity(trendColor, 0.1) }]}
+              style={[styles.pill, { backgroundColor: withOpacity(trendColor, TINT) }]}
+              accessibilityRole="image"
+              accessibilityLabel={trendText ?? undefined}
               testID={`${testID}-change`}
             >
-              <Icon
-                source={changePercentage > 0 ? 'trending-up' : 'trending-down'}
-                size={14}
-                color={trendColor}
-              />
-              <Text variant="labelSmall" style={{ color: trendColor, fontWeight: '700' }}>
+              <Icon source={rising ? 'trending-up' : 'trending-down'} size={14} color={trendTone} />
+              <Text variant="labelSmall" style={{ color: trendTone, fontWeight: '700' }}>
                 {formatChange(changePercentage)}
               </Text>
             </View>

@@ -2,6 +2,7 @@ import { parseIsoDateStrict } from '@/core/utils/iso-date';
 import { asObject, field, isJsonObject, type JsonObject, type JsonRecord, optionalInt, optionalNumber, optionalObject, optionalString, optionalStringList, orNull, requireBoolean, requireInt, requireString } from '@/core/utils/json-readers';
 import { readOnlyList } from '@/core/utils/read-only';
 
+import { criticalityFromText } from '../../domain/entities/criticality';
 import type { EmergencyContact, Patient, PregnancyInfo } from '../../domain/entities/patient';
 import {
   vitalSignsModelFromJson,
@@ -198,7 +199,8 @@ export function patientModelToEntity(m: PatientModel): Patient {
     email: m.email,
     address: m.address,
     emergencyContact: emergencyContactModelToEntity(m.emergencyContact),
-    criticality: m.criticality,
+    criticality: criticalityFromText(m.criticality),
+    criticalityText: m.criticality,
     dateOfBirth: parseIsoDateStrict(m.dateOfBirth),
     bloodType: m.bloodType,
     allergies: list(m.allergies),

@@ -1,3 +1,4 @@
+import type { Criticality } from './criticality';
 import type { VitalSigns } from './vital-signs';
 
 export type EmergencyContact = {
@@ -38,8 +39,10 @@ export type Patient = {
   readonly email: string;
   readonly address: string;
   readonly emergencyContact: EmergencyContact;
-  /** "critical", "high", "medium" or "low", compared without regard to case. */
-  readonly criticality: string;
+  /** The level the service sent, or null when it sent a text that names no level. */
+  readonly criticality: Criticality | null;
+  /** The level as the service wrote it, for the badge that shows it even when it names none. */
+  readonly criticalityText: string;
   readonly dateOfBirth: Date;
   readonly bloodType: string | null;
   /** null (not sent) and [] (sent empty) are different values. */

@@ -2,13 +2,14 @@ import type { JsonMap } from '@/core/utils/json-readers';
 import type { Result } from '@/core/result';
 
 import type { Assessment } from '../entities/assessment';
+import type { Criticality } from '../entities/criticality';
 import type { HealthData } from '../entities/health-data';
 import type { MedicalReport } from '../entities/medical-report';
 import type { Patient } from '../entities/patient';
 import type { PatientStats } from '../entities/patient-stats';
 
 export interface GetPatientsParams {
-  criticality?: string | null;
+  criticality?: Criticality | null;
   pageSize: number;
   page: number;
   search?: string | null;

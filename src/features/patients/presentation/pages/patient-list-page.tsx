@@ -16,12 +16,14 @@ import { useNotifier, useProvider } from '@/core/di/hooks';
 import { useL10n } from '@/core/localization';
 import { useRouteParam } from '@/core/routing/route-params';
 import { Routes } from '@/core/routing/routes';
-import { useAppColors } from '@/core/theme';
+import { iconButtonTarget, useAppColors } from '@/core/theme';
 import { CustomButton } from '@/core/widgets/custom-button';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 
+import { criticalityFromText } from '../../domain/entities/criticality';
 import type { Patient } from '../../domain/entities/patient';
+import { PatientTexts } from '../patient-texts';
 import {
   criticalityFilterProvider,
   patientListStateProvider,
@@ -30,7 +32,6 @@ import {
 } from '../providers/patient-providers';
 import { CriticalityChips } from '../widgets/criticality-chips';
 import { PatientCard } from '../widgets/patient-card';
-import { isCriticalityLevel } from '../widgets/patient-display';
 import { PatientSearch } from '../widgets/patient-search';
 import { PatientStatsSection } from '../widgets/patient-stats-section';
 
@@ -49,8 +50,8 @@ export function PatientListPage() {
 
   // Runs for each new state holder too: after a patient is added the list starts afresh.
   useEffect(() => {
-    const requested = filter?.toLowerCase();
-    if (isCriticalityLevel(requested) && requested !== criticalityFilterProvider.read().value) {
+    const requested = criticalityFromText(filter);
+    if (requested && requested !== criticalityFilterProvider.read().value) {
       void notifier.filterByCriticality(requested);
     } else {
       void notifier.loadPatients();
@@ -115,12 +116,13 @@ export function PatientListPage() {
           icon="plus"
           onPress={addPatient}
           accessibilityLabel={l10n.addPatient}
+          style={iconButtonTarget}
           testID="add-patient"
         />
       </Appbar.Header>
       {stats.isPending ? (
         <View style={styles.statsLoading}>
-          <ActivityIndicator />
+          <ActivityIndicator accessibilityLabel={l10n.loading} />
         </View>
       ) : stats.data ? (
         <PatientStatsSection stats={stats.data} />
@@ -140,9 +142,10 @@ export function PatientListPage() {
 }
 
 function ListSpinner() {
+  const l10n = useL10n();
   return (
     <View style={styles.footer} testID="list-spinner">
-      <ActivityIndicator />
+      <ActivityIndicator accessibilityLabel={l10n.loading} />
     </View>
   );
 }
@@ -154,10 +157,10 @@ function EmptyPatients({ onAdd }: { onAdd: () => void }) {
     <View style={[styles.center, styles.empty]} testID="patients-empty">
       <Icon source="account-group" size={72} color={colors.iconMuted} />
       <Text variant="titleMedium" style={{ color: colors.textPrimary }}>
-        No patients found
+        {PatientTexts.noPatientsFound}
       </Text>
       <Text style={{ color: colors.textSecondary, textAlign: 'center' }}>
-        Add your first patient to get started
+        {PatientTexts.addFirstPatient}
       </Text>
       <View style={styles.emptyButton}>
         <CustomButton text={l10n.addPatient} icon="plus" onPressed={onAdd} />

@@ -1,6 +1,7 @@
 import { errorText } from '@/core/error/exceptions';
 import { StateNotifier, type StateCell } from '@/core/di/state-notifier';
 
+import type { Criticality } from '../../domain/entities/criticality';
 import type { Patient } from '../../domain/entities/patient';
 import type { PatientRepository } from '../../domain/repositories/patient-repository';
 
@@ -52,7 +53,7 @@ export class PatientListNotifier extends StateNotifier<PatientListState> {
   constructor(
     private readonly repository: PatientRepository,
     private readonly searchQuery: StateCell<string>,
-    private readonly criticalityFilter: StateCell<string | null>,
+    private readonly criticalityFilter: StateCell<Criticality | null>,
   ) {
     super(initialPatientListState);
   }
@@ -103,7 +104,7 @@ export class PatientListNotifier extends StateNotifier<PatientListState> {
     return this.loadPatients({ refresh: true });
   }
 
-  filterByCriticality(criticality: string | null): Promise<void> {
+  filterByCriticality(criticality: Criticality | null): Promise<void> {
     this.criticalityFilter.value = criticality;
     return this.loadPatients({ refresh: true });
   }

@@ -9,6 +9,7 @@ import { unwrapOrThrow } from '@/core/result';
 import { PatientRemoteDataSourceImpl } from '../../data/datasources/patient-remote-data-source';
 import { PatientService } from '../../data/patient-service';
 import { PatientRepositoryImpl } from '../../data/repositories/patient-repository-impl';
+import type { Criticality } from '../../domain/entities/criticality';
 import type { PatientRepository } from '../../domain/repositories/patient-repository';
 import { PatientListNotifier } from './patient-list-notifier';
 
@@ -24,7 +25,7 @@ export const patientServiceProvider = provider(
 export const searchQueryProvider = provider(() => new StateCell(''), { sessionScoped: true });
 
 /** The chosen criticality, or null for all. */
-export const criticalityFilterProvider = provider(() => new StateCell<string | null>(null), {
+export const criticalityFilterProvider = provider(() => new StateCell<Criticality | null>(null), {
   sessionScoped: true,
 });
 

@@ -1,25 +1,41 @@
-import { ScrollView, StyleSheet } from 'react-native';
-import { Chip, useTheme } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { useL10n } from '@/core/localization';
-import { withOpacity } from '@/core/theme';
+import {
+  legibleToneOnTint,
+  MIN_TOUCH_TARGET,
+  onStatusFill,
+  useAppColors,
+  useAppTheme,
+  withOpacity,
+} from '@/core/theme';
+import { spaceKeyActivation } from '@/core/widgets/keyboard-activation';
 
-import { criticalityColor, type CriticalityLevel } from './patient-display';
+import type { Criticality } from '../../domain/entities/criticality';
+import { criticalityColor } from './patient-display';
 
 interface ChipSpec {
-  value: CriticalityLevel | null;
+  value: Criticality | null;
   label: string;
 }
 
+const TINT = 0.08;
+
+/**
+ * The filter chips, as tabs that say which one is selected. They wrap onto a second line
+ * rather than run off the edge of a narrow screen.
+ */
 export function CriticalityChips({
   selected,
   onSelect,
 }: {
-  selected: string | null;
-  onSelect: (value: CriticalityLevel | null) => void;
+  selected: Criticality | null;
+  onSelect: (value: Criticality | null) => void;
 }) {
   const l10n = useL10n();
-  const theme = useTheme();
+  const { colors: theme } = useAppTheme();
+  const colors = useAppColors();
   const chips: ChipSpec[] = [
     { value: null, label: l10n.all },
     { value: 'critical', label: l10n.critical },
@@ -29,45 +45,74 @@ export function CriticalityChips({
   ];
 
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-    >
+    <View role="tablist" accessibilityLabel={l10n.filterByRiskLevel} style={styles.row}>
       {chips.map(({ value, label }) => {
         const isSelected = value === selected;
-        const color = value ? criticalityColor(value) : theme.colors.primary;
-        // "All" wears the theme's colours; the levels their own, with white on the fill.
-        const selectedLabel = value ? '#FFFFFF' : theme.colors.onPrimary;
-        const labelColor = isSelected ? selectedLabel : value ? color : theme.colors.onSurface;
+        const hue = value ? criticalityColor(colors, value) : theme.primary;
+        // "All" wears the theme's colours; the levels their own, the label readable on either.
+        const labelColor = isSelected
+          ? value
+            ? onStatusFill(hue)
+            : theme.onPrimary
+          : value
+            ? legibleToneOnTint(hue, TINT, theme.background)
+            : theme.onSurface;
+        // "All" always clears the filter; a selected level clears it when tapped again.
+        const press = () => onSelect(value === null || isSelected ? null : value);
         return (
-          <Chip
+          <Pressable
             key={label}
-            selected={isSelected}
-            showSelectedCheck={false}
-            // "All" always clears the filter; a selected level clears it when tapped again.
-            onPress={() => onSelect(value === null || isSelected ? null : value)}
-            style={[
-              styles.chip,
-              {
-                backgroundColor: isSelected ? color : withOpacity(color, 0.08),
-                borderColor: withOpacity(color, 0.3),
-              },
-            ]}
-            textStyle={{ color: labelColor, fontWeight: isSelected ? '700' : '400' }}
-            mode="outlined"
+            onPress={press}
+            accessibilityRole="tab"
+            aria-selected={isSelected}
             testID={`chip-${value ?? 'all'}`}
-            accessibilityState={{ selected: isSelected }}
+            style={styles.target}
+            {...spaceKeyActivation(press)}
           >
-            {label}
-          </Chip>
+            <View
+              testID={`chip-${value ?? 'all'}-container`}
+              style={[
+                styles.chip,
+                {
+                  backgroundColor: isSelected ? hue : withOpacity(hue, TINT),
+                  borderColor: withOpacity(hue, 0.3),
+                },
+              ]}
+            >
+              <Text
+                variant="labelLarge"
+                style={{ color: labelColor, fontWeight: isSelected ? '700' : '400' }}
+              >
+                {label}
+              </Text>
+            </View>
+          </Pressable>
         );
       })}
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
-  chip: { borderRadius: 16 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+  },
+  // The chip is drawn 32 high; the finger gets the full 48.
+  target: {
+    minHeight: MIN_TOUCH_TARGET,
+    minWidth: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chip: {
+    minHeight: 32,
+    borderRadius: 16,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+  },
 });

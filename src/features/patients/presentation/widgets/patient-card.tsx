@@ -1,19 +1,34 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Divider, Icon, Text, useTheme } from 'react-native-paper';
+import { Card, Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import { useAppColors, withOpacity } from '@/core/theme';
+import {
+  legibleTone,
+  legibleToneOnTint,
+  useAppColors,
+  useAppTheme,
+  withOpacity,
+} from '@/core/theme';
+import { hiddenFromScreenReaders } from '@/core/widgets/accessibility-props';
 import { CriticalityBadge } from '@/core/widgets/status-badge';
 
 import type { Patient } from '../../domain/entities/patient';
+import { PatientTexts } from '../patient-texts';
 import {
   criticalityColor,
-  PatientColors,
   patientInitials,
   relativeVisitDate,
   vitalStatusColor,
 } from './patient-display';
 
+const AVATAR_TINT = 0.15;
+const PILL_TINT = 0.12;
+const ID_TINT = 0.1;
+
+/**
+ * One patient as one button: a screen reader reads the name first, then what the card shows,
+ * and the card ends where the next one begins.
+ */
 function PatientCardView({
   patient,
   onPress,
@@ -21,98 +36,118 @@ function PatientCardView({
   patient: Patient;
   onPress: (p: Patient) => void;
 }) {
-  const theme = useTheme();
+  const { colors: theme } = useAppTheme();
   const colors = useAppColors();
-  const tint = criticalityColor(patient.criticality);
+  const surface = theme.elevation.level1;
+  const tint = criticalityColor(colors, patient.criticality);
   const pregnant = patient.pregnancyInfo?.isPregnant === true;
+  const secondary = legibleTone(colors.textSecondary, surface);
 
   return (
-    <Card
-      style={styles.card}
-      onPress={() => onPress(patient)}
-      testID={`patient-card-${patient.id}`}
-      accessibilityLabel={patient.fullName}
-    >
-      <View style={styles.body}>
-        <View style={styles.row}>
-          <View style={[styles.avatar, { backgroundColor: withOpacity(tint, 0.15) }]}>
-            <Text style={[styles.initials, { color: tint }]}>
-              {patientInitials(patient.fullName)}
-            </Text>
-          </View>
-          <View style={styles.identity}>
-            <Text
-              variant="titleMedium"
-              numberOfLines={1}
-              style={[styles.name, { color: colors.textPrimary }]}
+    <Card style={styles.card}>
+      <TouchableRipple
+        onPress={() => onPress(patient)}
+        accessibilityRole="button"
+        borderless
+        style={styles.touch}
+        testID={`patient-card-${patient.id}`}
+      >
+        <View style={styles.body}>
+          <View style={styles.row}>
+            <View
+              style={[styles.avatar, { backgroundColor: withOpacity(tint, AVATAR_TINT) }]}
+              testID="patient-avatar"
+              {...hiddenFromScreenReaders}
             >
-              {patient.fullName}
-            </Text>
-            <View style={styles.meta}>
-              <View
-                style={[styles.idChip, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}
+              <Text
+                style={[styles.initials, { color: legibleToneOnTint(tint, AVATAR_TINT, surface) }]}
               >
-                <Text variant="labelSmall" style={{ color: theme.colors.primary }}>
-                  ID: #{patient.id}
-                </Text>
-              </View>
-              <Text variant="bodySmall" style={{ color: colors.textSecondary }}>
-                {patient.age}y • {patient.bloodType ?? 'N/A'}
+                {patientInitials(patient.fullName)}
               </Text>
             </View>
+            <View style={styles.identity}>
+              <Text
+                variant="titleMedium"
+                numberOfLines={1}
+                style={[styles.name, { color: colors.textPrimary }]}
+              >
+                {patient.fullName}
+              </Text>
+              <View style={styles.meta}>
+                <View
+                  style={[styles.idChip, { backgroundColor: withOpacity(theme.primary, ID_TINT) }]}
+                >
+                  <Text
+                    variant="labelSmall"
+                    style={{ color: legibleToneOnTint(theme.primary, ID_TINT, surface) }}
+                  >
+                    {PatientTexts.idLabel(patient.id)}
+                  </Text>
+                </View>
+                <Text variant="bodySmall" style={{ color: secondary }}>
+                  {PatientTexts.ageAndBloodType(patient.age, patient.bloodType)}
+                </Text>
+              </View>
+            </View>
+            <CriticalityBadge level={patient.criticalityText} />
           </View>
-          <CriticalityBadge level={patient.criticality} />
-        </View>
-        <Divider style={{ backgroundColor: colors.divider }} />
-        <View style={styles.row}>
-          <Icon source="phone" size={16} color={theme.colors.primary} />
-          <Text variant="bodyMedium" style={[styles.phone, { color: colors.textPrimary }]}>
-            {patient.phoneNumber}
-          </Text>
-          {pregnant ? (
-            <Pill
-              icon="human-pregnant"
-              text={`${patient.pregnancyInfo?.weeksPregnant ?? 0} Weeks`}
-              color={PatientColors.pregnancy}
-              testID="pregnancy-badge"
-            />
-          ) : patient.vitalStatus != null ? (
-            <Pill
-              icon="heart-pulse"
-              text={patient.vitalStatus.toUpperCase()}
-              color={vitalStatusColor(patient.vitalStatus)}
-              testID="vital-status-chip"
-            />
-          ) : null}
-        </View>
-        {patient.lastCheckup && (
+          <Divider style={{ backgroundColor: colors.divider }} />
           <View style={styles.row}>
-            <Icon source="history" size={16} color={colors.textSecondary} />
-            <Text variant="bodySmall" style={{ color: colors.textSecondary }}>
-              Last visit: {relativeVisitDate(patient.lastCheckup)}
+            <Icon source="phone" size={16} color={theme.primary} />
+            <Text variant="bodyMedium" style={[styles.phone, { color: colors.textPrimary }]}>
+              {patient.phoneNumber}
             </Text>
+            {pregnant ? (
+              <Pill
+                icon="human-pregnant"
+                text={PatientTexts.weeksPregnant(patient.pregnancyInfo?.weeksPregnant ?? 0)}
+                color={colors.pregnancy}
+                surface={surface}
+                testID="pregnancy-badge"
+              />
+            ) : patient.vitalStatus != null ? (
+              <Pill
+                icon="heart-pulse"
+                text={patient.vitalStatus.toUpperCase()}
+                color={vitalStatusColor(colors, patient.vitalStatus)}
+                surface={surface}
+                testID="vital-status-chip"
+              />
+            ) : null}
           </View>
-        )}
-      </View>
+          {patient.lastCheckup && (
+            <View style={styles.row}>
+              <Icon source="history" size={16} color={colors.textSecondary} />
+              <Text variant="bodySmall" style={{ color: secondary }}>
+                {PatientTexts.lastVisit(relativeVisitDate(patient.lastCheckup))}
+              </Text>
+            </View>
+          )}
+        </View>
+      </TouchableRipple>
     </Card>
   );
 }
 
+/** A small status in words on a tint of its colour; the glyph is as small as the text. */
 function Pill({
   icon,
   text,
   color,
+  surface,
   testID,
 }: {
   icon: string;
   text: string;
   color: string;
+  surface: string;
   testID: string;
 }) {
+  const tone = legibleToneOnTint(color, PILL_TINT, surface);
   return (
-    <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.12) }]} testID={testID}>
-      <Icon source={icon} size={14} color={color} />
-      <Text variant="labelSmall" style={[styles.pillText, { color }]}>
+    <View style={[styles.pill, { backgroundColor: withOpacity(color, PILL_TINT) }]} testID={testID}>
+      <Icon source={icon} size={14} color={tone} />
+      <Text variant="labelSmall" style={[styles.pillText, { color: tone }]}>
         {text}
       </Text>
     </View>
@@ -124,6 +159,7 @@ export const PatientCard = memo(PatientCardView);
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginVertical: 6 },
+  touch: { borderRadius: 12 },
   body: { padding: 14, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   avatar: {

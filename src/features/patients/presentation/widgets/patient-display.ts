@@ -1,36 +1,39 @@
 /** Display rules for patients: pure, never throwing, with a sensible value for odd input. */
+import type { AppColorScheme } from '@/core/theme';
 
-export const CRITICALITY_LEVELS = ['critical', 'high', 'medium', 'low'] as const;
-export type CriticalityLevel = (typeof CRITICALITY_LEVELS)[number];
+import type { Criticality } from '../../domain/entities/criticality';
+import { PatientTexts } from '../patient-texts';
 
-export function isCriticalityLevel(value: unknown): value is CriticalityLevel {
-  return typeof value === 'string' && (CRITICALITY_LEVELS as readonly string[]).includes(value);
+/** The hue of a criticality on avatars and chips; a level the app does not know is grey. */
+export function criticalityColor(colors: AppColorScheme, level: Criticality | null): string {
+  switch (level) {
+    case 'critical':
+      return colors.criticalityCritical;
+    case 'high':
+      return colors.criticalityHigh;
+    case 'medium':
+      return colors.criticalityMedium;
+    case 'low':
+      return colors.criticalityLow;
+    default:
+      return colors.criticalityUnknown;
+  }
 }
 
-export const PatientColors = {
-  critical: '#F44336',
-  high: '#FF9800',
-  medium: '#FBC02D',
-  low: '#4CAF50',
-  unknown: '#9E9E9E',
-  pregnancy: '#E91E63',
-} as const;
-
-export function criticalityColor(level: string | null | undefined): string {
-  const key = (level ?? '').toLowerCase();
-  return isCriticalityLevel(key) ? PatientColors[key] : PatientColors.unknown;
-}
-
-export function vitalStatusColor(status: string | null | undefined): string {
+/** The hue of a vital status, compared without regard to case; an unknown one is grey. */
+export function vitalStatusColor(
+  colors: AppColorScheme,
+  status: string | null | undefined,
+): string {
   switch ((status ?? '').toLowerCase()) {
     case 'critical':
-      return PatientColors.critical;
+      return colors.criticalityCritical;
     case 'abnormal':
-      return PatientColors.high;
+      return colors.criticalityHigh;
     case 'normal':
-      return PatientColors.low;
+      return colors.criticalityLow;
     default:
-      return PatientColors.unknown;
+      return colors.criticalityUnknown;
   }
 }
 
@@ -60,13 +63,9 @@ const DAY_MS = 24 * 60 * 60 * 1000;
  */
 export function relativeVisitDate(date: Date, now: Date = new Date()): string {
   const n = Math.floor((now.getTime() - date.getTime()) / DAY_MS);
-  if (n <= 0) return 'Today';
-  if (n === 1) return 'Yesterday';
-  if (n < 7) return `${n} days ago`;
-  if (n < 30) {
-    const w = Math.floor(n / 7);
-    return `${w} week${w >= 2 ? 's' : ''} ago`;
-  }
-  const m = Math.floor(n / 30);
-  return `${m} month${m >= 2 ? 's' : ''} ago`;
+  if (n <= 0) return PatientTexts.today;
+  if (n === 1) return PatientTexts.yesterday;
+  if (n < 7) return PatientTexts.daysAgo(n);
+  if (n < 30) return PatientTexts.weeksAgo(Math.floor(n / 7));
+  return PatientTexts.monthsAgo(Math.floor(n / 30));
 }

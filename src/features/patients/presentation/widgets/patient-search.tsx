@@ -1,7 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { Searchbar } from 'react-native-paper';
+import { TextInput, Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Icon } from 'react-native-paper';
 
 import { useL10n } from '@/core/localization';
+import {
+  AppFontFamily,
+  legibleTone,
+  MIN_TOUCH_TARGET,
+  useAppColors,
+  useAppTheme,
+} from '@/core/theme';
 
 export const SEARCH_DELAY_MS = 500;
 
@@ -17,7 +25,10 @@ export function PatientSearch({
   onSearch: (text: string) => void;
 }) {
   const l10n = useL10n();
+  const { colors: theme } = useAppTheme();
+  const colors = useAppColors();
   const [text, setText] = useState(initialText);
+  const [focused, setFocused] = useState(false);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latestOnSearch = useRef(onSearch);
   useEffect(() => {
@@ -46,20 +57,72 @@ export function PatientSearch({
     latestOnSearch.current('');
   };
 
+  const background = theme.elevation.level3;
   return (
-    <Searchbar
-      placeholder={l10n.searchPatientsHint}
-      value={text}
-      onChangeText={change}
-      onClearIconPress={clear}
-      // Paper shows its clear button only while there is text.
-      clearIcon={text ? 'close' : undefined}
-      clearAccessibilityLabel="Clear search"
-      autoCapitalize="none"
-      autoCorrect={false}
-      testID="patient-search"
-      mode="bar"
-      elevation={0}
-    />
+    <View
+      accessibilityRole="search"
+      style={[
+        styles.bar,
+        // The bar's own border shows where the keyboard is, in place of the browser's ring.
+        { backgroundColor: background, borderColor: focused ? theme.primary : 'transparent' },
+      ]}
+    >
+      <View style={styles.icon}>
+        <Icon source="magnify" size={24} color={theme.onSurfaceVariant} />
+      </View>
+      <TextInput
+        value={text}
+        onChangeText={change}
+        placeholder={l10n.searchPatientsHint}
+        placeholderTextColor={legibleTone(theme.onSurfaceVariant, background)}
+        // The hint is the field's only label.
+        accessibilityLabel={l10n.searchPatientsHint}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        selectionColor={theme.primary}
+        testID="patient-search"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[
+          styles.input,
+          { color: colors.textPrimary },
+          Platform.OS === 'web' && styles.noOutline,
+        ]}
+      />
+      {/* Only while there is text to clear. */}
+      {text ? (
+        <Pressable
+          onPress={clear}
+          accessibilityRole="button"
+          accessibilityLabel={l10n.clearSearch}
+          style={styles.icon}
+          testID="patient-search-clear"
+        >
+          <Icon source="close" size={24} color={theme.onSurfaceVariant} />
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: {
+    minHeight: 56,
+    borderRadius: 28,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 2,
+    borderWidth: 2,
+  },
+  icon: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The app's font: it carries the Bengali letters in the browser build.
+  input: { flex: 1, minHeight: 48, fontSize: 16, fontFamily: AppFontFamily.regular },
+  // Chrome draws an 'auto' ring whatever its width; React Native's types know no 'none'.
+  noOutline: { outlineStyle: 'none' } as unknown as TextStyle,
+});

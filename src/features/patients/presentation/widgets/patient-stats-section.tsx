@@ -1,28 +1,32 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useL10n } from '@/core/localization';
-import { withOpacity } from '@/core/theme';
+import { legibleToneOnTint, useAppColors, useAppTheme, withOpacity } from '@/core/theme';
+import { hiddenInReadAsOne, readAsOne } from '@/core/widgets/accessibility-props';
 
 import type { PatientStats } from '../../domain/entities/patient-stats';
-import { PatientColors } from './patient-display';
+import { PatientTexts } from '../patient-texts';
+
+const TINT = 0.1;
 
 export function PatientStatsSection({ stats }: { stats: PatientStats }) {
   const l10n = useL10n();
-  const theme = useTheme();
+  const { colors: theme } = useAppTheme();
+  const colors = useAppColors();
   return (
     <View style={styles.grid} testID="patient-stats">
       <View style={styles.row}>
         <Counter
           label={l10n.totalPatients}
           value={stats.totalPatients}
-          color={theme.colors.primary}
+          color={theme.primary}
           icon="account-group"
         />
         <Counter
-          label="This Week"
+          label={PatientTexts.thisWeek}
           value={stats.patientsThisWeek}
-          color={PatientColors.low}
+          color={colors.newThisWeek}
           icon="check-circle-outline"
         />
       </View>
@@ -30,13 +34,13 @@ export function PatientStatsSection({ stats }: { stats: PatientStats }) {
         <Counter
           label={l10n.isPregnant}
           value={stats.pregnantPatients}
-          color={PatientColors.pregnancy}
+          color={colors.pregnancy}
           icon="human-pregnant"
         />
         <Counter
           label={l10n.critical}
           value={stats.byCriticality.get('critical') ?? 0}
-          color={PatientColors.critical}
+          color={colors.criticalityCritical}
           icon="alert"
         />
       </View>
@@ -55,18 +59,25 @@ function Counter({
   color: string;
   icon: string;
 }) {
+  const { colors: theme } = useAppTheme();
+  // The icon keeps the counter's hue; its figures and label take the tone that reads on the tint.
+  const tone = legibleToneOnTint(color, TINT, theme.background);
   return (
     <View
-      style={[styles.card, { backgroundColor: withOpacity(color, 0.1) }]}
+      style={[styles.card, { backgroundColor: withOpacity(color, TINT) }]}
+      // Read as one phrase, its label first: "This Week: 8".
       accessibilityLabel={`${label}: ${value}`}
+      {...readAsOne}
     >
-      <Icon source={icon} size={22} color={color} />
-      <Text variant="headlineSmall" style={[styles.value, { color }]}>
-        {String(value)}
-      </Text>
-      <Text variant="labelSmall" numberOfLines={1} style={{ color }}>
-        {label}
-      </Text>
+      <View style={styles.content} {...hiddenInReadAsOne}>
+        <Icon source={icon} size={22} color={color} />
+        <Text variant="headlineSmall" style={[styles.value, { color: tone }]}>
+          {String(value)}
+        </Text>
+        <Text variant="labelSmall" numberOfLines={1} style={{ color: tone }}>
+          {label}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -74,6 +85,7 @@ function Counter({
 const styles = StyleSheet.create({
   grid: { gap: 8, paddingHorizontal: 16, paddingTop: 8 },
   row: { flexDirection: 'row', gap: 8 },
-  card: { flex: 1, borderRadius: 12, paddingVertical: 10, paddingHorizontal: 12, gap: 2 },
+  card: { flex: 1, borderRadius: 12, paddingVertical: 10, paddingHorizontal: 12 },
+  content: { gap: 2 },
   value: { fontWeight: '700' },
 });

@@ -76,6 +76,27 @@ describe('LoginPage', () => {
     expect(repository.login).toHaveBeenCalledWith('rahim.oneil@clinic.bd', " p'ss; ");
   });
 
+  it.each([
+    { name: 'a trailing blank', typed: 'rahim@clinic.bd ' },
+    { name: 'blanks on both sides', typed: '  rahim@clinic.bd  ' },
+  ])('accepts an e-mail with $name and sends it without', async ({ typed }) => {
+    await open(<LoginPage />);
+    type('Email Address', typed);
+    type('Password', 'secret');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign In' })));
+    expect(screen.queryByText('Please enter a valid email address')).toBeNull();
+    expect(repository.login).toHaveBeenCalledWith('rahim@clinic.bd', 'secret');
+  });
+
+  it('has one "Remember me" tick box that reports its state', async () => {
+    await open(<LoginPage />);
+    const remember = screen.getByRole('checkbox', { name: 'Remember me' });
+    expect(remember).not.toBeChecked();
+    fireEvent.press(remember);
+    expect(screen.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
+    expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+  });
+
   it("signs in from the keyboard's action key in the password field, once", async () => {
     const answer = deferred<Result<User>>();
     repository.login.mockReturnValueOnce(answer.promise);
@@ -142,6 +163,12 @@ describe('the password-reset dialog', () => {
     expect(within(alert('success')).getByText('Reset link sent to rahim@clinic.bd')).toBeTruthy();
   });
 
+  it('sends an address typed with a trailing blank without it', async () => {
+    await sendResetLink('rahim@clinic.bd ');
+    expect(repository.forgotPassword).toHaveBeenCalledWith('rahim@clinic.bd');
+    expect(within(alert('success')).getByText('Reset link sent to rahim@clinic.bd')).toBeTruthy();
+  });
+
   it('reports a failure and claims nothing was sent', async () => {
     repository.forgotPassword.mockResolvedValueOnce(err(new ServerFailure('No such doctor')));
     await sendResetLink('nobody@clinic.bd');
@@ -174,6 +201,46 @@ describe('RegisterPage', () => {
     expect(screen.queryByTestId(/^field-.*-error$/)).toBeNull();
     expect(screen.queryByText('Specialization is required')).toBeNull();
     expect(repository.register).not.toHaveBeenCalled();
+  });
+
+  it('registers with an e-mail typed with a trailing blank, sent without it', async () => {
+    await fillValidForm();
+    type('Email Address', 'nasima@clinic.bd ');
+    fireEvent.press(screen.getByRole('checkbox', { name: /I agree to the Terms of Service/ }));
+    await createAccount();
+    expect(screen.queryByText('Please enter a valid email address')).toBeNull();
+    expect(repository.register).toHaveBeenCalledWith(
+      expect.objectContaining({ email: 'nasima@clinic.bd' }),
+    );
+  });
+
+  it('marks each password rule met or not as the password is typed', async () => {
+    await open(<RegisterPage />);
+    const rule = (key: string) => screen.getByTestId(`password-rule-${key}`);
+    const states = () =>
+      ['minLength', 'upperAndLowerCase', 'digitAndSpecial'].map((key) =>
+        within(rule(key)).queryByText(/: met$/) ? 'met' : 'not met',
+      );
+    expect(states()).toEqual(['not met', 'not met', 'not met']);
+    expect(within(rule('minLength')).getByText(/At least 8 characters/)).toHaveTextContent(
+      'At least 8 characters: not met',
+    );
+    type('Password', 'abcdefgh');
+    expect(states()).toEqual(['met', 'not met', 'not met']);
+    type('Password', 'Abcdefg1');
+    expect(states()).toEqual(['met', 'met', 'not met']);
+    type('Password', 'Abcdef1!');
+    expect(states()).toEqual(['met', 'met', 'met']);
+    type('Password', 'Ab1!');
+    expect(states()).toEqual(['not met', 'met', 'met']);
+  });
+
+  it('reports the consent box checked once ticked', async () => {
+    await open(<RegisterPage />);
+    const consent = () => screen.getByRole('checkbox', { name: /I agree to the Terms of Service/ });
+    expect(consent()).not.toBeChecked();
+    fireEvent.press(consent());
+    expect(consent()).toBeChecked();
   });
 
   it('with consent registers with the cleaned fields and the password as typed', async () => {

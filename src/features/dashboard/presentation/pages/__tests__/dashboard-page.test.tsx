@@ -55,6 +55,7 @@ function patient(id: number, fullName: string): Patient {
     address: '',
     emergencyContact: emptyEmergencyContact,
     criticality: 'critical',
+    criticalityText: 'critical',
     dateOfBirth: new Date(1996, 2, 3),
     bloodType: null,
     allergies: null,

@@ -5,7 +5,7 @@ import { resetProviders } from '@/core/di/provider';
 import { NetworkFailure } from '@/core/error/failures';
 import { createQueryClient } from '@/core/query/query-client';
 import { err, ok, type Result } from '@/core/result';
-import { emptyEmergencyContact, type Patient } from '@/features/patients';
+import { criticalityFromText, emptyEmergencyContact, type Patient } from '@/features/patients';
 import { deferred } from '@/test/deferred';
 import { mockRouter, resetRouterMock } from '@/test/expo-router-mock';
 import { renderWithProviders } from '@/test/render';
@@ -27,7 +27,8 @@ function patient(id: number, fullName: string, criticality = 'critical'): Patien
     email: `p${id}@mail.bd`,
     address: 'Sylhet',
     emergencyContact: emptyEmergencyContact,
-    criticality,
+    criticality: criticalityFromText(criticality),
+    criticalityText: criticality,
     dateOfBirth: new Date(1995, 0, 1),
     bloodType: null,
     allergies: null,
@@ -102,7 +103,8 @@ describe('CriticalPatientsWidget', () => {
   it('gives each row an initial, the age and phone, and the criticality', async () => {
     await open();
     const first = within(screen.getByTestId('critical-patient-4'));
-    expect(first.getByText('S')).toBeOnTheScreen();
+    // Drawn, but skipped by screen readers: the name follows it.
+    expect(first.getByText('S', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(first.getByText('shirin Begum')).toBeOnTheScreen();
     expect(first.getByText('Age: 24 • 01711000004')).toBeOnTheScreen();
     expect(first.getByText('CRITICAL')).toBeOnTheScreen();

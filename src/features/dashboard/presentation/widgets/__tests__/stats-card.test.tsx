@@ -1,7 +1,8 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { lightAppColors } from '@/core/theme/app-color-scheme';
-import { withOpacity } from '@/core/theme';
+import { AppTheme, withOpacity } from '@/core/theme';
+import { legibleToneOnTint } from '@/core/theme/status-tones';
 import { iconGlyph, renderWithProviders } from '@/test/render';
 
 import { formatChange, StatsCard } from '../stats-card';
@@ -48,11 +49,36 @@ describe('StatsCard', () => {
   ] as const)('shows a change of $change as $text by $icon', ({ change, text, icon, color }) => {
     renderCard(change);
     const pill = screen.getByTestId('card-change');
-    expect(within(pill).getByText(text)).toHaveStyle({ color });
+    // The pill is tinted with the trend's colour; text and arrow take its readable tone.
+    const tone = legibleToneOnTint(color, 0.1, AppTheme.lightTheme.colors.surface);
+    expect(within(pill).getByText(text)).toHaveStyle({ color: tone });
     expect(within(pill).getByText(iconGlyph(icon), { includeHiddenElements: true })).toHaveStyle({
-      color,
+      color: tone,
     });
     expect(pill).toHaveStyle({ backgroundColor: withOpacity(color, 0.1) });
+  });
+
+  it.each([
+    { change: 7, said: 'up 7.0%' },
+    { change: -14.26, said: 'down 14.3%' },
+  ])('reads a change of $change aloud as "$said", with the counter', ({ change, said }) => {
+    renderCard(change);
+    expect(screen.getByLabelText(said)).toBeOnTheScreen();
+    expect(screen.getByLabelText(`Total Patients: 128, ${said}`)).toBeOnTheScreen();
+  });
+
+  it('reads a fall aloud in Bengali, the figure first', () => {
+    renderWithProviders(
+      <StatsCard
+        title="মোট রোগী"
+        value="128"
+        icon="account-group"
+        color={lightAppColors.info}
+        changePercentage={-14.26}
+      />,
+      { locale: 'bn' },
+    );
+    expect(screen.getByLabelText('14.3% কমেছে')).toBeOnTheScreen();
   });
 
   it.each([

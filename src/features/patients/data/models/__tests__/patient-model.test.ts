@@ -79,6 +79,7 @@ describe('patient reader', () => {
       address: 'Mirpur, Dhaka',
       emergencyContact: contact,
       criticality: 'high',
+      criticalityText: 'high',
       dateOfBirth: new Date(1996, 3, 12),
       bloodType: 'B+',
       allergies: ['penicillin'],
@@ -119,6 +120,8 @@ describe('patient reader', () => {
     { name: 'a contact as a number as empty', json: patient({ emergencyContact: 5 }), expected: { emergencyContact: emptyEmergencyContact } },
     { name: 'null complications as an empty list', json: patient({ pregnancy_info: { is_pregnant: false, complications: null } }), expected: { pregnancyInfo: { isPregnant: false, weeksPregnant: null, dueDate: null, lastMenstrualPeriod: null, pregnancyType: null, complications: [], currentWeight: null, prePregnancyWeight: null } } },
     { name: 'weeks 24.7 as 24 and weight 60 as 60', json: patient({ pregnancy_info: { is_pregnant: true, weeks_pregnant: 24.7, current_weight: 60 } }), expected: { pregnancyInfo: expect.objectContaining({ weeksPregnant: 24, currentWeight: 60 }) } },
+    { name: 'a level in capitals as that level', json: patient({ criticality: 'HIGH' }), expected: { criticality: 'high', criticalityText: 'HIGH' } },
+    { name: 'a level it does not know as none, with its text kept', json: patient({ criticality: 'severe' }), expected: { criticality: null, criticalityText: 'severe' } },
     { name: 'unknown keys ignored', json: patient({ nickname: 'Rinu', gender: 1 }), expected: { fullName: 'Rina Akter' } },
   ])('reads $name', ({ json, expected }) => {
     expect(read(json)).toMatchObject(expected);

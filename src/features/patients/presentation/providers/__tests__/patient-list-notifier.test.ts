@@ -3,6 +3,7 @@ import { NetworkFailure } from '@/core/error/failures';
 import { err, ok, type Result } from '@/core/result';
 
 import { patientModelFromJson, patientModelToEntity } from '../../../data/models/patient-model';
+import type { Criticality } from '../../../domain/entities/criticality';
 import type { Patient } from '../../../domain/entities/patient';
 import type {
   GetPatientsParams,
@@ -33,7 +34,7 @@ class ScriptedRepository {
 function setup() {
   const repository = new ScriptedRepository();
   const search = new StateCell('');
-  const filter = new StateCell<string | null>(null);
+  const filter = new StateCell<Criticality | null>(null);
   const notifier = new PatientListNotifier(
     repository as unknown as PatientRepository,
     search,

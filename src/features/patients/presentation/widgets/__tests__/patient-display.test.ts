@@ -1,6 +1,8 @@
+import { lightAppColors } from '@/core/theme';
+
+import { criticalityFromText, isCriticality } from '../../../domain/entities/criticality';
 import {
   criticalityColor,
-  isCriticalityLevel,
   patientInitials,
   relativeVisitDate,
   vitalStatusColor,
@@ -62,7 +64,7 @@ describe('colours', () => {
     ['severe', '#9E9E9E'],
     [undefined, '#9E9E9E'],
   ])('criticality %j is %s', (level, hex) => {
-    expect(criticalityColor(level).toUpperCase()).toBe(hex);
+    expect(criticalityColor(lightAppColors, criticalityFromText(level)).toUpperCase()).toBe(hex);
   });
 
   it.each([
@@ -72,11 +74,11 @@ describe('colours', () => {
     ['stable', '#9E9E9E'],
     [null, '#9E9E9E'],
   ])('vital status %j is %s', (status, hex) => {
-    expect(vitalStatusColor(status).toUpperCase()).toBe(hex);
+    expect(vitalStatusColor(lightAppColors, status).toUpperCase()).toBe(hex);
   });
 });
 
-describe('isCriticalityLevel', () => {
+describe('isCriticality', () => {
   it.each([
     ['critical', true],
     ['low', true],
@@ -85,6 +87,6 @@ describe('isCriticalityLevel', () => {
     ['severe', false],
     [undefined, false],
   ])('%j → %s', (value, expected) => {
-    expect(isCriticalityLevel(value)).toBe(expected);
+    expect(isCriticality(value)).toBe(expected);
   });
 });

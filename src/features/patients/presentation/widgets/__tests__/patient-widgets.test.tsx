@@ -1,8 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { AppTheme, withOpacity } from '@/core/theme';
+import {
+  contrastRatio,
+  legibleToneOnTint,
+  MIN_TEXT_CONTRAST,
+  onStatusFill,
+} from '@/core/theme/status-tones';
 import { renderWithProviders } from '@/test/render';
 
 import { patientModelFromJson, patientModelToEntity } from '../../../data/models/patient-model';
+import type { Criticality } from '../../../domain/entities/criticality';
 import type { Patient, PregnancyInfo } from '../../../domain/entities/patient';
 import type { PatientStats } from '../../../domain/entities/patient-stats';
 import { patientJson } from '../../../test/fixtures';
@@ -61,8 +69,12 @@ describe('PatientSearch', () => {
   });
 
   it('offers no clear button while the field is empty', () => {
-    const { onSearch, clear } = open();
-    clear();
+    const { onSearch, type } = open();
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
+    type('N');
+    expect(screen.getByRole('button', { name: 'Clear search' })).toBeOnTheScreen();
+    type('');
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
     expect(onSearch).not.toHaveBeenCalled();
   });
 
@@ -88,7 +100,7 @@ describe('CriticalityChips', () => {
   const values = Object.keys(labels) as ChipName[];
   const chip = (value: ChipName) => screen.getByTestId(`chip-${value}`);
 
-  function open(selected: string | null) {
+  function open(selected: Criticality | null) {
     const onSelect = jest.fn();
     renderWithProviders(<CriticalityChips selected={selected} onSelect={onSelect} />);
     return onSelect;
@@ -126,13 +138,23 @@ describe('CriticalityChips', () => {
     },
   );
 
-  it('fills the selected chip with its colour under a white bold label', () => {
+  it('fills the selected chip with its colour under a bold label that reads on it', () => {
     open('critical');
-    expect(screen.getByText('Critical')).toHaveStyle({ color: '#FFFFFF', fontWeight: '700' });
-    expect(screen.getByText('High')).toHaveStyle({ color: '#FF9800', fontWeight: '400' });
+    const page = AppTheme.lightTheme.colors.background;
+    const selectedLabel = onStatusFill('#F44336');
+    const highLabel = legibleToneOnTint('#FF9800', 0.08, page);
+    expect(screen.getByText('Critical')).toHaveStyle({ color: selectedLabel, fontWeight: '700' });
+    expect(screen.getByText('High')).toHaveStyle({ color: highLabel, fontWeight: '400' });
     expect(screen.getByTestId('chip-critical-container')).toHaveStyle({
       backgroundColor: '#F44336',
     });
+    expect(screen.getByTestId('chip-high-container')).toHaveStyle({
+      backgroundColor: withOpacity('#FF9800', 0.08),
+    });
+    expect(contrastRatio(selectedLabel, '#F44336')).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+    expect(contrastRatio(highLabel, withOpacity('#FF9800', 0.08))).toBeGreaterThanOrEqual(
+      MIN_TEXT_CONTRAST,
+    );
   });
 });
 
@@ -144,9 +166,13 @@ describe('PatientCard', () => {
 
   it('shows who the patient is and opens them on a tap', () => {
     const onPress = open(patient());
-    for (const text of ['NA', 'Nasrin Akter', 'ID: #7', '26y • B+', 'HIGH', '01712345678']) {
+    // The initials are drawn but left out for screen readers, which read the name next to them.
+    expect(screen.getByText('NA', { includeHiddenElements: true })).toBeOnTheScreen();
+    for (const text of ['Nasrin Akter', 'ID: #7', '26y • B+', 'HIGH', '01712345678']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
+    expect(screen.queryByText('NA')).toBeNull();
+    expect(screen.getByRole('button', { name: /Nasrin Akter/ })).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('patient-card-7'));
     expect(onPress).toHaveBeenCalledWith(expect.objectContaining({ id: 7 }));
   });
@@ -161,8 +187,19 @@ describe('PatientCard', () => {
     ['critical', '#F44336'],
     ['severe', '#9E9E9E'],
   ])('tints the avatar of a %s patient %s', (criticality, color) => {
-    open(patient({ fullName: 'Jane Doe', criticality }));
-    expect(screen.getByText('JD')).toHaveStyle({ color, fontWeight: '700' });
+    open(
+      patientModelToEntity(
+        patientModelFromJson(patientJson({ fullName: 'Jane Doe', criticality })),
+      ),
+    );
+    const card = AppTheme.lightTheme.colors.elevation.level1;
+    expect(screen.getByTestId('patient-avatar', { includeHiddenElements: true })).toHaveStyle({
+      backgroundColor: withOpacity(color, 0.15),
+    });
+    expect(screen.getByText('JD', { includeHiddenElements: true })).toHaveStyle({
+      color: legibleToneOnTint(color, 0.15, card),
+      fontWeight: '700',
+    });
   });
 
   it.each([
@@ -194,10 +231,20 @@ describe('PatientCard', () => {
     open(patient(changes));
     const pregnancyBadge = screen.queryByTestId('pregnancy-badge');
     const vitalChip = screen.queryByTestId('vital-status-chip');
-    if (badge) expect(within(pregnancyBadge!).getByText(badge)).toHaveStyle({ color: '#E91E63' });
-    else expect(pregnancyBadge).toBeNull();
-    if (vital) expect(within(vitalChip!).getByText(vital)).toHaveStyle({ color: '#FF9800' });
-    else expect(vitalChip).toBeNull();
+    // Each pill is tinted with its hue, its words in the tone of that hue that reads on the tint.
+    const card = AppTheme.lightTheme.colors.elevation.level1;
+    const pill = (hue: string) => ({
+      tint: { backgroundColor: withOpacity(hue, 0.12) },
+      text: { color: legibleToneOnTint(hue, 0.12, card) },
+    });
+    if (badge) {
+      expect(pregnancyBadge).toHaveStyle(pill('#E91E63').tint);
+      expect(within(pregnancyBadge!).getByText(badge)).toHaveStyle(pill('#E91E63').text);
+    } else expect(pregnancyBadge).toBeNull();
+    if (vital) {
+      expect(vitalChip).toHaveStyle(pill('#FF9800').tint);
+      expect(within(vitalChip!).getByText(vital)).toHaveStyle(pill('#FF9800').text);
+    } else expect(vitalChip).toBeNull();
   });
 
   it.each([

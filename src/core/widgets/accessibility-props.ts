@@ -1,0 +1,25 @@
+import { Platform } from 'react-native';
+
+/**
+ * Props that take a view and all inside it out of what screen readers read, on iOS, Android
+ * and in the browser: for drawings that repeat a text read next to them.
+ */
+export const hiddenFromScreenReaders = Platform.select({
+  web: { 'aria-hidden': true } as const,
+  default: {
+    accessibilityElementsHidden: true,
+    importantForAccessibility: 'no-hide-descendants',
+  } as const,
+});
+
+/**
+ * A view read as one element, by its `accessibilityLabel`: on the phone it is one focus stop;
+ * in the browser a labelled group whose insides are `hiddenInReadAsOne`.
+ */
+export const readAsOne = Platform.select({
+  web: { role: 'group' } as const,
+  default: { accessible: true } as const,
+});
+
+/** The insides of a `readAsOne` view; the phone already reads them as part of it. */
+export const hiddenInReadAsOne = Platform.OS === 'web' ? ({ 'aria-hidden': true } as const) : {};

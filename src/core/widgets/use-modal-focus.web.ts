@@ -1,0 +1,87 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+const FOCUSABLE = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]:not([tabindex="-1"])',
+].join(',');
+
+function focusablesIn(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (el) => el.getClientRects().length > 0 && el.getAttribute('aria-hidden') !== 'true',
+  );
+}
+
+/**
+ * While `visible`: moves focus into the dialog, keeps Tab and Shift+Tab cycling inside it and
+ * closes it on Escape. When it closes, focus goes back to the control that had it before, the
+ * one that opened the dialog.
+ */
+export function useModalFocus(
+  visible: boolean,
+  container: RefObject<View | null>,
+  onEscape: () => void,
+): void {
+  const latestOnEscape = useRef(onEscape);
+  useEffect(() => {
+    latestOnEscape.current = onEscape;
+  }, [onEscape]);
+
+  useEffect(() => {
+    if (!visible) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const root = () => container.current as unknown as HTMLElement | null;
+
+    // The dialog's elements appear a frame or two after it is asked to show: wait for them.
+    let frame = 0;
+    let framesLeft = 30;
+    const focusFirst = () => {
+      const el = root();
+      if (!el) {
+        if (framesLeft-- > 0) frame = requestAnimationFrame(focusFirst);
+        return;
+      }
+      if (!el.contains(document.activeElement)) (focusablesIn(el)[0] ?? el).focus();
+    };
+    frame = requestAnimationFrame(focusFirst);
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      const el = root();
+      if (!el) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        latestOnEscape.current();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const items = focusablesIn(el);
+      if (items.length === 0) {
+        event.preventDefault();
+        el.focus();
+        return;
+      }
+      const first = items[0];
+      const last = items[items.length - 1];
+      const active = document.activeElement;
+      const inside = active instanceof Node && el.contains(active);
+      if (event.shiftKey && (!inside || active === first)) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && (!inside || active === last)) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+
+    return () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener('keydown', onKeyDown, true);
+      if (opener?.isConnected) opener.focus();
+    };
+  }, [visible, container]);
+}
