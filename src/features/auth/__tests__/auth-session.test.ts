@@ -198,23 +198,53 @@ describe('AuthNotifier', () => {
     return notifier.state;
   }
 
+  /** A phone that holds a session from an earlier start. */
+  function setupStored() {
+    const parts = setup();
+    parts.storage.values.set('access_token', 'a1');
+    parts.storage.values.set('refresh_token', 'r1');
+    return parts;
+  }
+
   it('restores a stored session at start', async () => {
     server.use(me({ success: true, data: doctor }));
-    const { repository, expired } = setup();
+    const { repository, expired } = setupStored();
     const notifier = new AuthNotifier(repository, expired);
     expect(notifier.state.status).toBe('loading');
     expect(valueOf(await settled(notifier))).toMatchObject({ id: '42' });
   });
 
+  it('ends signed out without asking the service when no token is stored', async () => {
+    let asked = false;
+    server.use(
+      http.get(`${BASE}/doctor/auth/me`, () => {
+        asked = true;
+        return HttpResponse.json({ error: 'no token' }, { status: 401 });
+      }),
+    );
+    const { repository, expired } = setup();
+    const notifier = new AuthNotifier(repository, expired);
+    expect(await settled(notifier)).toEqual({ status: 'data', value: null });
+    expect(asked).toBe(false);
+  });
+
   it.each([
-    { name: 'nothing is stored (401, no refresh token)', handler: me({ error: 'no token' }, 401) },
+    {
+      name: 'the stored session is refused (401, refresh refused)',
+      handler: me({ error: 'expired' }, 401),
+    },
     {
       name: 'the user has no hospital',
       handler: me({ success: true, data: { ...doctor, hospital: undefined } }),
     },
   ])('ends signed out when $name', async ({ handler }) => {
-    server.use(handler);
-    const { repository, expired } = setup();
+    server.use(
+      handler,
+      http.post(`${BASE}/doctor/auth/refresh`, () =>
+        HttpResponse.json({ error: 'revoked' }, { status: 401 }),
+      ),
+    );
+    const { repository, expired } = setupStored();
     const notifier = new AuthNotifier(repository, expired);
     const state = await settled(notifier);
     expect(state).toEqual({ status: 'data', value: null });
@@ -245,7 +275,7 @@ describe('AuthNotifier', () => {
 
   it('keeps the signed-in user through a loading state', async () => {
     server.use(me({ success: true, data: doctor }));
-    const { repository, expired } = setup();
+    const { repository, expired } = setupStored();
     const notifier = new AuthNotifier(repository, expired);
     await settled(notifier);
     server.use(login({ error: 'busy' }, 503));
@@ -259,7 +289,7 @@ describe('AuthNotifier', () => {
 
   it('signs out and lowers the flag when the session expires', async () => {
     server.use(me({ success: true, data: doctor }));
-    const { repository, expired } = setup();
+    const { repository, expired } = setupStored();
     const notifier = new AuthNotifier(repository, expired);
     await settled(notifier);
     expired.value = true;

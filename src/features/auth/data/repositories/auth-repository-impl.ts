@@ -11,6 +11,8 @@ import type { AuthRemoteDataSource, RegisterParams } from '../datasources/auth-r
 import { toUserModel, type AuthResponseModel } from '../models/auth-response-model';
 import { userModelToEntity } from '../models/user-model';
 
+const NO_STORED_SESSION = 'Failed to get current user: no session is stored';
+
 export class AuthRepositoryImpl implements AuthRepository {
   constructor(
     private readonly remote: AuthRemoteDataSource,
@@ -38,6 +40,13 @@ export class AuthRepositoryImpl implements AuthRepository {
 
   async getCurrentUser(): Promise<Result<User>> {
     try {
+      // With no token at all the service can only refuse; asking would spend a request on a
+      // certain 401 at every signed-out start.
+      const [access, refresh] = await Promise.all([
+        this.storage.read(StorageKeys.accessToken),
+        this.storage.read(StorageKeys.refreshToken),
+      ]);
+      if (!access && !refresh) return err(new ServerFailure(NO_STORED_SESSION));
       const user = userModelToEntity(await this.remote.getCurrentUser());
       await this.storeUser(user);
       return ok(user);
