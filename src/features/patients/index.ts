@@ -17,6 +17,7 @@ export {
 
 export { PatientListPage } from './presentation/pages/patient-list-page';
 export { PatientDetailPage } from './presentation/pages/patient-detail-page';
+export { HealthDataEntryPage } from './presentation/pages/health-data-entry-page';
 export type {
   PatientTab,
   PatientTabAction,
