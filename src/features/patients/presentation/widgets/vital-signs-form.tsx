@@ -1,5 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  TextInput as NativeTextInput,
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { AppFontFamily, textFieldStyle, useAppColors } from '@/core/theme';
@@ -184,8 +189,15 @@ function InputField({
         mode="outlined"
         value={value}
         onChangeText={(text) => onChange(spec.field, applyFilter(spec.filter, text, value))}
-        placeholder={spec.hint}
-        placeholderTextColor={colors.textSecondary}
+        // The hint goes straight to the native input: Paper holds a placeholder back for 50 ms
+        // to clear a floating label, which these fields do not have.
+        render={(props) => (
+          <NativeTextInput
+            {...props}
+            placeholder={spec.hint}
+            placeholderTextColor={colors.textSecondary}
+          />
+        )}
         keyboardType={spec.keyboard}
         multiline={multiline}
         numberOfLines={multiline ? lines : undefined}
