@@ -4,6 +4,7 @@
  */
 
 export const RecordTexts = {
+  back: 'Back',
   errorTitle: 'Error',
   failedToLoadPatient: 'Failed to load patient',
   invalidPatientId: 'Invalid patient id',
@@ -62,6 +63,7 @@ export const HealthTexts = {
   temperature: 'Temperature',
   weight: 'Weight',
   height: 'Height',
+  notRecorded: 'Not recorded',
   /** The word said beside each status colour, so that no status is told by colour alone. */
   status: { normal: 'Normal', borderline: 'Borderline', abnormal: 'Abnormal' },
   averages: (count: number) => `Averages (${count} readings)`,

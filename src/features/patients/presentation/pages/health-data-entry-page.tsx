@@ -18,6 +18,7 @@ import { LoadingWidget } from '@/core/widgets/loading-widget';
 
 import { RecordTexts, VitalsEntryTexts } from '../patient-record-texts';
 import { patientKeys, patientServiceProvider } from '../providers/patient-providers';
+import { BackButton } from '../widgets/back-button';
 import { VitalSignsForm } from '../widgets/vital-signs-form';
 import {
   EMPTY_VITAL_SIGNS_FIELDS,
@@ -53,7 +54,7 @@ function EntryFrame({ children }: { children: React.ReactNode }) {
       testID="health-data-entry"
     >
       <Appbar.Header statusBarHeight={0} mode="center-aligned" elevated={false}>
-        <Appbar.BackAction
+        <BackButton
           onPress={() => (router.canGoBack() ? router.back() : router.replace(Routes.patients))}
         />
         <Appbar.Content title={l10n.addHealthData} />
@@ -143,7 +144,6 @@ function VitalSignsEntry({ patientId }: { patientId: number }) {
       >
         <CustomButton
           text={VitalsEntryTexts.save}
-          icon="content-save"
           onPressed={() => void save()}
           testID="vitals-save"
         />

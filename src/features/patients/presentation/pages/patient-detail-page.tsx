@@ -14,6 +14,8 @@ import { LoadingWidget } from '@/core/widgets/loading-widget';
 import type { Patient } from '../../domain/entities/patient';
 import { RecordTexts } from '../patient-record-texts';
 import { patientKeys, patientProvider } from '../providers/patient-providers';
+import { BackButton } from '../widgets/back-button';
+import { hiddenIcon } from '../widgets/decorative-icon';
 import { DeletePatientDialog } from '../widgets/delete-patient-dialog';
 import {
   HEADER_BODY_HEIGHT,
@@ -33,6 +35,10 @@ import {
 const SWIPE_DISTANCE = 60;
 /** Room under the last row of a tab, so that the floating button never covers it. */
 const FAB_CLEARANCE = 96;
+
+const EDIT_ICON = hiddenIcon('pencil');
+const MENU_ICON = hiddenIcon('dots-vertical');
+const DELETE_ICON = hiddenIcon('delete-outline');
 
 /** The tabs that exist, in the record's fixed order, each once. */
 export function orderTabs(tabs: readonly PatientTab[]): PatientTab[] {
@@ -82,7 +88,7 @@ function ErrorFrame({ onBack, children }: { onBack: () => void; children: React.
   return (
     <View style={[styles.root, { backgroundColor: colors.background, paddingTop: insets.top }]}>
       <Appbar.Header statusBarHeight={0} mode="center-aligned">
-        <Appbar.BackAction onPress={onBack} />
+        <BackButton onPress={onBack} />
         <Appbar.Content title={RecordTexts.errorTitle} />
       </Appbar.Header>
       {children}
@@ -154,6 +160,8 @@ function RecordScreen({
   const [deleteOpen, setDeleteOpen] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));
   const tab = ordered[Math.min(selected, ordered.length - 1)];
+  const fabIconName = tab?.action.icon ?? 'plus';
+  const fabIcon = useMemo(() => hiddenIcon(fabIconName), [fabIconName]);
 
   const context = useMemo<PatientTabContext>(
     () => ({
@@ -194,10 +202,11 @@ function RecordScreen({
   );
 
   if (!tab) return null;
+  const action = tab.action;
 
   const menuButton = (
     <Appbar.Action
-      icon="dots-vertical"
+      icon={MENU_ICON}
       color={header.on}
       accessibilityLabel={RecordTexts.moreActions}
       onPress={() => {
@@ -210,7 +219,7 @@ function RecordScreen({
   const actions = (
     <>
       <Appbar.Action
-        icon="pencil"
+        icon={EDIT_ICON}
         color={header.on}
         accessibilityLabel={RecordTexts.editPatient}
         onPress={() => router.push(Routes.editPatient(patient.id) as never)}
@@ -226,7 +235,7 @@ function RecordScreen({
           anchor={menuButton}
         >
           <Menu.Item
-            leadingIcon="delete-outline"
+            leadingIcon={DELETE_ICON}
             title={RecordTexts.deletePatient}
             titleStyle={{ color: danger.text }}
             onPress={() => {
@@ -242,7 +251,6 @@ function RecordScreen({
     </>
   );
 
-  const action = tab.action;
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]} testID="patient-detail">
       <RecordTopBar title={collapsed ? patient.fullName : null} onBack={leave} actions={actions} />
@@ -265,7 +273,7 @@ function RecordScreen({
         </View>
       </Animated.ScrollView>
       <FAB
-        icon={action.icon ?? 'plus'}
+        icon={fabIcon}
         label={action.label}
         onPress={() => action.onPress?.(context)}
         style={[styles.fab, { bottom: 16 + insets.bottom }]}
@@ -278,6 +286,7 @@ function RecordScreen({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  tabBody: { padding: 16 },
+  // A sideways drag would otherwise select text, and a selection ends the swipe gesture.
+  tabBody: { padding: 16, userSelect: 'none' },
   fab: { position: 'absolute', right: 16 },
 });

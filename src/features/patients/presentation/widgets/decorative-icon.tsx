@@ -33,3 +33,14 @@ export function DecorativeIcon({
     </View>
   );
 }
+
+/**
+ * An icon for Paper's buttons (`icon=` of app-bar actions, the floating button, menu items)
+ * drawn hidden from assistive technology: the button's own label names it.
+ */
+export function hiddenIcon(source: IconSource) {
+  function HiddenIcon({ size, color }: { size: number; color: string }) {
+    return <DecorativeIcon source={source} size={size} color={color} />;
+  }
+  return HiddenIcon;
+}

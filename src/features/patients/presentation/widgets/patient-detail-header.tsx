@@ -7,6 +7,7 @@ import { AppFontFamily, lerpColor, useAppTheme, withOpacity } from '@/core/theme
 
 import type { Patient } from '../../domain/entities/patient';
 import { RecordTexts } from '../patient-record-texts';
+import { BackButton } from './back-button';
 import { patientInitials } from './patient-display';
 
 /** The header's full height when expanded, top bar included. */
@@ -49,7 +50,7 @@ export function RecordTopBar({
       elevated={false}
       testID="record-top-bar"
     >
-      <Appbar.BackAction color={on} onPress={onBack} testID="record-back" />
+      <BackButton color={on} onPress={onBack} testID="record-back" />
       <Appbar.Content
         title={title ?? ''}
         color={on}

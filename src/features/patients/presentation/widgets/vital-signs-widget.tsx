@@ -18,6 +18,14 @@ import { DecorativeIcon, type IconSource } from './decorative-icon';
 import { useCardSurface, useHue, useStatusColors } from './record-colors';
 import { formatReadingTime, LAST_UPDATED_PATTERN, oneDecimal, realText } from './record-format';
 
+/**
+ * A weight or height in its plain text form with its unit. The reader gives 0 for a reading
+ * taken without one, which is no measurement at all, not a patient of 0 kg.
+ */
+function measure(value: number, unit: string): string {
+  return value > 0 ? `${realText(value)} ${unit}` : HealthTexts.notRecorded;
+}
+
 /** The latest vital signs: four judged cards, then weight and height. */
 export function VitalSignsWidget({
   vitals,
@@ -75,14 +83,14 @@ export function VitalSignsWidget({
           <SimpleInfo
             icon="scale-bathroom"
             label={HealthTexts.weight}
-            value={`${realText(vitals.weight)} kg`}
+            value={measure(vitals.weight, 'kg')}
             testID="vital-weight"
           />
           <View style={[styles.separator, { backgroundColor: colors.divider }]} />
           <SimpleInfo
             icon="human-male-height"
             label={HealthTexts.height}
-            value={`${realText(vitals.height)} cm`}
+            value={measure(vitals.height, 'cm')}
             testID="vital-height"
           />
         </View>

@@ -106,6 +106,13 @@ describe('what the health tab shows', () => {
     expect(await screen.findByTestId('health-charts')).toBeTruthy();
   });
 
+  it('prints weight and height in their plain form, and no measurement as not recorded', async () => {
+    await open(ok(reading({ weight: 65, height: 0, temperature: 36.66 })), ok([]));
+    expect(screen.getByTestId('vital-weight')).toHaveTextContent(/Weight65\.0 kg$/);
+    expect(screen.getByTestId('vital-height')).toHaveTextContent(/HeightNot recorded$/);
+    expect(screen.getByTestId('vital-temperature')).toHaveTextContent(/36\.7CTemperature/);
+  });
+
   it('says why the history failed, in the words of the failure', async () => {
     await open(latest, err(new ServerFailure('Failed to fetch vitals list')));
     expect(screen.getByTestId('history-error')).toHaveTextContent(
