@@ -19,6 +19,7 @@ import { PatientHealthTab } from '../tabs/patient-health-tab';
 jest.mock('../lazy-health-charts-widget', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   LazyHealthChartsWidget: require('../health-charts-widget').default,
+  preloadHealthCharts: () => {},
 }));
 
 beforeAll(() => notifyManager.setScheduler((notify) => notify()));

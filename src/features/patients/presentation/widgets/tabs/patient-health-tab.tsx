@@ -1,4 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -16,7 +17,7 @@ import {
   patientVitalsListProvider,
 } from '../../providers/patient-providers';
 import { DecorativeIcon } from '../decorative-icon';
-import { LazyHealthChartsWidget } from '../lazy-health-charts-widget';
+import { LazyHealthChartsWidget, preloadHealthCharts } from '../lazy-health-charts-widget';
 import { VitalSignsHistoryList } from '../vital-signs-history-list';
 import { VitalSignsSummaryCard } from '../vital-signs-summary-card';
 import { VitalSignsWidget } from '../vital-signs-widget';
@@ -30,6 +31,7 @@ export function PatientHealthTab({ patientId }: { patientId: number }) {
   const queryClient = useQueryClient();
   const latest = useQuery(patientHealthDataProvider(patientId));
   const history = useQuery(patientVitalsListProvider(patientId));
+  useEffect(preloadHealthCharts, []);
 
   if (latest.isPending) {
     return (
