@@ -104,9 +104,8 @@ function VitalSignsEntry({ patientId }: { patientId: number }) {
     setSaving(true);
     try {
       await service.addHealthData(patientId, vitalSignsBody(fields));
-      if (!shown.current) return;
-      QuickAlert.showSuccess(VitalsEntryTexts.saved);
-      // The record below reloads its header and health tab while it comes back into view.
+      // The reading is stored whether or not the doctor is still here: what shows this
+      // patient reloads either way (the header and the health tab below, when they are open).
       for (const queryKey of [
         patientKeys.detail(patientId),
         patientKeys.healthData(patientId),
@@ -114,6 +113,8 @@ function VitalSignsEntry({ patientId }: { patientId: number }) {
       ]) {
         void queryClient.invalidateQueries({ queryKey });
       }
+      if (!shown.current) return;
+      QuickAlert.showSuccess(VitalsEntryTexts.saved);
       if (router.canGoBack()) router.back();
       else router.replace(Routes.patientDetail(patientId));
     } catch (error) {
