@@ -16,7 +16,7 @@ import {
   patientModelFromJson,
   patientModelToEntity,
 } from '../src/features/patients/data/models/patient-model';
-import { buildApp, loadConfig, seedPatients } from '../server/src';
+import { buildApp, loadConfig, seedPatientWithReadings } from '../server/src';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
 const PATIENTS = Number(process.env.BENCH_PATIENTS ?? 10_000);
@@ -153,6 +153,10 @@ async function tapToCharts(page: Page, patientId: number) {
   // bare `performance` here is this script's import from node:perf_hooks.
   await page.goto('/patients');
   const card = page.getByTestId(`patient-card-${patientId}`);
+  // A cold load passes the sign-in screen while the stored session is checked; it may end on
+  // the dashboard, from where the bottom bar leads to the list.
+  await card.or(page.getByTestId('nav-patients')).first().waitFor();
+  if (!(await card.isVisible())) await page.getByTestId('nav-patients').click();
   await card.waitFor();
   await page.waitForTimeout(300);
   await page.evaluate(() => {
@@ -220,24 +224,10 @@ async function recordBench() {
       .where('email', '=', config.demoDoctorEmail)
       .executeTakeFirstOrThrow();
     // Two patients of the demo doctor, alike but for their number of readings, listed first.
-    const patients: Record<string, number> = {};
-    for (const [name, readings] of [
-      ['ten', 10],
-      ['thousand', 1000],
-    ] as const) {
-      const before = await db
-        .selectFrom('patients')
-        .select((eb) => eb.fn.max('id').as('id'))
-        .executeTakeFirst();
-      seedPatients(sqlite, doctor.id, 1, { readingsPerPatient: readings, seed: 4242 });
-      const id = Number(before?.id ?? 0) + 1;
-      await db
-        .updateTable('patients')
-        .set({ created_at: new Date(Date.now() + readings).toISOString() })
-        .where('id', '=', id)
-        .execute();
-      patients[name] = id;
-    }
+    const patients = {
+      ten: seedPatientWithReadings(sqlite, doctor.id, { readings: 10, seed: 4242 }),
+      thousand: seedPatientWithReadings(sqlite, doctor.id, { readings: 1000, seed: 4242 }),
+    };
     await app.listen({ host: '127.0.0.1', port: 0 });
     const address = app.server.address();
     if (!address || typeof address === 'string') throw new Error('no address');
@@ -262,10 +252,12 @@ async function recordBench() {
 
     // One record first, so that both patients find the chart code already fetched.
     await tapToCharts(page, patients.ten);
-    const times: Record<string, number[]> = { ten: [], thousand: [] };
-    const rows: Record<string, number> = {};
+    const times = { ten: [] as number[], thousand: [] as number[] };
+    const rows = { ten: 0, thousand: 0 };
     for (let round = 0; round < RECORD_ROUNDS; round++) {
-      const order = round % 2 === 0 ? ['ten', 'thousand'] : ['thousand', 'ten'];
+      const order = (round % 2 === 0 ? ['ten', 'thousand'] : ['thousand', 'ten']) as (
+        'ten' | 'thousand'
+      )[];
       for (const name of order) {
         const result = await tapToCharts(page, patients[name]);
         times[name].push(result.ms);
@@ -287,8 +279,8 @@ async function recordBench() {
       ).json()
     ).data.access_token;
     const headers = { Authorization: `Bearer ${token}` };
-    const served: Record<string, number> = {};
-    for (const name of ['ten', 'thousand']) {
+    const served = { ten: 0, thousand: 0 };
+    for (const name of ['ten', 'thousand'] as const) {
       const { vitals } = (
         await (
           await fetch(
