@@ -6,6 +6,7 @@ import { AppFontFamily, useAppColors, withOpacity } from '@/core/theme';
 import type { PregnancyInfo } from '../../domain/entities/patient';
 import { PregnancyTexts } from '../patient-record-texts';
 import { DecorativeIcon, type IconSource } from './decorative-icon';
+import { HueChips, HueHeading } from './hue-labels';
 import { useCardSurface, useHue, type RecordHue } from './record-colors';
 import { dayMonthYear, oneDecimal } from './record-format';
 
@@ -13,7 +14,6 @@ const kg = (weight: number) => `${oneDecimal(weight)}${PregnancyTexts.kgSuffix}`
 
 /** The pregnancy card of the overview: status, dates, weight tracking and complications. */
 export function PregnancyInfoWidget({ info }: { info: PregnancyInfo }) {
-  const heading = useHue('darkPink');
   const pregnant = info.isPregnant;
   const { prePregnancyWeight: before, currentWeight: now } = info;
   const rows: [IconSource, string, string][] = [];
@@ -41,16 +41,12 @@ export function PregnancyInfoWidget({ info }: { info: PregnancyInfo }) {
   return (
     <Card style={{ backgroundColor: useCardSurface() }} testID="pregnancy-info">
       <View style={styles.body}>
-        <View style={styles.heading}>
-          <DecorativeIcon source="human-pregnant" size={24} color={heading.hue} />
-          <Text
-            variant="titleMedium"
-            accessibilityRole="header"
-            style={[styles.bold, { color: heading.text }]}
-          >
-            {PregnancyTexts.title}
-          </Text>
-        </View>
+        <HueHeading
+          icon="human-pregnant"
+          hue="darkPink"
+          title={PregnancyTexts.title}
+          size="titleMedium"
+        />
         <InfoRow
           icon={pregnant ? 'check-circle' : 'close-circle'}
           label={PregnancyTexts.status}
@@ -185,43 +181,17 @@ function WeightCard({
 
 function Complications({ complications }: { complications: readonly string[] }) {
   const colors = useAppColors();
-  const heading = useHue('darkOrange');
-  const chip = useHue('orange');
   return (
     <View style={styles.section} testID="complications">
       <Divider style={{ backgroundColor: colors.divider }} />
-      <View style={styles.heading}>
-        <DecorativeIcon source="alert" size={20} color={heading.hue} />
-        <Text
-          variant="titleSmall"
-          accessibilityRole="header"
-          style={[styles.bold, { color: heading.text }]}
-        >
-          {PregnancyTexts.complications}
-        </Text>
-      </View>
-      <View style={styles.wrap}>
-        {complications.map((item, i) => (
-          <View
-            key={`${i}-${item}`}
-            style={[
-              styles.chip,
-              { backgroundColor: withOpacity(chip.hue, 0.12), borderColor: chip.hue },
-            ]}
-          >
-            <Text variant="labelMedium" style={{ color: chip.text }}>
-              {item}
-            </Text>
-          </View>
-        ))}
-      </View>
+      <HueHeading icon="alert" hue="darkOrange" title={PregnancyTexts.complications} />
+      <HueChips items={complications} hue="orange" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   body: { padding: 16, gap: 12 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   bold: { fontFamily: AppFontFamily.bold },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   rowLabel: { flex: 2 },
@@ -237,6 +207,4 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   gain: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 8, padding: 10 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderRadius: 16, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
 });

@@ -8,8 +8,9 @@ import { AppFontFamily, useAppColors, useAppTheme, withOpacity } from '@/core/th
 import type { Patient } from '../../../domain/entities/patient';
 import { OverviewTexts } from '../../patient-record-texts';
 import { DecorativeIcon, type IconSource } from '../decorative-icon';
+import { HueChips } from '../hue-labels';
 import { PregnancyInfoWidget } from '../pregnancy-info-widget';
-import { useCardSurface, useHue, type RecordHue } from '../record-colors';
+import { useCardSurface, useHue } from '../record-colors';
 import { dayMonthYear } from '../record-format';
 import { VitalSignsWidget } from '../vital-signs-widget';
 import type { PatientTab } from './patient-tab';
@@ -60,13 +61,13 @@ export function PatientOverviewTab({ patient }: { patient: Patient }) {
           {present(allergies) ? (
             <View style={styles.group} testID="overview-allergies">
               <SubTitle text={l10n.allergies} />
-              <Badges items={allergies} hue="orange" />
+              <HueChips items={allergies} hue="orange" />
             </View>
           ) : null}
           {present(chronicConditions) ? (
             <View style={styles.group} testID="overview-conditions">
               <SubTitle text={l10n.medicalConditions} />
-              <Badges items={chronicConditions} hue="red" />
+              <HueChips items={chronicConditions} hue="red" />
             </View>
           ) : null}
         </Section>
@@ -154,27 +155,6 @@ function MedicationRow({ name }: { name: string }) {
   );
 }
 
-function Badges({ items, hue }: { items: readonly string[]; hue: RecordHue }) {
-  const tone = useHue(hue);
-  return (
-    <View style={styles.badges}>
-      {items.map((item, i) => (
-        <View
-          key={`${i}-${item}`}
-          style={[
-            styles.badge,
-            { backgroundColor: withOpacity(tone.hue, 0.12), borderColor: tone.hue },
-          ]}
-        >
-          <Text variant="labelMedium" style={{ color: tone.text }}>
-            {item}
-          </Text>
-        </View>
-      ))}
-    </View>
-  );
-}
-
 /** The record's overview tab; its button has no action of its own. */
 export const overviewTab: PatientTab = {
   key: 'overview',
@@ -206,6 +186,4 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   medicationName: { flex: 1, fontFamily: AppFontFamily.medium },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  badge: { borderRadius: 12, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
 });
