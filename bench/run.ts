@@ -1,8 +1,9 @@
 /**
  * Prints throughput of the app's patient reader, latency of the reference back-end's patient
  * list over loopback, and the list endpoint's throughput under load beside the same SQL and
- * JSON serialisation in a bare loop, on a freshly seeded database of 10,000 patients. Figures
- * only: nothing here passes or fails.
+ * JSON serialisation in a bare loop, on a freshly seeded database of 10,000 patients; then the
+ * patient record's timings in the browser (./record.ts). Figures only: nothing here passes or
+ * fails.
  */
 import { fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -24,8 +25,9 @@ import type { Database } from '../server/src/db/schema';
 import { ok } from '../server/src/http/envelope';
 import { patientJson, type PatientRow } from '../server/src/patients/patient-json';
 import { listPatients } from '../server/src/patients/patient-service';
+import { recordBench } from './record';
 
-const PATIENTS = 10_000;
+const PATIENTS = Number(process.env.BENCH_PATIENTS ?? 10_000);
 const REQUESTS = 200;
 /** As the probe ran it: 50 connections for 20 seconds (BENCH_LOAD_SECONDS shortens it). */
 const CONNECTIONS = 50;
@@ -271,6 +273,7 @@ async function main() {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+  await recordBench();
 }
 
 main().catch((error) => {

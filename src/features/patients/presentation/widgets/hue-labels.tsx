@@ -1,0 +1,59 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppFontFamily, withOpacity } from '@/core/theme';
+
+import { DecorativeIcon, type IconSource } from './decorative-icon';
+import { useHue, type RecordHue } from './record-colors';
+
+/** Short texts (allergies, conditions, complications) as chips in one hue, wrapped as needed. */
+export function HueChips({ items, hue }: { items: readonly string[]; hue: RecordHue }) {
+  const tone = useHue(hue);
+  return (
+    <View style={styles.wrap}>
+      {items.map((item, i) => (
+        <View
+          key={`${i}-${item}`}
+          style={[
+            styles.chip,
+            { backgroundColor: withOpacity(tone.hue, 0.12), borderColor: tone.hue },
+          ]}
+        >
+          <Text variant="labelMedium" style={{ color: tone.text }}>
+            {item}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** A heading in a hue, after its icon. */
+export function HueHeading({
+  icon,
+  hue,
+  title,
+  size = 'titleSmall',
+}: {
+  icon: IconSource;
+  hue: RecordHue;
+  title: string;
+  size?: 'titleSmall' | 'titleMedium';
+}) {
+  const tone = useHue(hue);
+  return (
+    <View style={styles.heading}>
+      <DecorativeIcon source={icon} size={size === 'titleMedium' ? 24 : 20} color={tone.hue} />
+      <Text variant={size} accessibilityRole="header" style={[styles.bold, { color: tone.text }]}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderRadius: 12, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  bold: { fontFamily: AppFontFamily.bold },
+});
