@@ -1,2 +1,3 @@
 export * from './app-localizations';
 export * from './localization-provider';
+export * from './date-format';

@@ -9,6 +9,10 @@ export const Routes = {
   devices: '/devices',
   patientDetail: (id: number | string) => `/patient/${id}`,
   addPatient: '/add-patient',
+  addMedicalReport: (patientId: number | string, patientName: string) =>
+    `/add-medical-report/${encodeURIComponent(String(patientId))}?patientName=${encodeURIComponent(patientName)}`,
+  addAssessment: (patientId: number | string, patientName: string) =>
+    `/add-assessment/${encodeURIComponent(String(patientId))}?patientName=${encodeURIComponent(patientName)}`,
   settings: '/settings',
 } as const;
 
