@@ -143,6 +143,7 @@ function RiskLevelSelector({
               onPress={() => onChange(level)}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               accessibilityLabel={level}
               testID={`risk-${level.toLowerCase()}`}
               style={[
