@@ -9,6 +9,8 @@ export const Routes = {
   devices: '/devices',
   patientDetail: (id: number | string) => `/patient/${id}`,
   addPatient: '/add-patient',
+  editPatient: (id: number | string) => `/edit-patient/${id}`,
+  healthDataEntry: (patientId: number | string) => `/health-data-entry/${patientId}`,
   addMedicalReport: (patientId: number | string, patientName: string) =>
     `/add-medical-report/${encodeURIComponent(String(patientId))}?patientName=${encodeURIComponent(patientName)}`,
   addAssessment: (patientId: number | string, patientName: string) =>

@@ -1,10 +1,11 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { failureMessage } from '@/core/error/failure-mapping';
 import { useDateFormatter } from '@/core/localization';
+import { queryClientProvider } from '@/core/query/query-client';
 import { Routes } from '@/core/routing/routes';
 import { AppFontFamily, useAppColors, useAppTheme } from '@/core/theme';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
@@ -56,13 +57,11 @@ export function PatientAssessmentsTab({ patientId }: { patientId: number }) {
   }
   return (
     <>
-      <FlatList
-        data={list.data as Assessment[]}
-        keyExtractor={(a, index) => `${a.id}-${index}`}
-        renderItem={({ item }) => <AssessmentCard assessment={item} onPress={setOpen} />}
-        contentContainerStyle={styles.list}
-        testID="assessments-list"
-      />
+      <View style={styles.list} testID="assessments-list">
+        {list.data.map((item, index) => (
+          <AssessmentCard key={`${item.id}-${index}`} assessment={item} onPress={setOpen} />
+        ))}
+      </View>
       <AssessmentDetailsSheet assessment={open} onDismiss={() => setOpen(null)} />
     </>
   );
@@ -198,10 +197,16 @@ export const assessmentsTab: PatientTab = {
     onPress: ({ patientIdText, patient, navigate }) =>
       navigate(Routes.addAssessment(patientIdText, patient.fullName)),
   },
+  // Reports and assessments are added from other devices too; a pull shows the latest.
+  refresh: ({ patientId }) =>
+    void queryClientProvider
+      .read()
+      .invalidateQueries({ queryKey: patientKeys.assessments(patientId) }),
 };
 
 const styles = StyleSheet.create({
-  list: { padding: 16, gap: 12, paddingBottom: 96 },
+  // The record scrolls the tab and pads it; the cards are a plain column.
+  list: { gap: 12 },
   card: { overflow: 'hidden' },
   strip: {
     flexDirection: 'row',

@@ -1,10 +1,11 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { failureMessage } from '@/core/error/failure-mapping';
 import { formatDayMonthYear } from '@/core/localization';
+import { queryClientProvider } from '@/core/query/query-client';
 import { Routes } from '@/core/routing/routes';
 import { AppFontFamily, useAppColors, useAppTheme } from '@/core/theme';
 import { QuickAlert } from '@/core/utils/quick-alert';
@@ -51,13 +52,11 @@ export function PatientReportsTab({ patientId }: { patientId: number }) {
   }
   return (
     <>
-      <FlatList
-        data={list.data as MedicalReport[]}
-        keyExtractor={(r, index) => `${r.id}-${index}`}
-        renderItem={({ item }) => <ReportCard report={item} onPress={setOpen} />}
-        contentContainerStyle={styles.list}
-        testID="reports-list"
-      />
+      <View style={styles.list} testID="reports-list">
+        {list.data.map((item, index) => (
+          <ReportCard key={`${item.id}-${index}`} report={item} onPress={setOpen} />
+        ))}
+      </View>
       <ReportDetailsSheet report={open} onDismiss={() => setOpen(null)} />
     </>
   );
@@ -224,10 +223,16 @@ export const reportsTab: PatientTab = {
     onPress: ({ patientIdText, patient, navigate }) =>
       navigate(Routes.addMedicalReport(patientIdText, patient.fullName)),
   },
+  // Reports and assessments are added from other devices too; a pull shows the latest.
+  refresh: ({ patientId }) =>
+    void queryClientProvider
+      .read()
+      .invalidateQueries({ queryKey: patientKeys.medicalReports(patientId) }),
 };
 
 const styles = StyleSheet.create({
-  list: { padding: 16, gap: 12, paddingBottom: 96 },
+  // The record scrolls the tab and pads it; the cards are a plain column.
+  list: { gap: 12 },
   card: { overflow: 'hidden' },
   strip: {
     flexDirection: 'row',
