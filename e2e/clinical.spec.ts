@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { apiGet, SCREENSHOTS, settle, signIn } from './support';
+import { apiGet, apiToken, SCREENSHOTS, settle, signIn } from './support';
 
 interface SeededPatient {
   id: number;
@@ -53,12 +53,35 @@ const today = () => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 };
 
-test('a new assessment is stored with its risk level and today, and heads the list', async ({
+async function apiPost(request: APIRequestContext, path: string, data: unknown) {
+  const token = await apiToken(request);
+  const response = await request.post(path, {
+    data,
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(response.ok()).toBeTruthy();
+  return (await response.json()).data;
+}
+
+/** The record of the patient, on the given tab. */
+async function openRecordTab(page: Page, patient: SeededPatient, tab: 'assessments' | 'reports') {
+  await page.goto(`/patient/${patient.id}`);
+  await expect(page.getByTestId('patient-detail')).toBeVisible();
+  await page.getByTestId(`record-tab-${tab}`).click();
+  await expect(page.getByTestId(`record-tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+}
+
+test('a new assessment from the record is stored as chosen and heads the Assessments tab', async ({
   page,
   request,
 }) => {
   const patient = await firstPatient(request);
-  await openForm(page, assessmentForm(patient), 'add-assessment');
+  await signIn(page);
+  await openRecordTab(page, patient, 'assessments');
+  await expect(page.getByTestId('record-fab')).toContainText('New Assessment');
+  await page.getByTestId('record-fab').click();
+  await expect(page).toHaveURL(new RegExp(`/add-assessment/${patient.id}\\?`));
+  expect(new URL(page.url()).searchParams.get('patientName')).toBe(patient.fullName);
   await expect(page.getByTestId('add-assessment-patient')).toHaveText(
     `Patient: ${patient.fullName}`,
   );
@@ -83,16 +106,36 @@ test('a new assessment is stored with its risk level and today, and heads the li
   });
   await expect(page.getByText('Assessment added successfully')).toBeVisible();
 
+  // Back on the record, on the same tab, the list reloaded with the new one first.
+  await expect(page).toHaveURL(`/patient/${patient.id}`);
+  const first = page.getByTestId(/^assessment-card-\d+$/).first();
+  await expect(first).toContainText(findings);
+  await expect(first).toContainText('HIGH');
   const { assessments } = await apiGet(
     request,
     `/doctor/patient/assessments?patient_id=${patient.id}&limit=10`,
   );
   expect(assessments[0]).toMatchObject({ findings, risk_level: 'High' });
+
+  await first.click();
+  const sheet = page.getByTestId('assessment-sheet');
+  await expect(sheet).toContainText('FINDINGS');
+  await expect(sheet).toContainText(findings);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
 });
 
-test('a new medical report is stored as typed and heads the list', async ({ page, request }) => {
+test('a new medical report from the record is stored as typed and heads the Reports tab', async ({
+  page,
+  request,
+  context,
+}) => {
   const patient = await firstPatient(request);
-  await openForm(page, reportForm(patient), 'add-medical-report');
+  await signIn(page);
+  await openRecordTab(page, patient, 'reports');
+  await expect(page.getByTestId('record-fab')).toContainText('Upload Report');
+  await page.getByTestId('record-fab').click();
+  await expect(page.getByTestId('add-medical-report')).toBeVisible();
 
   const summary = `Mild anaemia, e2e ${Date.now()}`;
   await page.getByTestId('field-reportType').fill('Blood Test');
@@ -103,12 +146,17 @@ test('a new medical report is stored as typed and heads the list', async ({ page
   // The file address was left empty.
   await expect(page.getByText('This field is required')).toHaveCount(1);
 
-  await page.getByTestId('field-fileUrl').fill('https://lab.example.org/r/1.pdf');
+  const fileUrl = 'https://lab.example.org/r/1.pdf';
+  await page.getByTestId('field-fileUrl').fill(fileUrl);
   const saved = page.waitForResponse((r) => r.url().includes('/doctor/patient/add_medical_report'));
   await page.getByTestId('add-medical-report-submit-action').click();
   expect((await saved).ok()).toBeTruthy();
   await expect(page.getByText('Medical report added successfully')).toBeVisible();
 
+  await expect(page).toHaveURL(`/patient/${patient.id}`);
+  const first = page.getByTestId(/^report-card-\d+$/).first();
+  await expect(first).toContainText(summary);
+  await expect(first).toContainText('View File');
   const { reports } = await apiGet(
     request,
     `/doctor/patient/medical_reports?patient_id=${patient.id}&limit=10`,
@@ -117,9 +165,49 @@ test('a new medical report is stored as typed and heads the list', async ({ page
     summary,
     report_type: 'Blood Test',
     provider: 'City Lab',
-    file_url: 'https://lab.example.org/r/1.pdf',
+    file_url: fileUrl,
     report_date: today(),
   });
+
+  // The document opens in a browser tab of its own; nothing is listening there, which is fine.
+  await context.route('https://lab.example.org/**', (route) => route.fulfill({ body: 'PDF' }));
+  await first.click();
+  const popup = context.waitForEvent('page');
+  await page.getByTestId('view-original-document').click();
+  expect((await popup).url()).toBe(fileUrl);
+});
+
+test('a report whose document address is not a web address is refused with a message', async ({
+  page,
+  request,
+  context,
+}) => {
+  const patient = await firstPatient(request);
+  await apiPost(request, `/doctor/patient/add_medical_report?patient_id=${patient.id}`, {
+    type: 'Ultrasound',
+    summary: `Scripted link, e2e ${Date.now()}`,
+    details: 'Entered elsewhere',
+    provider: 'Elsewhere',
+    date: today(),
+    fileUrl: 'javascript:alert(document.cookie)',
+  });
+  const popups: string[] = [];
+  context.on('page', (p) => popups.push(p.url()));
+  let dialogs = 0;
+  page.on('dialog', (d) => {
+    dialogs++;
+    void d.dismiss();
+  });
+  await signIn(page);
+  await openRecordTab(page, patient, 'reports');
+  await page
+    .getByTestId(/^report-card-\d+$/)
+    .first()
+    .click();
+  await page.getByTestId('view-original-document').click();
+  await expect(page.getByTestId('quick-alert-error')).toContainText('cannot be opened');
+  expect(popups).toEqual([]);
+  expect(dialogs).toBe(0);
 });
 
 test('a form whose address names no patient shows the error view and sends nothing', async ({
