@@ -16,11 +16,6 @@ async function firstPatient(request: APIRequestContext): Promise<SeededPatient> 
   return patients[0];
 }
 
-const assessmentForm = (p: SeededPatient) =>
-  `/add-assessment/${p.id}?patientName=${encodeURIComponent(p.fullName)}`;
-const reportForm = (p: SeededPatient) =>
-  `/add-medical-report/${p.id}?patientName=${encodeURIComponent(p.fullName)}`;
-
 /** No critical and no serious finding of axe on what is on screen, or inside `within`. */
 async function expectNoSeriousAxeFindings(page: Page, where: string, within?: string) {
   let axe = new AxeBuilder({ page });
@@ -40,13 +35,6 @@ async function expectNoSeriousAxeFindings(page: Page, where: string, within?: st
   expect(serious, where).toEqual([]);
 }
 
-/** Opens a form by its address; the app restores the session and lands there. */
-async function openForm(page: Page, path: string, testID: string) {
-  await signIn(page);
-  await page.goto(path);
-  await expect(page.getByTestId(testID)).toBeVisible();
-}
-
 const today = () => {
   const d = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -63,13 +51,32 @@ async function apiPost(request: APIRequestContext, path: string, data: unknown) 
   return (await response.json()).data;
 }
 
-/** The record of the patient, on the given tab. */
-async function openRecordTab(page: Page, patient: SeededPatient, tab: 'assessments' | 'reports') {
-  await page.goto(`/patient/${patient.id}`);
+/** The patient's record, reached as a doctor does: from the patient list. */
+async function openRecord(page: Page, patient: SeededPatient) {
+  await page.getByTestId('nav-patients').click();
+  await page.getByTestId(`patient-card-${patient.id}`).click();
   await expect(page.getByTestId('patient-detail')).toBeVisible();
+}
+
+async function selectTab(page: Page, tab: 'assessments' | 'reports') {
   await page.getByTestId(`record-tab-${tab}`).click();
   await expect(page.getByTestId(`record-tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
 }
+
+async function openRecordTab(page: Page, patient: SeededPatient, tab: 'assessments' | 'reports') {
+  await openRecord(page, patient);
+  await selectTab(page, tab);
+}
+
+/** A form opened by the record's floating button on the form's tab. */
+async function openFormFromRecord(page: Page, patient: SeededPatient, form: FormName) {
+  await signIn(page);
+  await openRecordTab(page, patient, form === 'add-assessment' ? 'assessments' : 'reports');
+  await page.getByTestId('record-fab').click();
+  await expect(page.getByTestId(form)).toBeVisible();
+}
+
+type FormName = 'add-assessment' | 'add-medical-report';
 
 test('a new assessment from the record is stored as chosen and heads the Assessments tab', async ({
   page,
@@ -230,7 +237,7 @@ test('the date field opens a calendar and keeps the day when Escape closes it', 
   request,
 }) => {
   const patient = await firstPatient(request);
-  await openForm(page, assessmentForm(patient), 'add-assessment');
+  await openFormFromRecord(page, patient, 'add-assessment');
   const field = page.getByTestId('field-assessment-date');
   const shown = await field.getAttribute('aria-label');
   await field.click();
@@ -245,14 +252,16 @@ for (const scheme of ['light', 'dark'] as const) {
     const patient = await firstPatient(request);
     const context = await browser.newContext({ colorScheme: scheme });
     const page = await context.newPage();
-    await openForm(page, assessmentForm(patient), 'add-assessment');
+    await openFormFromRecord(page, patient, 'add-assessment');
     await page.getByTestId('risk-medium').click();
     await expectNoSeriousAxeFindings(page, `assessment form, ${scheme}`);
     await page.getByTestId('save-assessment').click();
     await expect(page.getByText('This field is required').first()).toBeVisible();
     await expectNoSeriousAxeFindings(page, `assessment form with errors, ${scheme}`);
 
-    await page.goto(reportForm(patient));
+    await page.getByTestId('add-assessment').getByLabel('Back').click();
+    await selectTab(page, 'reports');
+    await page.getByTestId('record-fab').click();
     await expect(page.getByTestId('add-medical-report')).toBeVisible();
     await expectNoSeriousAxeFindings(page, `report form, ${scheme}`);
     await page.goto('/add-assessment/abc');
@@ -271,7 +280,7 @@ for (const scheme of ['light', 'dark'] as const) {
       const patient = await firstPatient(request);
       const context = await browser.newContext({ colorScheme: scheme, locale });
       const page = await context.newPage();
-      await openForm(page, assessmentForm(patient), 'add-assessment');
+      await openFormFromRecord(page, patient, 'add-assessment');
       await page.getByTestId('risk-low').click();
       await settle(page);
       await page.screenshot({ path: `${SCREENSHOTS}/add-assessment-${scheme}-${locale}.png` });
@@ -280,7 +289,9 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.screenshot({
         path: `${SCREENSHOTS}/add-assessment-errors-${scheme}-${locale}.png`,
       });
-      await page.goto(reportForm(patient));
+      await page.getByTestId('add-assessment').getByLabel('Back').click();
+      await selectTab(page, 'reports');
+      await page.getByTestId('record-fab').click();
       await expect(page.getByTestId('add-medical-report')).toBeVisible();
       await settle(page);
       await page.screenshot({
@@ -290,6 +301,93 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByTestId('field-report-date').click();
       await settle(page);
       await page.screenshot({ path: `${SCREENSHOTS}/date-picker-${scheme}-${locale}.png` });
+      await context.close();
+    });
+  }
+}
+
+/** A patient of the demo doctor with at least one assessment and one report, with key findings. */
+async function patientWithRecords(request: APIRequestContext): Promise<SeededPatient> {
+  const patient = await firstPatient(request);
+  await apiPost(request, `/doctor/patient/add_assessment?patient_id=${patient.id}`, {
+    findings:
+      'Blood pressure 150/95 on two readings, mild ankle oedema, no headache or visual change. '.repeat(
+        2,
+      ),
+    riskLevel: 'Critical',
+    recommendations: 'Admit for observation; repeat blood pressure every four hours',
+    date: today(),
+  });
+  await apiPost(request, `/doctor/patient/add_medical_report?patient_id=${patient.id}`, {
+    type: 'Ultrasound',
+    summary: 'Single live foetus, growth on the 40th centile',
+    details: 'Placenta posterior, liquor normal, estimated weight 1.9 kg',
+    provider: 'General Hospital',
+    date: today(),
+    fileUrl: 'https://hospital.example.org/us/1.pdf',
+  });
+  return patient;
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the tabs and their sheets pass axe, ${scheme}`, async ({ browser, request }) => {
+    const patient = await patientWithRecords(request);
+    const context = await browser.newContext({ colorScheme: scheme });
+    const page = await context.newPage();
+    await signIn(page);
+    await openRecord(page, patient);
+    for (const tab of ['assessments', 'reports'] as const) {
+      await selectTab(page, tab);
+      const card = page
+        .getByTestId(tab === 'assessments' ? /^assessment-card-\d+$/ : /^report-card-\d+$/)
+        .first();
+      await expect(card).toBeVisible();
+      await expectNoSeriousAxeFindings(
+        page,
+        `${tab} tab, ${scheme}`,
+        '[data-testid="patient-detail"]',
+      );
+      await card.click();
+      const sheet = page.getByTestId(tab === 'assessments' ? 'assessment-sheet' : 'report-sheet');
+      await expect(sheet).toBeVisible();
+      await expectNoSeriousAxeFindings(
+        page,
+        `${tab} sheet, ${scheme}`,
+        `[data-testid="${await sheet.getAttribute('data-testid')}"]`,
+      );
+      // Focus is inside the sheet; Escape closes it and gives focus back.
+      await expect
+        .poll(() => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]')))
+        .toBe(true);
+      await page.keyboard.press('Escape');
+      await expect(sheet).toBeHidden();
+    }
+    await context.close();
+  });
+
+  for (const locale of ['en-US', 'bn-BD']) {
+    test(`screenshots of the tabs and sheets, ${scheme}, ${locale}`, async ({
+      browser,
+      request,
+    }) => {
+      const patient = await patientWithRecords(request);
+      const context = await browser.newContext({ colorScheme: scheme, locale });
+      const page = await context.newPage();
+      await signIn(page);
+      await openRecord(page, patient);
+      for (const tab of ['assessments', 'reports'] as const) {
+        await selectTab(page, tab);
+        const card = page
+          .getByTestId(tab === 'assessments' ? /^assessment-card-\d+$/ : /^report-card-\d+$/)
+          .first();
+        await expect(card).toBeVisible();
+        await settle(page);
+        await page.screenshot({ path: `${SCREENSHOTS}/${tab}-tab-${scheme}-${locale}.png` });
+        await card.click();
+        await settle(page);
+        await page.screenshot({ path: `${SCREENSHOTS}/${tab}-sheet-${scheme}-${locale}.png` });
+        await page.keyboard.press('Escape');
+      }
       await context.close();
     });
   }

@@ -103,7 +103,7 @@ function OpenSheet({ onDismiss, label, children, testID }: Omit<DraggableSheetPr
         tabIndex={-1}
         style={[
           styles.sheet,
-          { height, backgroundColor: colors.elevation.level1, shadowColor: colors.shadow },
+          { height, backgroundColor: colors.surface, shadowColor: colors.shadow },
         ]}
       >
         <View

@@ -143,7 +143,7 @@ function AssessmentDetailsSheet({
   const appColors = useAppColors();
   const formatDate = useDateFormatter();
   if (!assessment) return null;
-  const sheetBackground = colors.elevation.level1;
+  const sheetBackground = colors.surface;
   const hue = riskColor(assessment.riskLevel);
   const box = tintOver(hue, 0.1, sheetBackground);
 

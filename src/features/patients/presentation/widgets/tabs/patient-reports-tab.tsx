@@ -148,7 +148,7 @@ function ReportDetailsSheet({
   const { colors } = useAppTheme();
   const appColors = useAppColors();
   if (!report) return null;
-  const sheetBackground = colors.elevation.level1;
+  const sheetBackground = colors.surface;
   const box = tintOver(appColors.accent, 0.1, sheetBackground);
 
   return (
