@@ -1,3 +1,2 @@
 export * from './app-localizations';
 export * from './localization-provider';
-export * from './date-format';

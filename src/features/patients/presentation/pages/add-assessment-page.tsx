@@ -24,7 +24,7 @@ import {
   validateAssessment,
   type AssessmentInput,
 } from '../widgets/clinical/clinical-forms';
-import { DecorativeIcon } from '../widgets/clinical/clinical-widgets';
+import { DecorativeIcon } from '../widgets/decorative-icon';
 
 const WHITE = '#FFFFFF';
 

@@ -10,7 +10,7 @@ import {
 } from 'react-native-paper-dates';
 
 import { failureMessage } from '@/core/error/failure-mapping';
-import { AppLocalizationsBn, formatDayMonthYear, useAppLocale, useL10n } from '@/core/localization';
+import { AppLocalizationsBn, useAppLocale, useL10n } from '@/core/localization';
 import { parseRouteId, useRouteParam } from '@/core/routing/route-params';
 import { Routes } from '@/core/routing/routes';
 import { AppFontFamily, textFieldStyle, useAppColors, useAppTheme } from '@/core/theme';
@@ -19,7 +19,8 @@ import { QuickAlert } from '@/core/utils/quick-alert';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 
 import { ClinicalTexts } from '../../clinical-texts';
-import { DecorativeIcon } from './clinical-widgets';
+import { DecorativeIcon } from '../decorative-icon';
+import { dayMonthYear } from '../record-format';
 
 // The picker's own texts: Bengali where the app has the text in Bengali, English otherwise.
 registerTranslation('en', datePickerEnglish);
@@ -215,7 +216,7 @@ export function ClinicalDateField({ label, value, onChange, testID }: ClinicalDa
   const { colors } = useAppTheme();
   const appColors = useAppColors();
   const [latest, setLatest] = useState<Date | null>(null);
-  const shown = formatDayMonthYear(value);
+  const shown = dayMonthYear(value);
 
   return (
     <View>

@@ -1,8 +1,14 @@
-import type { ComponentProps } from 'react';
+import { useQueryClient, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { failureMessage } from '@/core/error/failure-mapping';
 import { AppFontFamily, useAppColors } from '@/core/theme';
+import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
+import { LoadingWidget } from '@/core/widgets/loading-widget';
+
+import { DecorativeIcon } from '../decorative-icon';
 
 import { legibleOn, riskColor, tintOver } from './clinical-colors';
 
@@ -42,25 +48,8 @@ export function SheetSectionTitle({ title }: { title: string }) {
   );
 }
 
-/** An icon drawn beside a text that already says what it means. */
-export function DecorativeIcon(props: ComponentProps<typeof Icon>) {
-  return (
-    <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-      <Icon {...props} />
-    </View>
-  );
-}
-
 /** A tab's empty list: a large outline icon over a short line. */
-export function EmptyTabState({
-  icon,
-  text,
-  testID,
-}: {
-  icon: string;
-  text: string;
-  testID?: string;
-}) {
+function EmptyTabState({ icon, text, testID }: { icon: string; text: string; testID?: string }) {
   const colors = useAppColors();
   return (
     <View style={styles.empty} testID={testID}>
@@ -72,7 +61,55 @@ export function EmptyTabState({
   );
 }
 
+export interface ClinicalListTabProps<T> {
+  list: UseQueryResult<readonly T[]>;
+  /** What the retry reloads. */
+  queryKey: QueryKey;
+  errorTitle: string;
+  emptyIcon: string;
+  emptyText: string;
+  /** Test ids: `${name}-error`, `${name}-empty`, `${name}-list`. */
+  name: string;
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+/**
+ * A record tab's list, one branch per state: the spinner, the error view with a retry, the empty
+ * line, or the cards as a plain column (the record scrolls it).
+ */
+export function ClinicalListTab<T>({
+  list,
+  queryKey,
+  errorTitle,
+  emptyIcon,
+  emptyText,
+  name,
+  renderItem,
+}: ClinicalListTabProps<T>) {
+  const queryClient = useQueryClient();
+  if (list.isPending) return <LoadingWidget />;
+  if (list.isError) {
+    return (
+      <CustomErrorWidget
+        title={errorTitle}
+        message={failureMessage(list.error)}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey })}
+        testID={`${name}-error`}
+      />
+    );
+  }
+  if (list.data.length === 0) {
+    return <EmptyTabState icon={emptyIcon} text={emptyText} testID={`${name}-empty`} />;
+  }
+  return (
+    <View style={styles.list} testID={`${name}-list`}>
+      {list.data.map(renderItem)}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  list: { gap: 12 },
   badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
   badgeText: { fontFamily: AppFontFamily.bold, fontSize: 12, letterSpacing: 0.5 },
   sectionTitle: {

@@ -1,27 +1,21 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { failureMessage } from '@/core/error/failure-mapping';
-import { useDateFormatter } from '@/core/localization';
+import { useAppLocale } from '@/core/localization';
 import { queryClientProvider } from '@/core/query/query-client';
 import { Routes } from '@/core/routing/routes';
 import { AppFontFamily, useAppColors, useAppTheme } from '@/core/theme';
-import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { DraggableSheet } from '@/core/widgets/draggable-sheet';
-import { LoadingWidget } from '@/core/widgets/loading-widget';
 
 import type { Assessment } from '../../../domain/entities/assessment';
 import { ClinicalTexts } from '../../clinical-texts';
 import { patientAssessmentsProvider, patientKeys } from '../../providers/patient-providers';
 import { legibleOn, riskColor, tintOver } from '../clinical/clinical-colors';
-import {
-  DecorativeIcon,
-  EmptyTabState,
-  RiskBadge,
-  SheetSectionTitle,
-} from '../clinical/clinical-widgets';
+import { ClinicalListTab, RiskBadge, SheetSectionTitle } from '../clinical/clinical-widgets';
+import { DecorativeIcon } from '../decorative-icon';
+import { formatReadingTime } from '../record-format';
 import type { PatientTab } from './patient-tab';
 
 /** How assessment dates read on the card and in the sheet; month names follow the language. */
@@ -29,39 +23,21 @@ const ASSESSMENT_DATE = 'MMM dd, yyyy';
 
 /** The record's assessments tab: the patient's assessments, each opening its details. */
 export function PatientAssessmentsTab({ patientId }: { patientId: number }) {
-  const queryClient = useQueryClient();
   const list = useQuery(patientAssessmentsProvider(patientId));
   const [open, setOpen] = useState<Assessment | null>(null);
-
-  if (list.isPending) return <LoadingWidget />;
-  if (list.isError) {
-    return (
-      <CustomErrorWidget
-        title={ClinicalTexts.errorLoadingAssessments}
-        message={failureMessage(list.error)}
-        onRetry={() =>
-          void queryClient.invalidateQueries({ queryKey: patientKeys.assessments(patientId) })
-        }
-        testID="assessments-error"
-      />
-    );
-  }
-  if (list.data.length === 0) {
-    return (
-      <EmptyTabState
-        icon="clipboard-text-outline"
-        text={ClinicalTexts.noAssessments}
-        testID="assessments-empty"
-      />
-    );
-  }
   return (
     <>
-      <View style={styles.list} testID="assessments-list">
-        {list.data.map((item, index) => (
+      <ClinicalListTab
+        list={list}
+        queryKey={patientKeys.assessments(patientId)}
+        errorTitle={ClinicalTexts.errorLoadingAssessments}
+        emptyIcon="clipboard-text-outline"
+        emptyText={ClinicalTexts.noAssessments}
+        name="assessments"
+        renderItem={(item, index) => (
           <AssessmentCard key={`${item.id}-${index}`} assessment={item} onPress={setOpen} />
-        ))}
-      </View>
+        )}
+      />
       <AssessmentDetailsSheet assessment={open} onDismiss={() => setOpen(null)} />
     </>
   );
@@ -76,7 +52,7 @@ function AssessmentCard({
 }) {
   const { colors } = useAppTheme();
   const appColors = useAppColors();
-  const formatDate = useDateFormatter();
+  const locale = useAppLocale();
   const hue = riskColor(assessment.riskLevel);
   const cardBackground = colors.elevation.level1;
   const strip = tintOver(hue, 0.1, cardBackground);
@@ -96,7 +72,7 @@ function AssessmentCard({
           style={[styles.stripDate, { color: appColors.textPrimary }]}
           numberOfLines={1}
         >
-          {formatDate(assessment.assessmentDate, ASSESSMENT_DATE)}
+          {formatReadingTime(assessment.assessmentDate, ASSESSMENT_DATE, locale)}
         </Text>
         <RiskBadge level={assessment.riskLevel} background={strip} />
       </View>
@@ -141,7 +117,7 @@ function AssessmentDetailsSheet({
 }) {
   const { colors } = useAppTheme();
   const appColors = useAppColors();
-  const formatDate = useDateFormatter();
+  const locale = useAppLocale();
   if (!assessment) return null;
   const sheetBackground = colors.surface;
   const hue = riskColor(assessment.riskLevel);
@@ -166,7 +142,7 @@ function AssessmentDetailsSheet({
       </View>
       <Text variant="bodyMedium" style={{ color: appColors.textSecondary }}>
         {ClinicalTexts.performedOn}
-        {formatDate(assessment.assessmentDate, ASSESSMENT_DATE)}
+        {formatReadingTime(assessment.assessmentDate, ASSESSMENT_DATE, locale)}
       </Text>
       <SheetSectionTitle title={ClinicalTexts.findings} />
       <Text variant="bodyLarge" style={{ color: appColors.textPrimary }} testID="sheet-findings">
@@ -205,8 +181,6 @@ export const assessmentsTab: PatientTab = {
 };
 
 const styles = StyleSheet.create({
-  // The record scrolls the tab and pads it; the cards are a plain column.
-  list: { gap: 12 },
   card: { overflow: 'hidden' },
   strip: {
     flexDirection: 'row',

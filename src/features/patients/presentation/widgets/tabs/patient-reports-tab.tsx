@@ -1,62 +1,42 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { failureMessage } from '@/core/error/failure-mapping';
-import { formatDayMonthYear } from '@/core/localization';
 import { queryClientProvider } from '@/core/query/query-client';
 import { Routes } from '@/core/routing/routes';
 import { AppFontFamily, useAppColors, useAppTheme } from '@/core/theme';
 import { QuickAlert } from '@/core/utils/quick-alert';
 import { CustomButton } from '@/core/widgets/custom-button';
-import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { DraggableSheet } from '@/core/widgets/draggable-sheet';
-import { LoadingWidget } from '@/core/widgets/loading-widget';
 
 import type { MedicalReport } from '../../../domain/entities/medical-report';
 import { ClinicalTexts } from '../../clinical-texts';
 import { medicalReportsProvider, patientKeys } from '../../providers/patient-providers';
 import { legibleOn, tintOver } from '../clinical/clinical-colors';
-import { DecorativeIcon, EmptyTabState, SheetSectionTitle } from '../clinical/clinical-widgets';
+import { ClinicalListTab, SheetSectionTitle } from '../clinical/clinical-widgets';
+import { DecorativeIcon } from '../decorative-icon';
 import { openReportDocument } from '../clinical/document-link';
+import { dayMonthYear } from '../record-format';
 import type { PatientTab } from './patient-tab';
 
 /** The record's reports tab: the patient's medical reports, each opening its details. */
 export function PatientReportsTab({ patientId }: { patientId: number }) {
-  const queryClient = useQueryClient();
   const list = useQuery(medicalReportsProvider(patientId));
   const [open, setOpen] = useState<MedicalReport | null>(null);
-
-  if (list.isPending) return <LoadingWidget />;
-  if (list.isError) {
-    return (
-      <CustomErrorWidget
-        title={ClinicalTexts.errorLoadingReports}
-        message={failureMessage(list.error)}
-        onRetry={() =>
-          void queryClient.invalidateQueries({ queryKey: patientKeys.medicalReports(patientId) })
-        }
-        testID="reports-error"
-      />
-    );
-  }
-  if (list.data.length === 0) {
-    return (
-      <EmptyTabState
-        icon="file-document-outline"
-        text={ClinicalTexts.noReports}
-        testID="reports-empty"
-      />
-    );
-  }
   return (
     <>
-      <View style={styles.list} testID="reports-list">
-        {list.data.map((item, index) => (
+      <ClinicalListTab
+        list={list}
+        queryKey={patientKeys.medicalReports(patientId)}
+        errorTitle={ClinicalTexts.errorLoadingReports}
+        emptyIcon="file-document-outline"
+        emptyText={ClinicalTexts.noReports}
+        name="reports"
+        renderItem={(item, index) => (
           <ReportCard key={`${item.id}-${index}`} report={item} onPress={setOpen} />
-        ))}
-      </View>
+        )}
+      />
       <ReportDetailsSheet report={open} onDismiss={() => setOpen(null)} />
     </>
   );
@@ -114,7 +94,7 @@ function ReportCard({
         <View style={styles.footer}>
           <DecorativeIcon source="calendar" size={16} color={appColors.textSecondary} />
           <Text variant="bodySmall" style={[styles.footerDate, { color: appColors.textSecondary }]}>
-            {formatDayMonthYear(report.reportDate)}
+            {dayMonthYear(report.reportDate)}
           </Text>
           {report.fileUrl !== '' ? (
             <Text
@@ -231,8 +211,6 @@ export const reportsTab: PatientTab = {
 };
 
 const styles = StyleSheet.create({
-  // The record scrolls the tab and pads it; the cards are a plain column.
-  list: { gap: 12 },
   card: { overflow: 'hidden' },
   strip: {
     flexDirection: 'row',
