@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { apiGet, apiToken, SCREENSHOTS, settle, signIn } from './support';
+import { apiGet, apiToken, DEMO, SCREENSHOTS, settle, signIn } from './support';
 
 interface SeededPatient {
   id: number;
@@ -77,6 +77,16 @@ async function openFormFromRecord(page: Page, patient: SeededPatient, form: Form
 }
 
 type FormName = 'add-assessment' | 'add-medical-report';
+
+/** Opens an address signed out, as a bookmark does; signing in then leads to it. */
+async function signInAt(page: Page, path: string) {
+  await page.goto(path);
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByTestId('field-email').fill(DEMO.email);
+  await page.getByTestId('field-password').fill(DEMO.password);
+  await page.getByTestId('sign-in').click();
+  await expect(page).toHaveURL(path);
+}
 
 test('a new assessment from the record is stored as chosen and heads the Assessments tab', async ({
   page,
@@ -218,16 +228,18 @@ test('a report whose document address is not a web address is refused with a mes
 });
 
 test('a form whose address names no patient shows the error view and sends nothing', async ({
-  page,
+  browser,
 }) => {
   const writes: string[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().includes('/doctor/patient/add_')) writes.push(r.url());
-  });
-  await signIn(page);
   for (const path of ['/add-assessment/7x', '/add-medical-report/-3']) {
-    await page.goto(path);
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().includes('/doctor/patient/add_')) writes.push(r.url());
+    });
+    await signInAt(page, path);
     await expect(page.getByText('Invalid patient id')).toBeVisible();
+    await context.close();
   }
   expect(writes).toEqual([]);
 });
@@ -264,14 +276,17 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.getByTestId('record-fab').click();
     await expect(page.getByTestId('add-medical-report')).toBeVisible();
     await expectNoSeriousAxeFindings(page, `report form, ${scheme}`);
-    await page.goto('/add-assessment/abc');
-    await expect(page.getByText('Invalid patient id')).toBeVisible();
-    // Only the form's own screen: the one it replaced may still be in the page, hidden.
+    const signedOut = await browser.newContext({ colorScheme: scheme });
+    const invalid = await signedOut.newPage();
+    await signInAt(invalid, '/add-assessment/abc');
+    await expect(invalid.getByText('Invalid patient id')).toBeVisible();
+    // Only the form's own screen: the sign-in screen it replaced may still be in the page.
     await expectNoSeriousAxeFindings(
-      page,
+      invalid,
       `invalid patient id, ${scheme}`,
       '[data-testid="add-assessment"]',
     );
+    await signedOut.close();
     await context.close();
   });
 
