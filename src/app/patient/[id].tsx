@@ -1,10 +1,17 @@
-import { healthTab, overviewTab, PatientDetailPage, type PatientTab } from '@/features/patients';
+import {
+  assessmentsTab,
+  healthTab,
+  overviewTab,
+  PatientDetailPage,
+  reportsTab,
+  type PatientTab,
+} from '@/features/patients';
 
 /**
  * The record's tabs, one line each; the record shows them in its fixed order whatever their
  * order here. A feature adds its tab (exported from its index) to this list when it lands.
  */
-const RECORD_TABS: readonly PatientTab[] = [healthTab, overviewTab];
+const RECORD_TABS: readonly PatientTab[] = [healthTab, overviewTab, reportsTab, assessmentsTab];
 
 export default function PatientDetailRoute() {
   return <PatientDetailPage tabs={RECORD_TABS} />;

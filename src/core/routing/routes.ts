@@ -11,6 +11,10 @@ export const Routes = {
   addPatient: '/add-patient',
   editPatient: (id: number | string) => `/edit-patient/${id}`,
   healthDataEntry: (patientId: number | string) => `/health-data-entry/${patientId}`,
+  addMedicalReport: (patientId: number | string, patientName: string) =>
+    `/add-medical-report/${encodeURIComponent(String(patientId))}?patientName=${encodeURIComponent(patientName)}`,
+  addAssessment: (patientId: number | string, patientName: string) =>
+    `/add-assessment/${encodeURIComponent(String(patientId))}?patientName=${encodeURIComponent(patientName)}`,
   settings: '/settings',
 } as const;
 

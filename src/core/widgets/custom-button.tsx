@@ -17,6 +17,8 @@ export interface CustomButtonProps {
   isLoading?: boolean;
   /** Drawn before the text. */
   icon?: IconName;
+  /** Another fill than the primary colour, with the content colour that reads on it. */
+  fill?: { readonly background: string; readonly foreground: string };
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
@@ -27,6 +29,7 @@ export function CustomButton({
   onPressed,
   isLoading = false,
   icon,
+  fill,
   testID,
   style,
 }: CustomButtonProps) {
@@ -35,8 +38,10 @@ export function CustomButton({
   // A busy button keeps its colour (it is working, not unavailable); one without a handler
   // takes Material's disabled look.
   const unavailable = !onPressed && !isLoading;
-  const background = unavailable ? colors.surfaceDisabled : colors.primary;
-  const foreground = unavailable ? colors.onSurfaceDisabled : colors.onPrimary;
+  const background = unavailable ? colors.surfaceDisabled : (fill?.background ?? colors.primary);
+  const foreground = unavailable
+    ? colors.onSurfaceDisabled
+    : (fill?.foreground ?? colors.onPrimary);
 
   return (
     <TouchableRipple

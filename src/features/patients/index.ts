@@ -39,3 +39,11 @@ export {
   patientRepositoryProvider,
   patientStatsProvider,
 } from './presentation/providers/patient-providers';
+
+export { AddAssessmentPage } from './presentation/pages/add-assessment-page';
+export { AddMedicalReportPage } from './presentation/pages/add-medical-report-page';
+export {
+  assessmentsTab,
+  PatientAssessmentsTab,
+} from './presentation/widgets/tabs/patient-assessments-tab';
+export { PatientReportsTab, reportsTab } from './presentation/widgets/tabs/patient-reports-tab';

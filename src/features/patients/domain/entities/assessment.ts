@@ -10,3 +10,9 @@ export type Assessment = {
   readonly createdAt: Date;
   readonly updatedAt: Date;
 };
+
+/** The risk levels a doctor chooses from when adding an assessment, in the form's order. */
+export const RISK_LEVELS = ['Low', 'Medium', 'High', 'Critical'] as const;
+
+/** A risk level the form sends; records read from the service may carry any other text. */
+export type RiskLevel = (typeof RISK_LEVELS)[number];

@@ -1,0 +1,3 @@
+import { AddAssessmentPage } from '@/features/patients';
+
+export default AddAssessmentPage;

@@ -1,0 +1,3 @@
+import { AddMedicalReportPage } from '@/features/patients';
+
+export default AddMedicalReportPage;

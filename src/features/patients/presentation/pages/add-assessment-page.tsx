@@ -1,0 +1,190 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { useProvider } from '@/core/di/hooks';
+import { useL10n } from '@/core/localization';
+import { AppFontFamily, useAppColors, useAppTheme } from '@/core/theme';
+import { CustomButton } from '@/core/widgets/custom-button';
+import { CustomTextField } from '@/core/widgets/custom-text-field';
+
+import { RISK_LEVELS, type RiskLevel } from '../../domain/entities/assessment';
+import { ClinicalTexts } from '../clinical-texts';
+import { patientKeys, patientServiceProvider } from '../providers/patient-providers';
+import { legibleOn, riskColor } from '../widgets/clinical/clinical-colors';
+import {
+  ClinicalDateField,
+  ClinicalFormScaffold,
+  useClinicalRoute,
+  useClinicalSubmit,
+} from '../widgets/clinical/clinical-form';
+import {
+  assessmentBody,
+  hasErrors,
+  validateAssessment,
+  type AssessmentInput,
+} from '../widgets/clinical/clinical-forms';
+import { DecorativeIcon } from '../widgets/decorative-icon';
+
+const WHITE = '#FFFFFF';
+
+/** The risk hue as a fill under white text: the bright hues take a darker shade of themselves. */
+function riskFill(level: RiskLevel) {
+  return { background: legibleOn(riskColor(level), WHITE), foreground: WHITE };
+}
+
+/** "/add-assessment/[patientId]": records a doctor's assessment of the patient. */
+export function AddAssessmentPage() {
+  const { patientId, patientIdText, patientName } = useClinicalRoute();
+  const service = useProvider(patientServiceProvider);
+  const [findings, setFindings] = useState('');
+  const [recommendations, setRecommendations] = useState('');
+  const [riskLevel, setRiskLevel] = useState<RiskLevel>('Low');
+  const [date, setDate] = useState(() => new Date());
+  // Errors show once a save was tried, and then follow the fields as they change.
+  const [tried, setTried] = useState(false);
+  const { submitting, submit } = useClinicalSubmit({
+    patientId,
+    patientIdText,
+    send: (id, body) => service.addAssessment(id, body),
+    invalidates: patientKeys.assessments,
+    successMessage: ClinicalTexts.assessmentAdded,
+  });
+
+  const input: AssessmentInput = { findings, recommendations, riskLevel, date };
+  const errors = tried ? validateAssessment(input) : {};
+  const onSubmit = () => {
+    setTried(true);
+    if (hasErrors(validateAssessment(input))) return;
+    void submit(assessmentBody(input));
+  };
+
+  return (
+    <ClinicalFormScaffold
+      title={ClinicalTexts.newAssessment}
+      patientId={patientId}
+      patientIdText={patientIdText}
+      patientName={patientName}
+      submitting={submitting}
+      submitLabel={ClinicalTexts.saveAssessment}
+      onSubmit={onSubmit}
+      testID="add-assessment"
+    >
+      <RiskLevelSelector value={riskLevel} onChange={setRiskLevel} />
+      <CustomTextField
+        label={ClinicalTexts.clinicalFindings}
+        hint={ClinicalTexts.clinicalFindingsHint}
+        prefixIcon="eye"
+        maxLines={4}
+        value={findings}
+        onChangeText={setFindings}
+        error={errors.findings}
+        testID="field-findings"
+      />
+      <CustomTextField
+        label={ClinicalTexts.recommendations}
+        hint={ClinicalTexts.recommendationsHint}
+        prefixIcon="lightbulb-outline"
+        maxLines={3}
+        value={recommendations}
+        onChangeText={setRecommendations}
+        error={errors.recommendations}
+        testID="field-recommendations"
+      />
+      <ClinicalDateField
+        label={ClinicalTexts.assessmentDate}
+        value={date}
+        onChange={setDate}
+        testID="field-assessment-date"
+      />
+      <CustomButton
+        text={ClinicalTexts.saveAssessment}
+        onPressed={onSubmit}
+        isLoading={submitting}
+        fill={riskFill(riskLevel)}
+        testID="save-assessment"
+      />
+    </ClinicalFormScaffold>
+  );
+}
+
+/** Four equal segments, one per level; the chosen one is filled with its colour and ticked. */
+function RiskLevelSelector({
+  value,
+  onChange,
+}: {
+  value: RiskLevel;
+  onChange: (level: RiskLevel) => void;
+}) {
+  const l10n = useL10n();
+  const { colors } = useAppTheme();
+  const appColors = useAppColors();
+  return (
+    <View>
+      <Text
+        variant="titleSmall"
+        nativeID="risk-level-label"
+        style={[styles.heading, { color: appColors.textPrimary }]}
+      >
+        {l10n.riskLevel}
+      </Text>
+      <View
+        style={styles.segments}
+        accessibilityRole="radiogroup"
+        aria-labelledby="risk-level-label"
+      >
+        {RISK_LEVELS.map((level) => {
+          const selected = level === value;
+          const fill = riskFill(level);
+          const foreground = selected ? fill.foreground : colors.onSurfaceVariant;
+          return (
+            <TouchableRipple
+              key={level}
+              onPress={() => onChange(level)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
+              accessibilityLabel={level}
+              testID={`risk-${level.toLowerCase()}`}
+              style={[
+                styles.segment,
+                { backgroundColor: selected ? fill.background : colors.surfaceVariant },
+              ]}
+            >
+              <View style={styles.segmentContent}>
+                {selected ? <DecorativeIcon source="check" size={16} color={foreground} /> : null}
+                <Text
+                  variant="labelLarge"
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                  style={[
+                    styles.segmentText,
+                    selected && styles.segmentTextSelected,
+                    { color: foreground },
+                  ]}
+                >
+                  {level}
+                </Text>
+              </View>
+            </TouchableRipple>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontFamily: AppFontFamily.bold, marginBottom: 8 },
+  segments: { flexDirection: 'row', gap: 8 },
+  segment: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 12,
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  segmentContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 2 },
+  segmentText: { fontFamily: AppFontFamily.medium, textAlign: 'center' },
+  segmentTextSelected: { fontFamily: AppFontFamily.bold },
+});

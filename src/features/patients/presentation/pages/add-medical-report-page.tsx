@@ -1,0 +1,136 @@
+import { useState } from 'react';
+
+import { useProvider } from '@/core/di/hooks';
+import { CustomButton } from '@/core/widgets/custom-button';
+import { CustomTextField } from '@/core/widgets/custom-text-field';
+
+import { ClinicalTexts } from '../clinical-texts';
+import { patientKeys, patientServiceProvider } from '../providers/patient-providers';
+import {
+  ClinicalDateField,
+  ClinicalFormScaffold,
+  useClinicalRoute,
+  useClinicalSubmit,
+} from '../widgets/clinical/clinical-form';
+import {
+  hasErrors,
+  medicalReportBody,
+  validateMedicalReport,
+  type MedicalReportField,
+  type MedicalReportInput,
+} from '../widgets/clinical/clinical-forms';
+
+type TextValues = Record<MedicalReportField, string>;
+
+const EMPTY: TextValues = { reportType: '', provider: '', summary: '', details: '', fileUrl: '' };
+
+/** The text fields in screen order; the report date sits between the provider and the summary. */
+const FIELDS_BEFORE_DATE = [
+  {
+    key: 'reportType',
+    label: ClinicalTexts.reportType,
+    hint: ClinicalTexts.reportTypeHint,
+    icon: 'shape-outline',
+    lines: 1,
+  },
+  {
+    key: 'provider',
+    label: ClinicalTexts.providerLab,
+    hint: ClinicalTexts.providerLabHint,
+    icon: 'office-building-outline',
+    lines: 1,
+  },
+] as const;
+
+const FIELDS_AFTER_DATE = [
+  {
+    key: 'summary',
+    label: ClinicalTexts.summary,
+    hint: ClinicalTexts.summaryHint,
+    icon: 'text-box-outline',
+    lines: 2,
+  },
+  {
+    key: 'details',
+    label: ClinicalTexts.detailsField,
+    hint: ClinicalTexts.detailsHint,
+    icon: 'file-document-outline',
+    lines: 4,
+  },
+  {
+    key: 'fileUrl',
+    label: ClinicalTexts.reportFileUrl,
+    hint: ClinicalTexts.reportFileUrlHint,
+    icon: 'link-variant',
+    lines: 1,
+  },
+] as const;
+
+/** "/add-medical-report/[patientId]": files an outside examination's report for the patient. */
+export function AddMedicalReportPage() {
+  const { patientId, patientIdText, patientName } = useClinicalRoute();
+  const service = useProvider(patientServiceProvider);
+  const [values, setValues] = useState<TextValues>(EMPTY);
+  const [date, setDate] = useState(() => new Date());
+  const [tried, setTried] = useState(false);
+  const { submitting, submit } = useClinicalSubmit({
+    patientId,
+    patientIdText,
+    send: (id, body) => service.addMedicalReport(id, body),
+    invalidates: patientKeys.medicalReports,
+    successMessage: ClinicalTexts.reportAdded,
+  });
+
+  const input: MedicalReportInput = { ...values, date };
+  const errors = tried ? validateMedicalReport(input) : {};
+  const onSubmit = () => {
+    setTried(true);
+    if (hasErrors(validateMedicalReport(input))) return;
+    void submit(medicalReportBody(input));
+  };
+
+  const field = (f: (typeof FIELDS_BEFORE_DATE | typeof FIELDS_AFTER_DATE)[number]) => (
+    <CustomTextField
+      key={f.key}
+      label={f.label}
+      hint={f.hint}
+      prefixIcon={f.icon}
+      maxLines={f.lines}
+      value={values[f.key]}
+      onChangeText={(text) => setValues((v) => ({ ...v, [f.key]: text }))}
+      error={errors[f.key]}
+      keyboardType={f.key === 'fileUrl' ? 'url' : undefined}
+      autoCapitalize={f.key === 'fileUrl' ? 'none' : undefined}
+      autoCorrect={f.key === 'fileUrl' ? false : undefined}
+      testID={`field-${f.key}`}
+    />
+  );
+
+  return (
+    <ClinicalFormScaffold
+      title={ClinicalTexts.addMedicalReport}
+      patientId={patientId}
+      patientIdText={patientIdText}
+      patientName={patientName}
+      submitting={submitting}
+      submitLabel={ClinicalTexts.saveReport}
+      onSubmit={onSubmit}
+      testID="add-medical-report"
+    >
+      {FIELDS_BEFORE_DATE.map(field)}
+      <ClinicalDateField
+        label={ClinicalTexts.reportDate}
+        value={date}
+        onChange={setDate}
+        testID="field-report-date"
+      />
+      {FIELDS_AFTER_DATE.map(field)}
+      <CustomButton
+        text={ClinicalTexts.saveReport}
+        onPressed={onSubmit}
+        isLoading={submitting}
+        testID="save-report"
+      />
+    </ClinicalFormScaffold>
+  );
+}

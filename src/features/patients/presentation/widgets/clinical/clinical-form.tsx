@@ -1,0 +1,278 @@
+import { useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Text, TouchableRipple } from 'react-native-paper';
+import {
+  DatePickerModal,
+  en as datePickerEnglish,
+  registerTranslation,
+} from 'react-native-paper-dates';
+
+import { failureMessage } from '@/core/error/failure-mapping';
+import { AppLocalizationsBn, useAppLocale, useL10n } from '@/core/localization';
+import { parseRouteId, useRouteParam } from '@/core/routing/route-params';
+import { Routes } from '@/core/routing/routes';
+import { AppFontFamily, textFieldStyle, useAppColors, useAppTheme } from '@/core/theme';
+import type { JsonMap } from '@/core/utils/json-readers';
+import { QuickAlert } from '@/core/utils/quick-alert';
+import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
+
+import { ClinicalTexts } from '../../clinical-texts';
+import { DecorativeIcon } from '../decorative-icon';
+import { dayMonthYear } from '../record-format';
+
+// The picker's own texts: Bengali where the app has the text in Bengali, English otherwise.
+registerTranslation('en', datePickerEnglish);
+registerTranslation('bn', {
+  ...datePickerEnglish,
+  save: AppLocalizationsBn.save,
+  selectSingle: AppLocalizationsBn.selectDate,
+  close: AppLocalizationsBn.close,
+  previous: AppLocalizationsBn.previous,
+  next: AppLocalizationsBn.next,
+});
+
+/** The earliest day the clinical forms' date pickers offer. */
+export const EARLIEST_CLINICAL_DATE = new Date(2000, 0, 1);
+
+/** The route's patient: the id as the route gave it, the number it names (or null), the name. */
+export function useClinicalRoute() {
+  const patientIdText = useRouteParam('patientId') ?? '';
+  const patientName = useRouteParam('patientName') ?? ClinicalTexts.defaultPatientName;
+  return { patientIdText, patientId: parseRouteId(patientIdText), patientName };
+}
+
+function sameDay(a: Date, b: Date) {
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
+}
+
+/** Back to where the form was opened from, or to the record when it was opened by its address. */
+function useLeaveForm(patientIdText: string) {
+  const router = useRouter();
+  return useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace(Routes.patientDetail(patientIdText));
+  }, [router, patientIdText]);
+}
+
+export interface ClinicalSubmitOptions {
+  patientId: number | null;
+  patientIdText: string;
+  /** The write; it resolves with the service's answer or throws an error whose text is shown. */
+  send: (patientId: number, body: JsonMap) => Promise<unknown>;
+  /** What shows the new record, reloaded after a successful save. */
+  invalidates: (patientId: number) => QueryKey;
+  successMessage: string;
+}
+
+/**
+ * The forms' save: one at a time; on success the list reloads, the form closes and a snack-bar
+ * confirms; on failure a red snack-bar says why and everything typed stays.
+ */
+export function useClinicalSubmit({
+  patientId,
+  patientIdText,
+  send,
+  invalidates,
+  successMessage,
+}: ClinicalSubmitOptions) {
+  const l10n = useL10n();
+  const queryClient = useQueryClient();
+  const leave = useLeaveForm(patientIdText);
+  const [submitting, setSubmitting] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const submit = useCallback(
+    async (body: JsonMap) => {
+      // A second tap while the first save runs must not send the record twice.
+      if (running.current || patientId === null) return;
+      running.current = true;
+      setSubmitting(true);
+      try {
+        await send(patientId, body);
+        if (!mounted.current) return;
+        void queryClient.invalidateQueries({ queryKey: invalidates(patientId) });
+        leave();
+        QuickAlert.showSuccess(successMessage);
+      } catch (error) {
+        if (mounted.current) QuickAlert.showError(`${l10n.errorPrefix}${failureMessage(error)}`);
+      } finally {
+        running.current = false;
+        if (mounted.current) setSubmitting(false);
+      }
+    },
+    [patientId, send, queryClient, invalidates, leave, successMessage, l10n],
+  );
+
+  return { submitting, submit };
+}
+
+export interface ClinicalFormScaffoldProps {
+  title: string;
+  patientId: number | null;
+  patientIdText: string;
+  patientName: string;
+  submitting: boolean;
+  /** The check-mark's name for screen readers: the same action as the save button. */
+  submitLabel: string;
+  onSubmit: () => void;
+  children: ReactNode;
+  testID: string;
+}
+
+/**
+ * The clinical forms' frame: a top bar with back, the title and a check mark that saves (a
+ * spinner while saving), the patient's name, then the fields. An address whose patient id is
+ * not a number shows the error view instead, and nothing can be sent.
+ */
+export function ClinicalFormScaffold({
+  title,
+  patientId,
+  patientIdText,
+  patientName,
+  submitting,
+  submitLabel,
+  onSubmit,
+  children,
+  testID,
+}: ClinicalFormScaffoldProps) {
+  const { colors } = useAppTheme();
+  const leave = useLeaveForm(patientIdText);
+  const valid = patientId !== null;
+
+  return (
+    <View style={[styles.root, { backgroundColor: colors.background }]} testID={testID}>
+      <Appbar.Header mode="center-aligned">
+        <Appbar.BackAction onPress={leave} accessibilityLabel={ClinicalTexts.back} />
+        <Appbar.Content title={title} />
+        {!valid ? null : submitting ? (
+          <View style={styles.spinnerSlot}>
+            <ActivityIndicator size={20} accessibilityLabel={ClinicalTexts.saving} />
+          </View>
+        ) : (
+          <Appbar.Action
+            icon="check"
+            onPress={onSubmit}
+            accessibilityLabel={submitLabel}
+            testID={`${testID}-submit-action`}
+          />
+        )}
+      </Appbar.Header>
+      {valid ? (
+        <KeyboardAvoidingView
+          style={styles.root}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            <Text
+              variant="titleMedium"
+              style={[styles.patientLine, { color: colors.primary }]}
+              testID={`${testID}-patient`}
+            >
+              {ClinicalTexts.patientPrefix}
+              {patientName}
+            </Text>
+            {children}
+          </ScrollView>
+        </KeyboardAvoidingView>
+      ) : (
+        <CustomErrorWidget
+          title={ClinicalTexts.invalidPatientId}
+          message={ClinicalTexts.invalidPatientIdMessage}
+          onRetry={leave}
+          testID="invalid-patient-id"
+        />
+      )}
+    </View>
+  );
+}
+
+export interface ClinicalDateFieldProps {
+  label: string;
+  value: Date;
+  onChange: (date: Date) => void;
+  testID: string;
+}
+
+/**
+ * A date shown as day/month/year; a tap opens the calendar on it, offering 1 January 2000 up to
+ * the moment of the tap. A different day replaces the value; closing the calendar keeps it.
+ */
+export function ClinicalDateField({ label, value, onChange, testID }: ClinicalDateFieldProps) {
+  const locale = useAppLocale();
+  const l10n = useL10n();
+  const { colors } = useAppTheme();
+  const appColors = useAppColors();
+  const [latest, setLatest] = useState<Date | null>(null);
+  const shown = dayMonthYear(value);
+
+  return (
+    <View>
+      <Text variant="bodyMedium" style={[styles.fieldLabel, { color: appColors.textPrimary }]}>
+        {label}
+      </Text>
+      <TouchableRipple
+        onPress={() => setLatest(new Date())}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}, ${shown}`}
+        accessibilityHint={ClinicalTexts.chooseDate}
+        testID={testID}
+        style={[
+          styles.dateBox,
+          { backgroundColor: appColors.surfaceMuted, borderColor: colors.outline },
+        ]}
+      >
+        <View style={styles.dateRow}>
+          <DecorativeIcon source="calendar" size={24} color={appColors.iconMuted} />
+          <Text variant="bodyLarge" style={[styles.dateText, { color: appColors.textPrimary }]}>
+            {shown}
+          </Text>
+        </View>
+      </TouchableRipple>
+      {latest ? (
+        <DatePickerModal
+          locale={locale}
+          mode="single"
+          visible
+          date={value}
+          label={l10n.selectDate}
+          validRange={{ startDate: EARLIEST_CLINICAL_DATE, endDate: latest }}
+          onDismiss={() => setLatest(null)}
+          onConfirm={({ date }) => {
+            setLatest(null);
+            if (date && !sameDay(date, value)) onChange(date);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  body: { padding: 16, gap: 20, paddingBottom: 48 },
+  spinnerSlot: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  patientLine: { fontFamily: AppFontFamily.bold },
+  fieldLabel: { fontFamily: AppFontFamily.medium, marginBottom: 8 },
+  dateBox: {
+    minHeight: 56,
+    borderRadius: textFieldStyle.borderRadius,
+    borderWidth: textFieldStyle.borderWidth,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+  },
+  dateRow: { flexDirection: 'row', alignItems: 'center' },
+  dateText: { marginLeft: 16 },
+});

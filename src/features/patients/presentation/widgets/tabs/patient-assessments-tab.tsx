@@ -1,0 +1,209 @@
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { useAppLocale } from '@/core/localization';
+import { queryClientProvider } from '@/core/query/query-client';
+import { Routes } from '@/core/routing/routes';
+import { AppFontFamily, useAppColors, useAppTheme } from '@/core/theme';
+import { DraggableSheet } from '@/core/widgets/draggable-sheet';
+
+import type { Assessment } from '../../../domain/entities/assessment';
+import { ClinicalTexts } from '../../clinical-texts';
+import { patientAssessmentsProvider, patientKeys } from '../../providers/patient-providers';
+import { legibleOn, riskColor, tintOver } from '../clinical/clinical-colors';
+import { ClinicalListTab, RiskBadge, SheetSectionTitle } from '../clinical/clinical-widgets';
+import { DecorativeIcon } from '../decorative-icon';
+import { formatReadingTime } from '../record-format';
+import type { PatientTab } from './patient-tab';
+
+/** How assessment dates read on the card and in the sheet; month names follow the language. */
+const ASSESSMENT_DATE = 'MMM dd, yyyy';
+
+/** The record's assessments tab: the patient's assessments, each opening its details. */
+export function PatientAssessmentsTab({ patientId }: { patientId: number }) {
+  const list = useQuery(patientAssessmentsProvider(patientId));
+  const [open, setOpen] = useState<Assessment | null>(null);
+  return (
+    <>
+      <ClinicalListTab
+        list={list}
+        queryKey={patientKeys.assessments(patientId)}
+        errorTitle={ClinicalTexts.errorLoadingAssessments}
+        emptyIcon="clipboard-text-outline"
+        emptyText={ClinicalTexts.noAssessments}
+        name="assessments"
+        renderItem={(item, index) => (
+          <AssessmentCard key={`${item.id}-${index}`} assessment={item} onPress={setOpen} />
+        )}
+      />
+      <AssessmentDetailsSheet assessment={open} onDismiss={() => setOpen(null)} />
+    </>
+  );
+}
+
+function AssessmentCard({
+  assessment,
+  onPress,
+}: {
+  assessment: Assessment;
+  onPress: (a: Assessment) => void;
+}) {
+  const { colors } = useAppTheme();
+  const appColors = useAppColors();
+  const locale = useAppLocale();
+  const hue = riskColor(assessment.riskLevel);
+  const cardBackground = colors.elevation.level1;
+  const strip = tintOver(hue, 0.1, cardBackground);
+  const hueOnCard = legibleOn(hue, cardBackground);
+
+  return (
+    <Card
+      style={styles.card}
+      onPress={() => onPress(assessment)}
+      accessibilityRole="button"
+      testID={`assessment-card-${assessment.id}`}
+    >
+      <View style={[styles.strip, { backgroundColor: strip }]}>
+        <DecorativeIcon source="history" size={20} color={legibleOn(hue, strip)} />
+        <Text
+          variant="titleSmall"
+          style={[styles.stripDate, { color: appColors.textPrimary }]}
+          numberOfLines={1}
+        >
+          {formatReadingTime(assessment.assessmentDate, ASSESSMENT_DATE, locale)}
+        </Text>
+        <RiskBadge level={assessment.riskLevel} background={strip} />
+      </View>
+      <View style={styles.body}>
+        <Text variant="labelMedium" style={[styles.bold, { color: appColors.textSecondary }]}>
+          {ClinicalTexts.findings}
+        </Text>
+        <Text
+          variant="bodyMedium"
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={{ color: appColors.textPrimary }}
+          testID="assessment-card-findings"
+        >
+          {assessment.findings}
+        </Text>
+        <View style={styles.footer}>
+          <DecorativeIcon source="lightbulb-outline" size={16} color={appColors.textSecondary} />
+          <Text
+            variant="bodySmall"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.footerText, { color: appColors.textSecondary }]}
+          >
+            {assessment.recommendations}
+          </Text>
+          <Text variant="labelLarge" style={[styles.bold, { color: hueOnCard }]}>
+            {ClinicalTexts.details}
+          </Text>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+function AssessmentDetailsSheet({
+  assessment,
+  onDismiss,
+}: {
+  assessment: Assessment | null;
+  onDismiss: () => void;
+}) {
+  const { colors } = useAppTheme();
+  const appColors = useAppColors();
+  const locale = useAppLocale();
+  if (!assessment) return null;
+  const sheetBackground = colors.surface;
+  const hue = riskColor(assessment.riskLevel);
+  const box = tintOver(hue, 0.1, sheetBackground);
+
+  return (
+    <DraggableSheet
+      visible
+      onDismiss={onDismiss}
+      label={ClinicalTexts.clinicalAssessment}
+      testID="assessment-sheet"
+    >
+      <View style={styles.sheetHeader}>
+        <Text
+          variant="headlineSmall"
+          accessibilityRole="header"
+          style={[styles.sheetTitle, { color: appColors.textPrimary }]}
+        >
+          {ClinicalTexts.clinicalAssessment}
+        </Text>
+        <RiskBadge level={assessment.riskLevel} background={sheetBackground} />
+      </View>
+      <Text variant="bodyMedium" style={{ color: appColors.textSecondary }}>
+        {ClinicalTexts.performedOn}
+        {formatReadingTime(assessment.assessmentDate, ASSESSMENT_DATE, locale)}
+      </Text>
+      <SheetSectionTitle title={ClinicalTexts.findings} />
+      <Text variant="bodyLarge" style={{ color: appColors.textPrimary }} testID="sheet-findings">
+        {assessment.findings}
+      </Text>
+      <SheetSectionTitle title={ClinicalTexts.recommendations} />
+      <View style={[styles.recommendations, { backgroundColor: box }]}>
+        <DecorativeIcon source="lightbulb-outline" size={20} color={legibleOn(hue, box)} />
+        <Text
+          variant="bodyLarge"
+          style={[styles.recommendationsText, { color: appColors.textPrimary }]}
+        >
+          {assessment.recommendations}
+        </Text>
+      </View>
+    </DraggableSheet>
+  );
+}
+
+/** The assessments tab of the patient record; its button opens a new assessment. */
+export const assessmentsTab: PatientTab = {
+  key: 'assessments',
+  label: ClinicalTexts.assessmentsTab,
+  render: ({ patientId }) => <PatientAssessmentsTab patientId={patientId} />,
+  action: {
+    label: ClinicalTexts.newAssessment,
+    icon: 'plus',
+    onPress: ({ patientIdText, patient, navigate }) =>
+      navigate(Routes.addAssessment(patientIdText, patient.fullName)),
+  },
+  // Reports and assessments are added from other devices too; a pull shows the latest.
+  refresh: ({ patientId }) =>
+    void queryClientProvider
+      .read()
+      .invalidateQueries({ queryKey: patientKeys.assessments(patientId) }),
+};
+
+const styles = StyleSheet.create({
+  card: { overflow: 'hidden' },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 8,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
+  stripDate: { flex: 1, fontFamily: AppFontFamily.bold },
+  body: { padding: 16, gap: 4 },
+  bold: { fontFamily: AppFontFamily.bold },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  footerText: { flex: 1 },
+  sheetHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    marginBottom: 4,
+  },
+  sheetTitle: { flex: 1, fontFamily: AppFontFamily.bold },
+  recommendations: { flexDirection: 'row', gap: 12, padding: 16, borderRadius: 12 },
+  recommendationsText: { flex: 1 },
+});
