@@ -15,6 +15,12 @@ export {
   patientModelToJson,
 } from './data/models/patient-model';
 
+export type {
+  PatientTab,
+  PatientTabAction,
+  PatientTabContext,
+} from './presentation/widgets/tabs/patient-tab';
+
 export { PatientListPage } from './presentation/pages/patient-list-page';
 export { CRITICALITY_LEVELS, patientInitials } from './presentation/widgets/patient-display';
 export {

@@ -1,0 +1,25 @@
+import type { PatientTab } from '@/features/patients';
+import { Routes } from '@/core/routing/routes';
+
+import { PrescriptionTexts } from '../../prescription-texts';
+import { PatientPrescriptionsTab } from './patient-prescriptions-tab';
+
+/** The record's Prescriptions tab; its button writes a new prescription for the patient. */
+export const prescriptionsTab: PatientTab = {
+  key: 'prescriptions',
+  label: PrescriptionTexts.tabLabel,
+  render: (context) => (
+    <PatientPrescriptionsTab
+      patientId={context.patientId}
+      onManage={() =>
+        context.navigate(Routes.prescriptions(context.patientIdText, context.patient.fullName))
+      }
+    />
+  ),
+  action: {
+    label: PrescriptionTexts.addPrescriptionAction,
+    icon: 'plus',
+    onPress: (context) =>
+      context.navigate(Routes.addPrescription(context.patientIdText, context.patient.fullName)),
+  },
+};
