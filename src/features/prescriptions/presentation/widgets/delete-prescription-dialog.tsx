@@ -33,7 +33,6 @@ export function DeletePrescriptionDialog({
         <View
           style={[styles.dialog, { backgroundColor: surface }]}
           accessibilityRole="alert"
-          accessibilityViewIsModal
           testID="delete-prescription-dialog"
         >
           <Text

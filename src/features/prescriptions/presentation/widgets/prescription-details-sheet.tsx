@@ -87,8 +87,7 @@ function SheetContent({
         testID="details-backdrop"
       />
       <View
-        style={[styles.sheet, { height: height.value, backgroundColor: surface }]}
-        accessibilityViewIsModal
+        style={[styles.sheet, { height: height.pixels, backgroundColor: surface }]}
         testID="prescription-details"
       >
         <View {...height.dragHandlers} style={styles.handleArea}>
@@ -275,7 +274,7 @@ function useSheetHeight() {
       },
     });
   });
-  return { value: share * window, dragHandlers: responder.panHandlers };
+  return { pixels: share * window, dragHandlers: responder.panHandlers };
 }
 
 const styles = StyleSheet.create({

@@ -28,7 +28,7 @@ function fakeRepository(overrides: Partial<PrescriptionRepository> = {}) {
     updatePrescription: jest.fn(answered),
     deletePrescription: jest.fn(answered),
     ...overrides,
-  };
+  } as { [K in keyof PrescriptionRepository]: jest.Mock };
 }
 
 let client: QueryClient;
