@@ -57,20 +57,22 @@ function unshownColumns(body: PatientBody, forUpdate: boolean) {
   return columns;
 }
 
-/** This service sends no e-mail: a requested account is recorded for the programme to send. */
-function inviteColumns(body: PatientBody, at: string) {
+/**
+ * This service sends no e-mail: a requested account is recorded for the programme to send. An
+ * edit records it only when the address is new, since the edit wizard's box starts ticked.
+ */
+function invitation(body: PatientBody, at: string, recordedEmail: string | null | undefined) {
   const { createAccount, email } = body.accountSetup;
-  return createAccount && email
-    ? { account_invite_email: email, account_invite_requested_at: at }
-    : {};
-}
-
-function inviteNote(body: PatientBody): string {
-  const { createAccount, email } = body.accountSetup;
-  if (!createAccount) return '';
-  return email
-    ? `; account invitation recorded for ${email}`
-    : '; no account invitation without an e-mail address';
+  const isEdit = recordedEmail !== undefined;
+  if (createAccount && email && email !== recordedEmail) {
+    return {
+      columns: { account_invite_email: email, account_invite_requested_at: at },
+      note: `; account invitation recorded for ${email}`,
+    };
+  }
+  const note =
+    createAccount && !email && !isEdit ? '; no account invitation without an e-mail address' : '';
+  return { columns: {}, note };
 }
 
 async function writePregnancy(
@@ -111,6 +113,7 @@ async function writePregnancy(
 
 export async function createPatient(ctx: AppContext, doctorId: number, body: PatientBody) {
   const at = nowIso(ctx);
+  const invite = invitation(body, at, undefined);
   const id = await ctx.db.transaction().execute(async (trx) => {
     const { id } = await trx
       .insertInto('patients')
@@ -118,7 +121,7 @@ export async function createPatient(ctx: AppContext, doctorId: number, body: Pat
         doctor_id: doctorId,
         ...shownColumns(body),
         ...unshownColumns(body, false),
-        ...inviteColumns(body, at),
+        ...invite.columns,
         created_at: at,
         updated_at: at,
       })
@@ -129,7 +132,7 @@ export async function createPatient(ctx: AppContext, doctorId: number, body: Pat
   });
   return {
     patient: await getPatient(ctx, doctorId, id),
-    message: `Patient created successfully${inviteNote(body)}`,
+    message: `Patient created successfully${invite.note}`,
   };
 }
 
@@ -140,24 +143,31 @@ export async function updatePatient(
   body: PatientBody,
 ) {
   const at = nowIso(ctx);
-  await ctx.db.transaction().execute(async (trx) => {
-    const updated = await trx
+  const note = await ctx.db.transaction().execute(async (trx) => {
+    const current = await trx
+      .selectFrom('patients')
+      .select('account_invite_email')
+      .where('id', '=', patientId)
+      .where('doctor_id', '=', doctorId)
+      .executeTakeFirst();
+    if (!current) throw notFound('Patient not found');
+    const invite = invitation(body, at, current.account_invite_email);
+    await trx
       .updateTable('patients')
       .set({
         ...shownColumns(body),
         ...unshownColumns(body, true),
-        ...inviteColumns(body, at),
+        ...invite.columns,
         updated_at: at,
       })
       .where('id', '=', patientId)
-      .where('doctor_id', '=', doctorId)
-      .executeTakeFirst();
-    if (Number(updated.numUpdatedRows) === 0) throw notFound('Patient not found');
+      .execute();
     await writePregnancy(trx, patientId, body, at, true);
+    return invite.note;
   });
   return {
     patient: await getPatient(ctx, doctorId, patientId),
-    message: `Patient updated successfully${inviteNote(body)}`,
+    message: `Patient updated successfully${note}`,
   };
 }
 
