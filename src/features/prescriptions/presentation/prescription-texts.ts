@@ -6,6 +6,7 @@ export const PrescriptionTexts = {
   manage: 'Manage',
   manageLabel: 'Manage prescriptions',
   refresh: 'Refresh',
+  back: 'Back',
 
   patientIdPrefix: 'Patient ID: ',
   prescriptionAdvice: 'Prescription Advice',

@@ -18,7 +18,9 @@ import { prescriptionNotifierProvider } from '../providers/prescription-provider
 import { PrescriptionTexts } from '../prescription-texts';
 import { AddedMedicationCard } from '../widgets/added-medication-card';
 import { MedicationForm, type MedicationDraft } from '../widgets/medication-form';
+import { hiddenIcon } from '../widgets/hidden-icon';
 import { DEFAULT_DURATION, localizedFrequencies } from '../widgets/prescription-display';
+import { Decorative } from '../widgets/decorative';
 
 export interface AddPrescriptionPageProps {
   /** The patient's id as the route gave it. */
@@ -146,7 +148,12 @@ export function AddPrescriptionPage({
       testID="add-prescription-page"
     >
       <Appbar.Header mode="center-aligned">
-        <Appbar.BackAction onPress={close} testID="back" />
+        <Appbar.Action
+          icon={hiddenIcon('arrow-left')}
+          onPress={close}
+          accessibilityLabel={PrescriptionTexts.back}
+          testID="back"
+        />
         <Appbar.Content title={editing ? l10n.editPrescription : l10n.addPrescription} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -215,9 +222,9 @@ function PatientBanner({ patientId, patientName }: { patientId: string; patientN
       style={[styles.banner, { backgroundColor: colors.primaryContainer }]}
       testID="patient-banner"
     >
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Decorative>
         <Icon source="account" size={32} color={colors.onPrimaryContainer} />
-      </View>
+      </Decorative>
       <View style={styles.bannerText}>
         {patientName ? (
           <Text style={[styles.bannerName, { color: colors.onPrimaryContainer }]}>

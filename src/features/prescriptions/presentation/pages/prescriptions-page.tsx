@@ -22,6 +22,7 @@ import {
 import { PrescriptionTexts } from '../prescription-texts';
 import { Decorative } from '../widgets/decorative';
 import { DeletePrescriptionDialog } from '../widgets/delete-prescription-dialog';
+import { hiddenIcon } from '../widgets/hidden-icon';
 import { MedicationCard } from '../widgets/medication-card';
 import { RouteErrorView } from '../widgets/route-error-view';
 
@@ -53,6 +54,7 @@ export function PrescriptionsPage({
   const l10n = useL10n();
   const router = useRouter();
   const { colors } = useAppTheme();
+  const appColors = useAppColors();
   const queryClient = useQueryClient();
   const notifier = useProvider(prescriptionNotifierProvider);
   const options = patientPrescriptionsProvider(prescriptionParams(Number(patientId)));
@@ -113,12 +115,26 @@ export function PrescriptionsPage({
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]} testID="prescriptions-page">
       <Appbar.Header mode="center-aligned">
-        <Appbar.BackAction onPress={back} />
+        <Appbar.Action
+          icon={hiddenIcon('arrow-left')}
+          onPress={back}
+          accessibilityLabel={PrescriptionTexts.back}
+        />
         <Appbar.Content
-          title={patientName ? `${patientName} - ${l10n.prescriptions}` : l10n.prescriptions}
+          title={
+            // A long name wraps to a second line rather than losing the screen's own word.
+            <Text
+              variant="titleMedium"
+              numberOfLines={2}
+              accessibilityRole="header"
+              style={[styles.title, { color: appColors.textPrimary }]}
+            >
+              {patientName ? `${patientName} - ${l10n.prescriptions}` : l10n.prescriptions}
+            </Text>
+          }
         />
         <Appbar.Action
-          icon="refresh"
+          icon={hiddenIcon('refresh')}
           onPress={refetch}
           accessibilityLabel={PrescriptionTexts.refresh}
           testID="prescriptions-refresh"
@@ -126,7 +142,7 @@ export function PrescriptionsPage({
       </Appbar.Header>
       <View style={styles.root}>{body}</View>
       <FAB
-        icon="plus"
+        icon={hiddenIcon('plus')}
         onPress={add}
         accessibilityLabel={l10n.addPrescription}
         style={styles.fab}
@@ -154,7 +170,7 @@ function ListError({ text, onRetry }: { text: string; onRetry: () => void }) {
       </Text>
       <CustomButton
         text={l10n.retry}
-        icon="refresh"
+        icon={hiddenIcon('refresh')}
         onPressed={onRetry}
         testID="prescriptions-retry"
       />
@@ -181,6 +197,7 @@ function EmptyList() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  title: { fontFamily: AppFontFamily.semiBold, textAlign: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   padded: { padding: 24, gap: 12 },
   centerText: { textAlign: 'center' },

@@ -5,6 +5,8 @@ import { AppFontFamily, useAppColors, useAppTheme } from '@/core/theme';
 
 import type { Medication } from '../../domain/entities/medication';
 import { PrescriptionTexts } from '../prescription-texts';
+import { hiddenIcon } from './hidden-icon';
+import { Decorative } from './decorative';
 
 /** A medication already on the prescription being written, with a way to take it off again. */
 export function AddedMedicationCard({
@@ -26,9 +28,9 @@ export function AddedMedicationCard({
       ]}
       testID={testID}
     >
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Decorative>
         <Icon source="pill" size={24} color={colors.primary} />
-      </View>
+      </Decorative>
       <View style={styles.text}>
         <Text style={[styles.name, { color: appColors.textPrimary }]}>{medication.name}</Text>
         <Text variant="bodySmall" style={{ color: appColors.textSecondary }}>
@@ -36,7 +38,7 @@ export function AddedMedicationCard({
         </Text>
       </View>
       <IconButton
-        icon="delete"
+        icon={hiddenIcon('delete')}
         iconColor={colors.error}
         size={24}
         onPress={onRemove}

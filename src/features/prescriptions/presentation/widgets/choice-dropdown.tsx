@@ -6,6 +6,8 @@ import { useAppColors, useAppTheme } from '@/core/theme';
 import type { IconName } from '@/core/widgets/custom-button';
 
 import { PrescriptionTexts } from '../prescription-texts';
+import { hiddenIcon } from './hidden-icon';
+import { Decorative } from './decorative';
 
 export interface ChoiceDropdownProps {
   label: string;
@@ -55,9 +57,9 @@ export function ChoiceDropdown({
             style={[styles.field, { borderColor, backgroundColor: appColors.surfaceMuted }]}
           >
             {icon ? (
-              <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+              <Decorative>
                 <Icon source={icon} size={20} color={appColors.textSecondary} />
-              </View>
+              </Decorative>
             ) : null}
             <Text
               style={[
@@ -68,13 +70,13 @@ export function ChoiceDropdown({
             >
               {value ?? PrescriptionTexts.choose}
             </Text>
-            <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            <Decorative>
               <Icon
                 source={open ? 'menu-up' : 'menu-down'}
                 size={22}
                 color={appColors.textSecondary}
               />
-            </View>
+            </Decorative>
           </Pressable>
         }
       >
@@ -85,7 +87,7 @@ export function ChoiceDropdown({
             titleStyle={styles.itemTitle}
             style={fieldWidth ? { maxWidth: fieldWidth, minWidth: fieldWidth } : undefined}
             accessibilityState={{ selected: choice === value }}
-            leadingIcon={choice === value ? 'check' : undefined}
+            leadingIcon={choice === value ? hiddenIcon('check') : undefined}
             testID={`${testID}-choice-${index}`}
             onPress={() => {
               onChange(choice);

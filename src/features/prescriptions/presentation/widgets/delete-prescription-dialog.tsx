@@ -21,8 +21,16 @@ export function DeletePrescriptionDialog({
   const { colors } = useAppTheme();
   const appColors = useAppColors();
   const surface = colors.elevation.level3;
+  // Unmounted when closed, so that the browser's modal stack forgets it at once.
+  if (!visible) return null;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label={l10n.deletePrescription}
+    >
       <View style={styles.center}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(colors.scrim, 0.4) }]}

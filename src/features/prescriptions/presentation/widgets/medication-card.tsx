@@ -27,6 +27,8 @@ export function MedicationCard({ prescription, onEdit, onDelete }: MedicationCar
   const surface = colors.elevation.level1;
   const header = tintOver(appColors.accent, 0.1, surface);
   const accentText = readableTone(appColors.accent, surface);
+  // The card's surface carries a tint of the primary colour, on which the plain grey falls short.
+  const secondaryText = readableTone(appColors.textSecondary, surface);
   const chip = statusChipColors(appColors, prescription.status, header);
   const { count, names } = medicationSummary(prescription);
   const date = formatPrescriptionDate(prescription.prescriptionDate);
@@ -73,7 +75,7 @@ export function MedicationCard({ prescription, onEdit, onDelete }: MedicationCar
               <Text
                 numberOfLines={1}
                 ellipsizeMode="tail"
-                style={{ color: appColors.textSecondary }}
+                style={{ color: secondaryText }}
                 testID={`${testID}-names`}
               >
                 {names}
@@ -96,9 +98,9 @@ export function MedicationCard({ prescription, onEdit, onDelete }: MedicationCar
           ) : null}
           <View style={styles.footer}>
             <Decorative>
-              <Icon source="calendar" size={16} color={appColors.textSecondary} />
+              <Icon source="calendar" size={16} color={secondaryText} />
             </Decorative>
-            <Text variant="bodySmall" style={[styles.date, { color: appColors.textSecondary }]}>
+            <Text variant="bodySmall" style={[styles.date, { color: secondaryText }]}>
               {date}
             </Text>
             <Text style={[styles.viewDetails, { color: accentText }]}>

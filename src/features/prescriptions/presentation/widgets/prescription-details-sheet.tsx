@@ -19,6 +19,7 @@ import type { Medication } from '../../domain/entities/medication';
 import type { Prescription } from '../../domain/entities/prescription';
 import { PrescriptionTexts } from '../prescription-texts';
 import { Decorative } from './decorative';
+import { hiddenIcon } from './hidden-icon';
 import { formatPrescriptionDate } from './prescription-display';
 import { readableTone, tintOver } from './readable-tone';
 
@@ -43,16 +44,23 @@ export function PrescriptionDetailsSheet({
   onEdit,
   onDelete,
 }: PrescriptionDetailsSheetProps) {
+  // Unmounted when closed, not merely hidden: the browser's modal stack then forgets it at
+  // once, so a dialog opened from it (or the sheet opened again) takes Escape and focus.
+  if (!visible) return null;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      {visible ? (
-        <SheetContent
-          prescription={prescription}
-          onClose={onClose}
-          onEdit={onEdit}
-          onDelete={onDelete}
-        />
-      ) : null}
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={PrescriptionTexts.prescriptionDetails}
+    >
+      <SheetContent
+        prescription={prescription}
+        onClose={onClose}
+        onEdit={onEdit}
+        onDelete={onDelete}
+      />
     </Modal>
   );
 }
@@ -167,7 +175,7 @@ function ActionButton({
 }) {
   return (
     <IconButton
-      icon={icon}
+      icon={hiddenIcon(icon)}
       iconColor={color}
       containerColor={withOpacity(color, 0.12)}
       size={24}

@@ -6,6 +6,9 @@ import { Routes } from '@/core/routing/routes';
 import { useAppTheme } from '@/core/theme';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 
+import { PrescriptionTexts } from '../prescription-texts';
+import { hiddenIcon } from './hidden-icon';
+
 /**
  * A prescription screen that cannot show what its address names: the error view in the
  * screen's frame. Without `onRetry` (an address that can never work) retrying goes back.
@@ -27,7 +30,11 @@ export function RouteErrorView({
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
       <Appbar.Header mode="center-aligned">
-        <Appbar.BackAction onPress={back} />
+        <Appbar.Action
+          icon={hiddenIcon('arrow-left')}
+          onPress={back}
+          accessibilityLabel={PrescriptionTexts.back}
+        />
         <Appbar.Content title="" />
       </Appbar.Header>
       <CustomErrorWidget

@@ -12,6 +12,7 @@ import { prescriptionErrorText } from '../../providers/prescription-error';
 import { patientPrescriptionsProvider } from '../../providers/prescription-providers';
 import { PrescriptionTexts } from '../../prescription-texts';
 import { Decorative } from '../decorative';
+import { hiddenIcon } from '../hidden-icon';
 import { MedicationCard } from '../medication-card';
 
 export interface PatientPrescriptionsTabProps {
@@ -59,7 +60,7 @@ function ManageRow({ onManage }: { onManage: () => void }) {
     <View style={styles.manageRow}>
       <Button
         mode="text"
-        icon="playlist-edit"
+        icon={hiddenIcon('playlist-edit')}
         onPress={onManage}
         accessibilityLabel={PrescriptionTexts.manageLabel}
         contentStyle={styles.manageContent}
