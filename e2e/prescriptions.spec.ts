@@ -67,7 +67,7 @@ async function addMedication(page: Page, name: string, dosage: number, frequency
   await page.getByTestId('add-medication').click();
 }
 
-test('a prescription with two medications is written, edited from the list screen and deleted', async ({
+test('a prescription with two medications is written from the record, seen in its tab, edited on the list screen and deleted', async ({
   page,
   request,
 }) => {
@@ -83,10 +83,13 @@ test('a prescription with two medications is written, edited from the list scree
     }[];
   const before = (await stored()).map((p) => p.id);
 
-  await openSignedIn(page, listPath(patient));
-  await expect(page.getByText(`${patient.fullName} - Prescriptions`)).toBeVisible();
-  await page.getByTestId('prescriptions-add').click();
+  await openSignedIn(page, `/patient/${patient.id}`);
+  await page.getByRole('tab', { name: 'Prescriptions' }).click();
+  await expect(page.getByTestId('prescriptions-tab')).toBeVisible();
+  await expect(page.getByTestId('record-fab')).toContainText('Add Prescription');
+  await page.getByTestId('record-fab').click();
   await expect(page.getByTestId('add-prescription-page')).toBeVisible();
+  await expect(page.getByTestId('patient-banner')).toContainText(patient.fullName);
 
   await page
     .getByTestId('prescription-advice')
@@ -104,11 +107,15 @@ test('a prescription with two medications is written, edited from the list scree
     ['Labetalol', 'Twice daily', '7 Days (1 Week)'],
     ['Calcium carbonate', 'Once daily', '7 Days (1 Week)'],
   ]);
-  const card = page.getByTestId(`medication-card-${added.id}`);
-  await expect(card).toContainText('2 Items');
-  await expect(card).toContainText('Labetalol, Calcium carbonate');
+  // Back on the record, its tab shows the new prescription.
+  const inTab = page.getByTestId('prescriptions-tab').getByTestId(`medication-card-${added.id}`);
+  await expect(inTab).toContainText('2 Items');
+  await expect(inTab).toContainText('Labetalol, Calcium carbonate');
 
-  // Edit: from the card's sheet, change the advice and drop the second medication.
+  // Edit on the list screen: from the card's sheet, change the advice, drop a medication.
+  await page.getByTestId('prescriptions-manage').click();
+  await expect(page.getByText(`${patient.fullName} - Prescriptions`)).toBeVisible();
+  const card = page.getByTestId('prescription-list').getByTestId(`medication-card-${added.id}`);
   await card.click();
   await page.getByTestId('details-edit').click();
   await expect(page.getByText('Edit Prescription')).toBeVisible();
@@ -133,6 +140,11 @@ test('a prescription with two medications is written, edited from the list scree
   await expect(page.getByText('Prescription deleted')).toBeVisible();
   await expect(card).toHaveCount(0);
   expect((await stored()).map((p) => p.id)).not.toContain(added.id);
+
+  // The record's tab shares the list, so it no longer shows it either.
+  await page.getByTestId('prescriptions-back').click();
+  await expect(page.getByTestId('prescriptions-tab')).toBeVisible();
+  await expect(inTab).toHaveCount(0);
 });
 
 test('the edit screen opens from its address alone', async ({ page, request }) => {
@@ -167,8 +179,14 @@ for (const scheme of ['light', 'dark'] as const) {
   test(`the prescription screens pass axe (${scheme})`, async ({ page, request }) => {
     const patient = await firstPatient(request);
     await page.emulateMedia({ colorScheme: scheme });
-    await openSignedIn(page, listPath(patient));
-    const cards = page.getByTestId(/^medication-card-\d+$/);
+    await openSignedIn(page, `/patient/${patient.id}`);
+    await page.getByRole('tab', { name: 'Prescriptions' }).click();
+    await expect(page.getByTestId('prescriptions-tab')).toBeVisible();
+    await settle(page);
+    await expectAccessible(page, "the record's tab");
+
+    await page.getByTestId('prescriptions-manage').click();
+    const cards = page.getByTestId('prescription-list').getByTestId(/^medication-card-\d+$/);
     await expect(cards.first()).toBeVisible();
     await settle(page);
     await expectAccessible(page, 'list screen');
@@ -200,10 +218,15 @@ for (const { scheme, locale, lang } of [
   test.describe(`screenshots ${scheme} ${lang}`, () => {
     test.use({ locale, colorScheme: scheme });
 
-    test('list, sheet and add screen', async ({ page, request }) => {
+    test('record tab, list, sheet and add screen', async ({ page, request }) => {
       const patient = await firstPatient(request);
-      await openSignedIn(page, listPath(patient));
-      const cards = page.getByTestId(/^medication-card-\d+$/);
+      await openSignedIn(page, `/patient/${patient.id}`);
+      await page.getByRole('tab', { name: 'Prescriptions' }).click();
+      await expect(page.getByTestId('prescriptions-tab')).toBeVisible();
+      await settle(page);
+      await page.screenshot({ path: `${SCREENSHOTS}/record-prescriptions-${scheme}-${lang}.png` });
+      await page.getByTestId('prescriptions-manage').click();
+      const cards = page.getByTestId('prescription-list').getByTestId(/^medication-card-\d+$/);
       await expect(cards.first()).toBeVisible();
       await settle(page);
       await page.screenshot({ path: `${SCREENSHOTS}/prescriptions-list-${scheme}-${lang}.png` });

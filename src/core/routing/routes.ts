@@ -19,6 +19,8 @@ export const Routes = {
   devices: '/devices',
   patientDetail: (id: number | string) => `/patient/${id}`,
   addPatient: '/add-patient',
+  editPatient: (id: number | string) => `/edit-patient/${id}`,
+  healthDataEntry: (patientId: number | string) => `/health-data-entry/${patientId}`,
   prescriptions: (patientId: number | string, patientName?: string) =>
     withQuery(`/prescriptions/${patientId}`, { patientName }),
   addPrescription: (patientId: number | string, patientName?: string) =>

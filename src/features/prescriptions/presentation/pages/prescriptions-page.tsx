@@ -119,6 +119,7 @@ export function PrescriptionsPage({
           icon={hiddenIcon('arrow-left')}
           onPress={back}
           accessibilityLabel={PrescriptionTexts.back}
+          testID="prescriptions-back"
         />
         <Appbar.Content
           title={
@@ -202,6 +203,6 @@ const styles = StyleSheet.create({
   padded: { padding: 24, gap: 12 },
   centerText: { textAlign: 'center' },
   emptyTitle: { fontFamily: AppFontFamily.semiBold, textAlign: 'center' },
-  listContent: { paddingVertical: 8, paddingBottom: 96 },
+  listContent: { padding: 16, gap: 16, paddingBottom: 96 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -137,8 +137,6 @@ function SummaryIcon() {
 const styles = StyleSheet.create({
   card: {
     borderRadius: 12,
-    marginHorizontal: 16,
-    marginVertical: 8,
     overflow: 'hidden',
     elevation: 2,
     shadowOpacity: 0.12,

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { AppFontFamily, useAppColors } from '@/core/theme';
@@ -21,37 +21,44 @@ export interface PatientPrescriptionsTabProps {
   onManage?: () => void;
 }
 
-/** The record's prescriptions: shown here, changed on the list screen that "Manage" opens. */
+/**
+ * The record's prescriptions, as a plain column that the record scrolls: shown here, changed
+ * on the list screen that "Manage" opens.
+ */
 export function PatientPrescriptionsTab({ patientId, onManage }: PatientPrescriptionsTabProps) {
   const queryClient = useQueryClient();
   const options = patientPrescriptionsProvider(prescriptionParams(patientId));
   const list = useQuery(options);
   const retry = () => void queryClient.invalidateQueries({ queryKey: options.queryKey });
 
-  if (list.isPending) return <LoadingWidget testID="prescriptions-tab-loading" />;
+  if (list.isPending) {
+    return (
+      <View style={styles.state}>
+        <LoadingWidget testID="prescriptions-tab-loading" />
+      </View>
+    );
+  }
   if (list.isError) {
     return (
-      <CustomErrorWidget
-        title={PrescriptionTexts.errorLoadingPrescriptions}
-        message={prescriptionErrorText(list.error)}
-        onRetry={retry}
-        testID="prescriptions-tab-error"
-      />
+      <View style={styles.state}>
+        <CustomErrorWidget
+          title={PrescriptionTexts.errorLoadingPrescriptions}
+          message={prescriptionErrorText(list.error)}
+          onRetry={retry}
+          testID="prescriptions-tab-error"
+        />
+      </View>
     );
   }
   return (
-    <ScrollView
-      contentContainerStyle={styles.content}
-      nestedScrollEnabled
-      testID="prescriptions-tab"
-    >
+    <View style={styles.column} testID="prescriptions-tab">
       {onManage ? <ManageRow onManage={onManage} /> : null}
       {list.data.length === 0 ? (
         <NoPrescriptions />
       ) : (
         list.data.map((p: Prescription) => <MedicationCard key={p.id} prescription={p} />)
       )}
-    </ScrollView>
+    </View>
   );
 }
 
@@ -87,9 +94,10 @@ function NoPrescriptions() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingVertical: 8, paddingBottom: 96 },
-  manageRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
+  state: { minHeight: 320 },
+  column: { gap: 16 },
+  manageRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: -8 },
   manageContent: { minHeight: 48 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  empty: { alignItems: 'center', justifyContent: 'center', gap: 12, paddingVertical: 48 },
   emptyText: { fontFamily: AppFontFamily.semiBold, textAlign: 'center' },
 });
