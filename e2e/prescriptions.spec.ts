@@ -37,9 +37,6 @@ async function openSignedIn(page: Page, path: string) {
   await expect(page.getByTestId('quick-alert-success')).toHaveCount(0);
 }
 
-const listPath = (p: ListedPatient) =>
-  `/prescriptions/${p.id}?patientName=${encodeURIComponent(p.fullName)}`;
-
 /** No critical or serious finding of axe on what the page shows now. */
 async function expectAccessible(page: Page, what: string) {
   const results = await new AxeBuilder({ page })

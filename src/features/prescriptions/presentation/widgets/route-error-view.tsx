@@ -35,7 +35,6 @@ export function RouteErrorView({
           onPress={back}
           accessibilityLabel={PrescriptionTexts.back}
         />
-        <Appbar.Content title="" />
       </Appbar.Header>
       <CustomErrorWidget
         title={title}
