@@ -1,3 +1,13 @@
+/** `path` with the query parameters that have a value, each encoded. */
+function withQuery(path: string, query: Record<string, string | number | undefined>): string {
+  const pairs = Object.entries(query).filter(([, value]) => value !== undefined && value !== '');
+  if (pairs.length === 0) return path;
+  const text = pairs
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+  return `${path}?${text}`;
+}
+
 /** Route paths of the app; names are the paths without the leading slash. */
 export const Routes = {
   login: '/login',
@@ -11,10 +21,20 @@ export const Routes = {
   addPatient: '/add-patient',
   editPatient: (id: number | string) => `/edit-patient/${id}`,
   healthDataEntry: (patientId: number | string) => `/health-data-entry/${patientId}`,
-  addMedicalReport: (patientId: number | string, patientName: string) =>
-    `/add-medical-report/${encodeURIComponent(String(patientId))}?patientName=${encodeURIComponent(patientName)}`,
-  addAssessment: (patientId: number | string, patientName: string) =>
-    `/add-assessment/${encodeURIComponent(String(patientId))}?patientName=${encodeURIComponent(patientName)}`,
+  addMedicalReport: (patientId: number | string, patientName?: string) =>
+    withQuery(`/add-medical-report/${encodeURIComponent(String(patientId))}`, { patientName }),
+  addAssessment: (patientId: number | string, patientName?: string) =>
+    withQuery(`/add-assessment/${encodeURIComponent(String(patientId))}`, { patientName }),
+  prescriptions: (patientId: number | string, patientName?: string) =>
+    withQuery(`/prescriptions/${patientId}`, { patientName }),
+  addPrescription: (patientId: number | string, patientName?: string) =>
+    withQuery(`/add-prescription/${patientId}`, { patientName }),
+  /** The edit screen finds the prescription in its patient's list, hence the patient's id. */
+  editPrescription: (
+    prescriptionId: number | string,
+    patientId: number | string,
+    patientName?: string,
+  ) => withQuery(`/edit-prescription/${prescriptionId}`, { patientId, patientName }),
   settings: '/settings',
 } as const;
 

@@ -1,0 +1,258 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+import { apiGet, DEMO, SCREENSHOTS, settle } from './support';
+
+interface ListedPatient {
+  id: number;
+  fullName: string;
+}
+
+/** The first patient of the demo doctor, whose prescriptions these tests write. */
+async function firstPatient(request: Parameters<typeof apiGet>[0]): Promise<ListedPatient> {
+  const { patients } = await apiGet(
+    request,
+    '/doctor/patient/list?page=1&limit=1&criticality=all&search=',
+  );
+  return patients[0];
+}
+
+/**
+ * Opens `path` signed out and signs in there, which leads back to it. A reload at a deep link
+ * once signed in sometimes ends on the dashboard instead (the session check and the redirect
+ * race), so each test opens its deep link this way, once.
+ */
+async function openSignedIn(page: Page, path: string) {
+  await page.goto(path);
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByTestId('field-email').fill(DEMO.email);
+  await page.getByTestId('field-password').fill(DEMO.password);
+  await page.getByTestId('sign-in').click();
+  await expect(page).toHaveURL(
+    (url) => url.pathname + url.search === new URL(path, url).pathname + new URL(path, url).search,
+  );
+  // The welcome alert belongs to the sign-in screen; it is dismissed so that what follows is
+  // looked at on its own.
+  await page.getByTestId('quick-alert-success').click();
+  await expect(page.getByTestId('quick-alert-success')).toHaveCount(0);
+}
+
+/** No critical or serious finding of axe on what the page shows now. */
+async function expectAccessible(page: Page, what: string) {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    // The shared text field draws its prefix icon as a nameless button; the field itself is
+    // named by its label. The shared control's own fix makes the icon decorative.
+    .exclude('[data-testid="left-icon-adornment"]')
+    .analyze();
+  const grave = results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  expect(
+    grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    what,
+  ).toEqual([]);
+}
+
+async function choose(page: Page, field: string, index: number) {
+  await page.getByTestId(field).click();
+  await page.getByTestId(`${field}-choice-${index}`).click();
+}
+
+async function addMedication(page: Page, name: string, dosage: number, frequency?: number) {
+  await page.getByTestId('medication-name').fill(name);
+  await choose(page, 'medication-dosage', dosage);
+  if (frequency !== undefined) await choose(page, 'medication-frequency', frequency);
+  await page.getByTestId('add-medication').click();
+}
+
+test('a prescription with two medications is written from the record, seen in its tab, edited on the list screen and deleted', async ({
+  page,
+  request,
+}) => {
+  const patient = await firstPatient(request);
+  const stored = async () =>
+    (await apiGet(request, `/doctor/patient/prescriptions?patient_id=${patient.id}&limit=10`))
+      .prescriptions as {
+      id: number;
+      instructions: string;
+      status: string;
+      prescription_date: string;
+      medications: { name: string; frequency: string; duration: string }[];
+    }[];
+  const before = (await stored()).map((p) => p.id);
+
+  await openSignedIn(page, `/patient/${patient.id}`);
+  await page.getByRole('tab', { name: 'Prescriptions' }).click();
+  await expect(page.getByTestId('prescriptions-tab')).toBeVisible();
+  await expect(page.getByTestId('record-fab')).toContainText('Add Prescription');
+  await page.getByTestId('record-fab').click();
+  await expect(page.getByTestId('add-prescription-page')).toBeVisible();
+  await expect(page.getByTestId('patient-banner')).toContainText(patient.fullName);
+
+  await page
+    .getByTestId('prescription-advice')
+    .fill('Rest on the left side; come back if the headaches return');
+  await addMedication(page, 'Labetalol', 0, 1);
+  await addMedication(page, 'Calcium carbonate', 2);
+  await expect(page.getByText('Medications (2)')).toBeVisible();
+  const saved = page.waitForResponse((r) => r.url().includes('/doctor/patient/add_prescription'));
+  await page.getByTestId('save-prescription').click();
+  expect((await saved).status()).toBe(201);
+  await expect(page.getByText('Prescription added successfully')).toBeVisible();
+
+  const added = (await stored()).find((p) => !before.includes(p.id))!;
+  expect(added.medications.map((m) => [m.name, m.frequency, m.duration])).toEqual([
+    ['Labetalol', 'Twice daily', '7 Days (1 Week)'],
+    ['Calcium carbonate', 'Once daily', '7 Days (1 Week)'],
+  ]);
+  // Back on the record, its tab shows the new prescription.
+  const inTab = page.getByTestId('prescriptions-tab').getByTestId(`medication-card-${added.id}`);
+  await expect(inTab).toContainText('2 Items');
+  await expect(inTab).toContainText('Labetalol, Calcium carbonate');
+
+  // Edit on the list screen: from the card's sheet, change the advice, drop a medication.
+  await page.getByTestId('prescriptions-manage').click();
+  await expect(page.getByText(`${patient.fullName} - Prescriptions`)).toBeVisible();
+  const card = page.getByTestId('prescription-list').getByTestId(`medication-card-${added.id}`);
+  await card.click();
+  await page.getByTestId('details-edit').click();
+  await expect(page.getByText('Edit Prescription')).toBeVisible();
+  await page.getByTestId('prescription-advice').fill('Rest on the left side');
+  await page.getByTestId('added-medication-1-remove').click();
+  await page.getByText('Update Prescription').click();
+  await expect(page.getByText('Prescription updated successfully')).toBeVisible();
+  await expect(card).toContainText('1 Item');
+  const edited = (await stored()).find((p) => p.id === added.id)!;
+  expect(edited).toMatchObject({
+    instructions: 'Rest on the left side',
+    status: added.status,
+    prescription_date: added.prescription_date,
+  });
+  expect(edited.medications.map((m) => m.name)).toEqual(['Labetalol']);
+
+  // Delete, after the confirmation.
+  await card.click();
+  await page.getByTestId('details-delete').click();
+  await expect(page.getByText('Are you sure you want to delete this prescription?')).toBeVisible();
+  await page.getByTestId('delete-confirm').click();
+  await expect(page.getByText('Prescription deleted')).toBeVisible();
+  await expect(card).toHaveCount(0);
+  expect((await stored()).map((p) => p.id)).not.toContain(added.id);
+
+  // The record's tab shares the list, so it no longer shows it either.
+  await page.getByTestId('prescriptions-back').click();
+  await expect(page.getByTestId('prescriptions-tab')).toBeVisible();
+  await expect(inTab).toHaveCount(0);
+});
+
+test('the edit screen opens from its address alone', async ({ page, request }) => {
+  const patient = await firstPatient(request);
+  const { prescriptions } = await apiGet(
+    request,
+    `/doctor/patient/prescriptions?patient_id=${patient.id}&limit=10`,
+  );
+  await openSignedIn(page, `/edit-prescription/${prescriptions[0].id}?patientId=${patient.id}`);
+  await expect(page.getByText('Edit Prescription')).toBeVisible();
+  await expect(
+    page.getByText(`Medications (${prescriptions[0].medications.length})`),
+  ).toBeVisible();
+});
+
+for (const { name, id, shows } of [
+  {
+    name: 'a prescription the patient does not have',
+    id: '999999',
+    shows: 'Prescription not found',
+  },
+  { name: 'an id that is not a number', id: 'abc', shows: 'Invalid prescription id' },
+]) {
+  test(`the edit screen shows the error view for ${name}`, async ({ page, request }) => {
+    const patient = await firstPatient(request);
+    await openSignedIn(page, `/edit-prescription/${id}?patientId=${patient.id}`);
+    await expect(page.getByText(shows)).toBeVisible();
+  });
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the prescription screens pass axe (${scheme})`, async ({ page, request }) => {
+    const patient = await firstPatient(request);
+    await page.emulateMedia({ colorScheme: scheme });
+    await openSignedIn(page, `/patient/${patient.id}`);
+    await page.getByRole('tab', { name: 'Prescriptions' }).click();
+    await expect(page.getByTestId('prescriptions-tab')).toBeVisible();
+    await settle(page);
+    await expectAccessible(page, "the record's tab");
+
+    await page.getByTestId('prescriptions-manage').click();
+    const cards = page.getByTestId('prescription-list').getByTestId(/^medication-card-\d+$/);
+    await expect(cards.first()).toBeVisible();
+    await settle(page);
+    await expectAccessible(page, 'list screen');
+
+    await cards.first().click();
+    await expect(page.getByTestId('prescription-details')).toBeVisible();
+    await settle(page);
+    await expectAccessible(page, 'details sheet');
+    await page.getByTestId('details-delete').click();
+    await expect(page.getByTestId('delete-prescription-dialog')).toBeVisible();
+    await settle(page);
+    await expectAccessible(page, 'delete dialog');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('delete-prescription-dialog')).toHaveCount(0);
+
+    await page.getByTestId('prescriptions-add').click();
+    await addMedication(page, 'Folic acid', 0);
+    await settle(page);
+    await expectAccessible(page, 'add screen');
+  });
+}
+
+for (const { scheme, locale, lang } of [
+  { scheme: 'light', locale: 'en-US', lang: 'en' },
+  { scheme: 'dark', locale: 'en-US', lang: 'en' },
+  { scheme: 'light', locale: 'bn-BD', lang: 'bn' },
+  { scheme: 'dark', locale: 'bn-BD', lang: 'bn' },
+] as const) {
+  test.describe(`screenshots ${scheme} ${lang}`, () => {
+    test.use({ locale, colorScheme: scheme });
+
+    test('record tab, list, sheet and add screen', async ({ page, request }) => {
+      const patient = await firstPatient(request);
+      await openSignedIn(page, `/patient/${patient.id}`);
+      await page.getByRole('tab', { name: 'Prescriptions' }).click();
+      await expect(page.getByTestId('prescriptions-tab')).toBeVisible();
+      await settle(page);
+      await page.screenshot({ path: `${SCREENSHOTS}/record-prescriptions-${scheme}-${lang}.png` });
+      await page.getByTestId('prescriptions-manage').click();
+      const cards = page.getByTestId('prescription-list').getByTestId(/^medication-card-\d+$/);
+      await expect(cards.first()).toBeVisible();
+      await settle(page);
+      await page.screenshot({ path: `${SCREENSHOTS}/prescriptions-list-${scheme}-${lang}.png` });
+      await cards.first().click();
+      await settle(page);
+      await page.screenshot({ path: `${SCREENSHOTS}/prescription-details-${scheme}-${lang}.png` });
+      await page.getByTestId('details-delete').click();
+      await settle(page);
+      await page.screenshot({ path: `${SCREENSHOTS}/prescription-delete-${scheme}-${lang}.png` });
+      await page.getByTestId('delete-cancel').click();
+      await cards.first().click();
+      // Escape reaches a modal once it has opened, when it takes the dialog role.
+      await expect(page.getByRole('dialog', { name: 'Prescription Details' })).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('prescription-details')).toHaveCount(0);
+
+      await page.getByTestId('prescriptions-add').click();
+      await addMedication(page, 'Labetalol', 0, 2);
+      await settle(page);
+      await page.screenshot({ path: `${SCREENSHOTS}/add-prescription-${scheme}-${lang}.png` });
+      await page.getByTestId('medication-frequency').click();
+      await settle(page);
+      await page.screenshot({
+        path: `${SCREENSHOTS}/add-prescription-frequency-${scheme}-${lang}.png`,
+      });
+      await page.getByTestId('medication-frequency-choice-7').click();
+      await page.getByTestId('save-prescription').scrollIntoViewIfNeeded();
+      await settle(page);
+      await page.screenshot({ path: `${SCREENSHOTS}/add-prescription-end-${scheme}-${lang}.png` });
+    });
+  });
+}

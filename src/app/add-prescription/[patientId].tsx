@@ -1,0 +1,3 @@
+import { AddPrescriptionScreen } from '@/features/prescriptions';
+
+export default AddPrescriptionScreen;

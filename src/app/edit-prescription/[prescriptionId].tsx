@@ -1,0 +1,3 @@
+import { EditPrescriptionScreen } from '@/features/prescriptions';
+
+export default EditPrescriptionScreen;

@@ -1,0 +1,3 @@
+import { PrescriptionsScreen } from '@/features/prescriptions';
+
+export default PrescriptionsScreen;

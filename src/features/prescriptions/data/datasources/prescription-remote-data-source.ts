@@ -1,0 +1,80 @@
+import { ServerException } from '@/core/error/exceptions';
+import type { ApiClient } from '@/core/network/api-client';
+import {
+  findList,
+  OK_ONLY,
+  OK_OR_CREATED,
+  readList,
+  requireStatus,
+  unwrapSingle,
+  type JsonMap,
+} from '@/core/network/envelope';
+import { bodyMessage } from '@/core/network/transport-error';
+import { isJsonObject } from '@/core/utils/json-readers';
+
+import { prescriptionModelFromJson, type PrescriptionModel } from '../models/prescription-model';
+
+export interface PrescriptionRemoteDataSource {
+  getPrescriptions(patientId: number, limit: number): Promise<PrescriptionModel[]>;
+  addPrescription(patientId: number, body: JsonMap): Promise<JsonMap>;
+  updatePrescription(prescriptionId: string, body: JsonMap): Promise<JsonMap>;
+  deletePrescription(prescriptionId: string): Promise<JsonMap>;
+}
+
+const PRESCRIPTIONS = '/doctor/patient/prescriptions';
+const ADD = '/doctor/patient/add_prescription';
+const UPDATE = '/doctor/patient/update_prescription';
+const DELETE = '/doctor/patient/delete_prescription';
+
+/** A deletion answers with the removed id, or with nothing at all. */
+const OK_OR_NO_CONTENT = [200, 204] as const;
+
+export class PrescriptionRemoteDataSourceImpl implements PrescriptionRemoteDataSource {
+  constructor(private readonly api: ApiClient) {}
+
+  async getPrescriptions(patientId: number, limit: number) {
+    const response = await this.api.get(PRESCRIPTIONS, { patient_id: patientId, limit });
+    requireStatus(response, OK_ONLY, 'Failed to fetch data');
+    return readList(
+      findList(response.data, 'prescriptions'),
+      'prescriptions',
+      prescriptionModelFromJson,
+    );
+  }
+
+  async addPrescription(patientId: number, body: JsonMap) {
+    const response = await this.api.post(ADD, body, { query: { patient_id: patientId } });
+    requireStatus(response, OK_OR_CREATED, 'Failed to add prescription');
+    return unwrapSingle(response.data);
+  }
+
+  /** Only an answer that says "success": true is an update. */
+  async updatePrescription(prescriptionId: string, body: JsonMap) {
+    const response = await this.api.put(UPDATE, body, {
+      query: { prescription_id: prescriptionId },
+    });
+    const answer: unknown = response.data;
+    if (!isJsonObject(answer) || answer.success !== true) {
+      throw refused(answer, 'Failed to update prescription', response.status);
+    }
+    return unwrapSingle(answer);
+  }
+
+  /** An answer that says "success": false is a refusal, whatever its status. */
+  async deletePrescription(prescriptionId: string) {
+    const response = await this.api.delete(DELETE, {
+      query: { prescription_id: prescriptionId },
+    });
+    requireStatus(response, OK_OR_NO_CONTENT, 'Failed to delete prescription');
+    const answer: unknown = response.data;
+    if (isJsonObject(answer) && answer.success === false) {
+      throw refused(answer, 'Failed to delete prescription', response.status);
+    }
+    return isJsonObject(answer) ? unwrapSingle(answer) : {};
+  }
+}
+
+function refused(answer: unknown, fallback: string, status: number): ServerException {
+  const message = isJsonObject(answer) ? bodyMessage(answer, ['error']) : undefined;
+  return new ServerException(message ?? fallback, status);
+}

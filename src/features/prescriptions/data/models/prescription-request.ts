@@ -1,0 +1,40 @@
+import { formatIsoDate } from '@/core/utils/iso-date';
+import type { JsonObject } from '@/core/utils/json-readers';
+
+import type { Medication } from '../../domain/entities/medication';
+import type { Prescription } from '../../domain/entities/prescription';
+
+/** One medication as the add and update requests carry it. */
+function medicationRequestJson(m: Medication): JsonObject {
+  return {
+    name: m.name,
+    dosage: m.dosage,
+    frequency: m.frequency,
+    duration: m.duration,
+    instructions: m.instructions,
+    reminders: [...m.reminders],
+  };
+}
+
+/** The body of a new prescription, dated with the local calendar day of `today`. */
+export function addPrescriptionBody(
+  medications: readonly Medication[],
+  instructions: string,
+  today: Date,
+): JsonObject {
+  return {
+    medications: medications.map(medicationRequestJson),
+    instructions,
+    date: formatIsoDate(today),
+  };
+}
+
+/** The whole prescription sent back on an edit: its own state and date go with it unchanged. */
+export function updatePrescriptionBody(prescription: Prescription): JsonObject {
+  return {
+    medications: prescription.medications.map(medicationRequestJson),
+    instructions: prescription.instructions,
+    status: prescription.status,
+    date: formatIsoDate(prescription.prescriptionDate),
+  };
+}

@@ -1,0 +1,276 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Icon, Snackbar, Text } from 'react-native-paper';
+
+import { useProvider } from '@/core/di/hooks';
+import { errorText } from '@/core/error/exceptions';
+import { useL10n } from '@/core/localization';
+import { Routes } from '@/core/routing/routes';
+import { AppFontFamily, useAppColors, useAppTheme } from '@/core/theme';
+import { QuickAlert } from '@/core/utils/quick-alert';
+import { CustomButton } from '@/core/widgets/custom-button';
+import { CustomTextField } from '@/core/widgets/custom-text-field';
+
+import type { Medication } from '../../domain/entities/medication';
+import { copyPrescription, type Prescription } from '../../domain/entities/prescription';
+import { prescriptionNotifierProvider } from '../providers/prescription-providers';
+import { PrescriptionTexts } from '../prescription-texts';
+import { AddedMedicationCard } from '../widgets/added-medication-card';
+import { MedicationForm, type MedicationDraft } from '../widgets/medication-form';
+import { hiddenIcon } from '../widgets/hidden-icon';
+import { DEFAULT_DURATION, localizedFrequencies } from '../widgets/prescription-display';
+import { Decorative } from '../widgets/decorative';
+
+export interface AddPrescriptionPageProps {
+  /** The patient's id as the route gave it. */
+  patientId: string;
+  /** Shown in the banner; may be empty. */
+  patientName: string;
+  /** With one, the screen edits it; without, it writes a new prescription. */
+  prescription?: Prescription;
+}
+
+/** What the medication form holds; none chosen shows (and stores) the default. */
+interface DraftState {
+  readonly name: string;
+  readonly instructions: string;
+  readonly dosage: string | null;
+  readonly frequency: string | null;
+  readonly duration: string | null;
+}
+
+const EMPTY_DRAFT: DraftState = {
+  name: '',
+  instructions: '',
+  dosage: null,
+  frequency: null,
+  duration: null,
+};
+
+const NOTICE_DURATION_MS = 4000;
+
+/** Writes a new prescription for a patient, or edits one, medication by medication. */
+export function AddPrescriptionPage({
+  patientId,
+  patientName,
+  prescription,
+}: AddPrescriptionPageProps) {
+  const l10n = useL10n();
+  const router = useRouter();
+  const { colors } = useAppTheme();
+  const notifier = useProvider(prescriptionNotifierProvider);
+  const editing = prescription !== undefined;
+  const frequencies = localizedFrequencies(l10n);
+
+  const [draft, setDraft] = useState<DraftState>(EMPTY_DRAFT);
+  const [medications, setMedications] = useState<readonly Medication[]>(() =>
+    prescription ? [...prescription.medications] : [],
+  );
+  const [advice, setAdvice] = useState(prescription?.instructions ?? '');
+  const [saving, setSaving] = useState(false);
+  const [notice, setNotice] = useState<{ id: number; text: string } | null>(null);
+  // State updates land on the next render; the ref stops a second tap in the same frame.
+  const savingNow = useRef(false);
+  const mounted = useMounted();
+
+  const shownDraft: MedicationDraft = {
+    name: draft.name,
+    instructions: draft.instructions,
+    dosage: draft.dosage,
+    frequency: draft.frequency ?? frequencies[0],
+    duration: draft.duration ?? DEFAULT_DURATION,
+  };
+
+  const close = () => {
+    if (router.canGoBack()) router.back();
+    else
+      router.replace(
+        editing ? Routes.prescriptions(patientId, patientName) : Routes.patientDetail(patientId),
+      );
+  };
+
+  const addMedication = () => {
+    if (draft.name.length === 0 || draft.dosage === null) {
+      setNotice({ id: Date.now(), text: PrescriptionTexts.nameAndDosageRequired });
+      return;
+    }
+    const medication: Medication = Object.freeze({
+      name: draft.name,
+      dosage: draft.dosage,
+      frequency: shownDraft.frequency,
+      duration: shownDraft.duration,
+      instructions: draft.instructions,
+      reminders: Object.freeze([]),
+    });
+    setMedications((list) => [...list, medication]);
+    setDraft(EMPTY_DRAFT);
+  };
+
+  const removeMedication = (index: number) =>
+    setMedications((list) => list.filter((_, i) => i !== index));
+
+  const save = async () => {
+    if (savingNow.current || medications.length === 0) return;
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      if (prescription) {
+        await notifier.updatePrescription(
+          String(prescription.id),
+          copyPrescription(prescription, { instructions: advice, medications }),
+        );
+      } else {
+        await notifier.addPrescription(patientId, medications, advice);
+      }
+      if (!mounted.current) return;
+      const outcome = notifier.state;
+      if (outcome.status === 'error') {
+        QuickAlert.showError(`${PrescriptionTexts.errorPrefix}${String(outcome.error)}`);
+      } else {
+        close();
+        QuickAlert.showSuccess(
+          editing ? l10n.prescriptionUpdatedSuccessfully : l10n.prescriptionAddedSuccessfully,
+        );
+      }
+    } catch (error) {
+      if (mounted.current)
+        QuickAlert.showError(`${PrescriptionTexts.errorPrefix}${errorText(error)}`);
+    } finally {
+      savingNow.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  return (
+    <View
+      style={[styles.root, { backgroundColor: colors.background }]}
+      testID="add-prescription-page"
+    >
+      <Appbar.Header mode="center-aligned">
+        <Appbar.Action
+          icon={hiddenIcon('arrow-left')}
+          onPress={close}
+          accessibilityLabel={PrescriptionTexts.back}
+          testID="back"
+        />
+        <Appbar.Content title={editing ? l10n.editPrescription : l10n.addPrescription} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <PatientBanner patientId={patientId} patientName={patientName} />
+        <CustomTextField
+          label={PrescriptionTexts.prescriptionAdvice}
+          hint={PrescriptionTexts.adviceHint}
+          value={advice}
+          onChangeText={setAdvice}
+          maxLines={2}
+          prefixIcon="information-outline"
+          testID="prescription-advice"
+        />
+        {medications.length > 0 ? (
+          <View style={styles.section}>
+            <SectionHeading text={PrescriptionTexts.medicationsHeading(medications.length)} />
+            {medications.map((medication, index) => (
+              <AddedMedicationCard
+                // Medications have no id of their own; the same one may be added twice.
+                key={`${index}-${medication.name}`}
+                medication={medication}
+                onRemove={() => removeMedication(index)}
+                testID={`added-medication-${index}`}
+              />
+            ))}
+          </View>
+        ) : null}
+        <View style={styles.section}>
+          <SectionHeading text={PrescriptionTexts.addMedicationHeading} />
+          <MedicationForm
+            draft={shownDraft}
+            frequencies={frequencies}
+            onChange={(changes) => setDraft((d) => ({ ...d, ...changes }))}
+            onAdd={addMedication}
+          />
+        </View>
+        <CustomButton
+          text={editing ? PrescriptionTexts.updatePrescription : PrescriptionTexts.savePrescription}
+          isLoading={saving}
+          onPressed={medications.length > 0 && !saving ? () => void save() : undefined}
+          testID="save-prescription"
+        />
+        {medications.length === 0 ? (
+          <Text style={[styles.hint, { color: colors.error }]} testID="medication-required">
+            {PrescriptionTexts.addAtLeastOneMedication}
+          </Text>
+        ) : null}
+      </ScrollView>
+      <Snackbar
+        key={notice?.id}
+        visible={notice !== null}
+        onDismiss={() => setNotice(null)}
+        duration={NOTICE_DURATION_MS}
+        testID="prescription-notice"
+      >
+        {notice?.text ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+function PatientBanner({ patientId, patientName }: { patientId: string; patientName: string }) {
+  const { colors } = useAppTheme();
+  return (
+    <View
+      style={[styles.banner, { backgroundColor: colors.primaryContainer }]}
+      testID="patient-banner"
+    >
+      <Decorative>
+        <Icon source="account" size={32} color={colors.onPrimaryContainer} />
+      </Decorative>
+      <View style={styles.bannerText}>
+        {patientName ? (
+          <Text style={[styles.bannerName, { color: colors.onPrimaryContainer }]}>
+            {patientName}
+          </Text>
+        ) : null}
+        <Text variant="bodyMedium" style={{ color: colors.onPrimaryContainer }}>
+          {`${PrescriptionTexts.patientIdPrefix}${patientId}`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function SectionHeading({ text }: { text: string }) {
+  const appColors = useAppColors();
+  return (
+    <Text
+      variant="titleMedium"
+      accessibilityRole="header"
+      style={[styles.heading, { color: appColors.textPrimary }]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+/** Whether the screen is still shown when an awaited save comes back. */
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { padding: 16, gap: 20, paddingBottom: 32 },
+  section: { gap: 12 },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 12, padding: 16 },
+  bannerText: { flex: 1, gap: 2 },
+  bannerName: { fontFamily: AppFontFamily.bold, fontSize: 17 },
+  heading: { fontFamily: AppFontFamily.bold },
+  hint: { textAlign: 'center' },
+});

@@ -1,0 +1,208 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, FAB, Icon, Text } from 'react-native-paper';
+
+import { useProvider } from '@/core/di/hooks';
+import { useL10n } from '@/core/localization';
+import { parseRouteId, useRouteParam } from '@/core/routing/route-params';
+import { Routes } from '@/core/routing/routes';
+import { AppFontFamily, useAppColors, useAppTheme } from '@/core/theme';
+import { QuickAlert } from '@/core/utils/quick-alert';
+import { CustomButton } from '@/core/widgets/custom-button';
+
+import type { Prescription } from '../../domain/entities/prescription';
+import { prescriptionParams } from '../../domain/entities/prescription-params';
+import { prescriptionErrorText } from '../providers/prescription-error';
+import {
+  patientPrescriptionsProvider,
+  prescriptionNotifierProvider,
+} from '../providers/prescription-providers';
+import { PrescriptionTexts } from '../prescription-texts';
+import { Decorative } from '../widgets/decorative';
+import { DeletePrescriptionDialog } from '../widgets/delete-prescription-dialog';
+import { hiddenIcon } from '../widgets/hidden-icon';
+import { MedicationCard } from '../widgets/medication-card';
+import { RouteErrorView } from '../widgets/route-error-view';
+
+/** "/prescriptions/[patientId]?patientName=": a patient's prescriptions, to add, edit and delete. */
+export function PrescriptionsScreen() {
+  const patientIdText = useRouteParam('patientId');
+  const patientName = useRouteParam('patientName') ?? '';
+  const patientId = parseRouteId(patientIdText);
+  if (patientId === null) {
+    return (
+      <RouteErrorView
+        title={PrescriptionTexts.invalidPatientId}
+        message={PrescriptionTexts.invalidIdMessage}
+      />
+    );
+  }
+  return <PrescriptionsPage patientId={patientIdText!} patientName={patientName} />;
+}
+
+/** The list screen of one patient's prescriptions. */
+export function PrescriptionsPage({
+  patientId,
+  patientName,
+}: {
+  /** A decimal integer, as the route gave it. */
+  patientId: string;
+  patientName: string;
+}) {
+  const l10n = useL10n();
+  const router = useRouter();
+  const { colors } = useAppTheme();
+  const appColors = useAppColors();
+  const queryClient = useQueryClient();
+  const notifier = useProvider(prescriptionNotifierProvider);
+  const options = patientPrescriptionsProvider(prescriptionParams(Number(patientId)));
+  const list = useQuery(options);
+  const [pendingDelete, setPendingDelete] = useState<Prescription | null>(null);
+
+  const invalidate = () => void queryClient.invalidateQueries({ queryKey: options.queryKey });
+  const refetch = () => void list.refetch();
+  const add = () => router.push(Routes.addPrescription(patientId, patientName));
+  const edit = (p: Prescription) =>
+    router.push(Routes.editPrescription(p.id, patientId, patientName));
+  const back = () =>
+    router.canGoBack() ? router.back() : router.replace(Routes.patientDetail(patientId));
+
+  const confirmDelete = async () => {
+    const prescription = pendingDelete;
+    setPendingDelete(null);
+    if (!prescription) return;
+    await notifier.deletePrescription(String(prescription.id), Number(patientId));
+    const outcome = notifier.state;
+    if (outcome.status === 'error') {
+      QuickAlert.showError(`${l10n.errorPrefix}${String(outcome.error)}`);
+    } else {
+      QuickAlert.showSuccess(PrescriptionTexts.prescriptionDeleted);
+    }
+  };
+
+  let body;
+  if (list.isPending) {
+    body = (
+      <View style={styles.center} testID="prescriptions-loading">
+        <ActivityIndicator accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (list.isError) {
+    body = <ListError text={prescriptionErrorText(list.error)} onRetry={refetch} />;
+  } else if (list.data.length === 0) {
+    body = <EmptyList />;
+  } else {
+    body = (
+      <FlatList
+        data={list.data as Prescription[]}
+        keyExtractor={(p) => String(p.id)}
+        renderItem={({ item }) => (
+          <MedicationCard
+            prescription={item}
+            onEdit={() => edit(item)}
+            onDelete={() => setPendingDelete(item)}
+          />
+        )}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={invalidate} />}
+        contentContainerStyle={styles.listContent}
+        testID="prescription-list"
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.root, { backgroundColor: colors.background }]} testID="prescriptions-page">
+      <Appbar.Header mode="center-aligned">
+        <Appbar.Action
+          icon={hiddenIcon('arrow-left')}
+          onPress={back}
+          accessibilityLabel={PrescriptionTexts.back}
+          testID="prescriptions-back"
+        />
+        <Appbar.Content
+          title={
+            // A long name wraps to a second line rather than losing the screen's own word.
+            <Text
+              variant="titleMedium"
+              numberOfLines={2}
+              accessibilityRole="header"
+              style={[styles.title, { color: appColors.textPrimary }]}
+            >
+              {patientName ? `${patientName} - ${l10n.prescriptions}` : l10n.prescriptions}
+            </Text>
+          }
+        />
+        <Appbar.Action
+          icon={hiddenIcon('refresh')}
+          onPress={refetch}
+          accessibilityLabel={PrescriptionTexts.refresh}
+          testID="prescriptions-refresh"
+        />
+      </Appbar.Header>
+      <View style={styles.root}>{body}</View>
+      <FAB
+        icon={hiddenIcon('plus')}
+        onPress={add}
+        accessibilityLabel={l10n.addPrescription}
+        style={styles.fab}
+        testID="prescriptions-add"
+      />
+      <DeletePrescriptionDialog
+        visible={pendingDelete !== null}
+        onCancel={() => setPendingDelete(null)}
+        onConfirm={() => void confirmDelete()}
+      />
+    </View>
+  );
+}
+
+function ListError({ text, onRetry }: { text: string; onRetry: () => void }) {
+  const l10n = useL10n();
+  const appColors = useAppColors();
+  return (
+    <View style={[styles.center, styles.padded]} testID="prescriptions-error">
+      <Decorative>
+        <Icon source="alert-circle-outline" size={64} color={appColors.error} />
+      </Decorative>
+      <Text style={[styles.centerText, { color: appColors.textPrimary }]}>
+        {`${l10n.errorPrefix}${text}`}
+      </Text>
+      <CustomButton
+        text={l10n.retry}
+        icon={hiddenIcon('refresh')}
+        onPressed={onRetry}
+        testID="prescriptions-retry"
+      />
+    </View>
+  );
+}
+
+function EmptyList() {
+  const appColors = useAppColors();
+  return (
+    <View style={[styles.center, styles.padded]} testID="prescriptions-empty">
+      <Decorative>
+        <Icon source="pill" size={80} color={appColors.iconMuted} />
+      </Decorative>
+      <Text variant="titleMedium" style={[styles.emptyTitle, { color: appColors.textPrimary }]}>
+        {PrescriptionTexts.noPrescriptionsFound}
+      </Text>
+      <Text style={[styles.centerText, { color: appColors.textSecondary }]}>
+        {PrescriptionTexts.addToGetStarted}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  title: { fontFamily: AppFontFamily.semiBold, textAlign: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  padded: { padding: 24, gap: 12 },
+  centerText: { textAlign: 'center' },
+  emptyTitle: { fontFamily: AppFontFamily.semiBold, textAlign: 'center' },
+  listContent: { padding: 16, gap: 16, paddingBottom: 96 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

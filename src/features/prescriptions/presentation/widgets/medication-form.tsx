@@ -1,0 +1,96 @@
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useAppColors } from '@/core/theme';
+import { CustomTextField } from '@/core/widgets/custom-text-field';
+
+import { PrescriptionTexts } from '../prescription-texts';
+import { ChoiceDropdown } from './choice-dropdown';
+import { hiddenIcon } from './hidden-icon';
+import { DOSAGE_CHOICES, DURATION_CHOICES } from './prescription-display';
+
+/** What the form holds for the next medication; the screen owns it. */
+export interface MedicationDraft {
+  readonly name: string;
+  readonly instructions: string;
+  readonly dosage: string | null;
+  /** The chosen frequency as shown; the screen puts the first one in when none is chosen. */
+  readonly frequency: string;
+  readonly duration: string;
+}
+
+export interface MedicationFormProps {
+  draft: MedicationDraft;
+  frequencies: readonly string[];
+  onChange: (changes: Partial<MedicationDraft>) => void;
+  onAdd: () => void;
+}
+
+/** The framed form that builds one medication at a time. */
+export function MedicationForm({ draft, frequencies, onChange, onAdd }: MedicationFormProps) {
+  const appColors = useAppColors();
+  return (
+    <View style={[styles.box, { borderColor: appColors.border }]} testID="medication-form">
+      <CustomTextField
+        label={PrescriptionTexts.medicationName}
+        hint={PrescriptionTexts.medicationNameHint}
+        value={draft.name}
+        onChangeText={(name) => onChange({ name })}
+        prefixIcon="magnify"
+        testID="medication-name"
+      />
+      <View style={styles.single}>
+        <ChoiceDropdown
+          label={PrescriptionTexts.dosage}
+          choices={DOSAGE_CHOICES}
+          value={draft.dosage}
+          onChange={(dosage) => onChange({ dosage })}
+          icon="repeat"
+          testID="medication-dosage"
+        />
+      </View>
+      <View style={styles.pair}>
+        <ChoiceDropdown
+          label={PrescriptionTexts.frequency}
+          choices={frequencies}
+          value={draft.frequency}
+          onChange={(frequency) => onChange({ frequency })}
+          testID="medication-frequency"
+        />
+        <ChoiceDropdown
+          label={PrescriptionTexts.duration}
+          choices={DURATION_CHOICES}
+          value={draft.duration}
+          onChange={(duration) => onChange({ duration })}
+          testID="medication-duration"
+        />
+      </View>
+      <CustomTextField
+        label={PrescriptionTexts.medicationInstructions}
+        hint={PrescriptionTexts.medicationInstructionsHint}
+        value={draft.instructions}
+        onChangeText={(instructions) => onChange({ instructions })}
+        testID="medication-instructions"
+      />
+      <Button
+        mode="outlined"
+        icon={hiddenIcon('plus')}
+        onPress={onAdd}
+        contentStyle={styles.addContent}
+        style={styles.add}
+        accessibilityLabel={PrescriptionTexts.addMedication}
+        testID="add-medication"
+      >
+        {PrescriptionTexts.addMedication}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 1, borderRadius: 12, padding: 16, gap: 16 },
+  single: { flexDirection: 'row' },
+  pair: { flexDirection: 'row', gap: 12 },
+  add: { borderRadius: 12 },
+  addContent: { minHeight: 48 },
+});

@@ -1,0 +1,103 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+
+import { AppFontFamily, useAppColors } from '@/core/theme';
+import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
+import { LoadingWidget } from '@/core/widgets/loading-widget';
+
+import type { Prescription } from '../../../domain/entities/prescription';
+import { prescriptionParams } from '../../../domain/entities/prescription-params';
+import { prescriptionErrorText } from '../../providers/prescription-error';
+import { patientPrescriptionsProvider } from '../../providers/prescription-providers';
+import { PrescriptionTexts } from '../../prescription-texts';
+import { Decorative } from '../decorative';
+import { hiddenIcon } from '../hidden-icon';
+import { MedicationCard } from '../medication-card';
+
+export interface PatientPrescriptionsTabProps {
+  patientId: number;
+  /** Opens the list screen, where prescriptions are edited and deleted. */
+  onManage?: () => void;
+}
+
+/**
+ * The record's prescriptions, as a plain column that the record scrolls: shown here, changed
+ * on the list screen that "Manage" opens.
+ */
+export function PatientPrescriptionsTab({ patientId, onManage }: PatientPrescriptionsTabProps) {
+  const queryClient = useQueryClient();
+  const options = patientPrescriptionsProvider(prescriptionParams(patientId));
+  const list = useQuery(options);
+  const retry = () => void queryClient.invalidateQueries({ queryKey: options.queryKey });
+
+  if (list.isPending) {
+    return (
+      <View style={styles.state}>
+        <LoadingWidget testID="prescriptions-tab-loading" />
+      </View>
+    );
+  }
+  if (list.isError) {
+    return (
+      <View style={styles.state}>
+        <CustomErrorWidget
+          title={PrescriptionTexts.errorLoadingPrescriptions}
+          message={prescriptionErrorText(list.error)}
+          onRetry={retry}
+          testID="prescriptions-tab-error"
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.column} testID="prescriptions-tab">
+      {onManage ? <ManageRow onManage={onManage} /> : null}
+      {list.data.length === 0 ? (
+        <NoPrescriptions />
+      ) : (
+        list.data.map((p: Prescription) => <MedicationCard key={p.id} prescription={p} />)
+      )}
+    </View>
+  );
+}
+
+function ManageRow({ onManage }: { onManage: () => void }) {
+  return (
+    <View style={styles.manageRow}>
+      <Button
+        mode="text"
+        icon={hiddenIcon('playlist-edit')}
+        onPress={onManage}
+        accessibilityLabel={PrescriptionTexts.manageLabel}
+        contentStyle={styles.manageContent}
+        testID="prescriptions-manage"
+      >
+        {PrescriptionTexts.manage}
+      </Button>
+    </View>
+  );
+}
+
+function NoPrescriptions() {
+  const appColors = useAppColors();
+  return (
+    <View style={styles.empty} testID="prescriptions-tab-empty">
+      <Decorative>
+        <Icon source="pill" size={72} color={appColors.iconMuted} />
+      </Decorative>
+      <Text variant="titleMedium" style={[styles.emptyText, { color: appColors.textPrimary }]}>
+        {PrescriptionTexts.noPrescriptionsFound}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  state: { minHeight: 320 },
+  column: { gap: 16 },
+  manageRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: -8 },
+  manageContent: { minHeight: 48 },
+  empty: { alignItems: 'center', justifyContent: 'center', gap: 12, paddingVertical: 48 },
+  emptyText: { fontFamily: AppFontFamily.semiBold, textAlign: 'center' },
+});
