@@ -14,6 +14,8 @@ import { openStore, type Store } from './db/database';
 import { requireAccessTokens } from './http/authenticate';
 import { errorHandler } from './http/errors';
 import { patientRoutes } from './patients/patient-routes';
+import { patientWriteRoutes } from './patients/patient-write-routes';
+import { prescriptionRoutes } from './prescriptions/prescription-routes';
 import { seedDemo } from './seed/seed';
 
 declare module 'fastify' {
@@ -63,6 +65,8 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
       await api.register(authRoutes(ctx), { prefix: '/auth' });
       await api.register(patientRoutes(ctx), { prefix: '/patient' });
       await api.register(dashboardRoutes(ctx), { prefix: '/dashboard' });
+      await api.register(patientWriteRoutes(ctx));
+      await api.register(prescriptionRoutes(ctx), { prefix: '/patient' });
     },
     { prefix: API_PREFIX },
   );

@@ -1,4 +1,9 @@
 export { buildApp } from './app';
 export { type Config, loadConfig } from './config';
 export { openStore, type Store } from './db/database';
-export { seedPatients, type SeedOptions } from './seed/seed';
+export {
+  type ReadingsPatientOptions,
+  seedPatients,
+  seedPatientWithReadings,
+  type SeedOptions,
+} from './seed/seed';

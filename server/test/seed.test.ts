@@ -1,4 +1,5 @@
 import { PHONE_PATTERN } from '../src/auth/validators';
+import { seedPatientWithReadings } from '../src/seed/seed';
 import { createTestContext, daysAgo, START, type TestContext } from './support';
 
 let t: TestContext;
@@ -65,8 +66,49 @@ describe('demo data', () => {
 
     expect(readings).toHaveLength(60);
     expect(readings.every((row) => Number(row.count) >= 10)).toBe(true);
-    expect(prescriptions.length).toBeGreaterThan(0);
-    expect(prescriptions.every((row) => row.created_at >= daysAgo(14).toISOString())).toBe(true);
+    expect(prescriptions.some((row) => row.created_at >= daysAgo(7).toISOString())).toBe(true);
+  });
+
+  it('prescribes a few times per patient, after registration, with several medications', async () => {
+    const rows = await t.db
+      .selectFrom('prescriptions')
+      .innerJoin('patients', 'patients.id', 'prescriptions.patient_id')
+      .select([
+        'prescriptions.patient_id',
+        'prescriptions.status',
+        'prescriptions.prescription_date',
+        'prescriptions.medications',
+        'prescriptions.created_at',
+        'patients.created_at as registered_at',
+      ])
+      .execute();
+    const perPatient = new Map<number, number>();
+    for (const row of rows)
+      perPatient.set(row.patient_id, (perPatient.get(row.patient_id) ?? 0) + 1);
+
+    const counts = [...perPatient.values()];
+    expect(perPatient.size).toBe(60);
+    expect(counts.every((count) => count >= 1 && count <= 4)).toBe(true);
+    expect(counts.filter((count) => count >= 2).length).toBeGreaterThan(30);
+    expect(new Set(rows.map((row) => row.status))).toEqual(
+      new Set(['active', 'pending', 'completed', 'expired']),
+    );
+    for (const row of rows) {
+      expect(row.created_at >= row.registered_at).toBe(true);
+      expect(row.prescription_date).toBe(row.created_at.slice(0, 10));
+      const medications = JSON.parse(row.medications);
+      expect(medications.length).toBeGreaterThanOrEqual(2);
+      for (const medication of medications) {
+        expect(Object.keys(medication)).toEqual([
+          'name',
+          'dosage',
+          'frequency',
+          'duration',
+          'instructions',
+          'reminders',
+        ]);
+      }
+    }
   });
 
   it('makes the same patients on every start', async () => {
@@ -78,6 +120,43 @@ describe('demo data', () => {
       expect(await namesOf(again)).toEqual(await namesOf(t));
     } finally {
       await again.app.close();
+    }
+  });
+});
+
+describe('benchmark data', () => {
+  it('seeds one patient with a long history for the benchmark, first in the list', async () => {
+    const b = await createTestContext();
+    try {
+      const doctor = await b.createDoctor();
+      await b.createPatient(doctor, { createdAt: daysAgo(1) });
+
+      const id = seedPatientWithReadings(b.app.store.sqlite, doctor.id, {
+        readings: 1000,
+        now: START,
+      });
+
+      const span = await b.db
+        .selectFrom('health_readings')
+        .where('patient_id', '=', id)
+        .select((eb) => [
+          eb.fn.countAll<number>().as('count'),
+          eb.fn.min('recorded_at').as('first'),
+          eb.fn.max('recorded_at').as('last'),
+        ])
+        .executeTakeFirstOrThrow();
+      const { patients } = (await b.get('/doctor/patient/list?limit=1', doctor)).json().data;
+      const { latest_reading } = (
+        await b.get(`/doctor/dashboard/patient_health_data?patient_id=${id}`, doctor)
+      ).json().data;
+
+      expect(Number(span.count)).toBe(1000);
+      expect(span.first >= daysAgo(42).toISOString()).toBe(true);
+      expect(span.last < START.toISOString()).toBe(true);
+      expect(patients[0]).toMatchObject({ id, fullName: 'Readings 1000 Patient' });
+      expect(latest_reading.recorded_at).toBe(span.last);
+    } finally {
+      await b.app.close();
     }
   });
 });

@@ -201,8 +201,34 @@ const initial: Migration = {
   },
 };
 
+/**
+ * What the registration wizard asks beyond the patient columns above: previous surgeries, the
+ * assigned health worker, the first notes, the trimester, and a request for a patient account
+ * (recorded, since this service sends no e-mail).
+ */
+const patientIntake: Migration = {
+  async up(db: Kysely<any>) {
+    await db.schema.alterTable('patients').addColumn('previous_surgeries', 'text').execute();
+    await db.schema
+      .alterTable('patients')
+      .addColumn('assigned_health_worker', 'text', (c) => c.notNull().defaultTo(''))
+      .execute();
+    await db.schema
+      .alterTable('patients')
+      .addColumn('initial_notes', 'text', (c) => c.notNull().defaultTo(''))
+      .execute();
+    await db.schema.alterTable('patients').addColumn('account_invite_email', 'text').execute();
+    await db.schema
+      .alterTable('patients')
+      .addColumn('account_invite_requested_at', 'text')
+      .execute();
+    await db.schema.alterTable('pregnancies').addColumn('trimester', 'integer').execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
+  '0002_patient_intake': patientIntake,
 };
 
 export async function migrateToLatest(db: Kysely<any>): Promise<void> {

@@ -58,6 +58,13 @@ export interface PatientTable {
   weight_kg: number | null;
   created_at: string;
   updated_at: string;
+  /** JSON list of texts, like the other lists. */
+  previous_surgeries: Generated<string | null>;
+  assigned_health_worker: Generated<string>;
+  initial_notes: Generated<string>;
+  /** Set when the doctor asked for a patient account and gave an address to send it to. */
+  account_invite_email: Generated<string | null>;
+  account_invite_requested_at: Generated<string | null>;
 }
 
 export interface PregnancyTable {
@@ -73,6 +80,7 @@ export interface PregnancyTable {
   gravida: number | null;
   para: number | null;
   updated_at: string;
+  trimester: Generated<number | null>;
 }
 
 export interface HealthReadingTable {
@@ -155,3 +163,4 @@ export type Pregnancy = Selectable<PregnancyTable>;
 export type HealthReading = Selectable<HealthReadingTable>;
 export type Assessment = Selectable<AssessmentTable>;
 export type MedicalReport = Selectable<MedicalReportTable>;
+export type Prescription = Selectable<PrescriptionTable>;

@@ -1,8 +1,11 @@
 import type { Assessment, HealthReading, MedicalReport, Patient, Pregnancy } from '../db/schema';
 
-/** A patient row with its pregnancy columns (null when there is no pregnancy row). */
+/**
+ * A patient row with the pregnancy columns that the patient object shows (null when there is no
+ * pregnancy row).
+ */
 export type PatientRow = Patient & {
-  [K in keyof Omit<Pregnancy, 'patient_id' | 'updated_at'>]: Pregnancy[K] | null;
+  [K in keyof Omit<Pregnancy, 'patient_id' | 'updated_at' | 'trimester'>]: Pregnancy[K] | null;
 };
 
 export type VitalStatus = 'normal' | 'abnormal' | 'critical';

@@ -186,14 +186,124 @@ export const ASSESSMENTS: Record<
   },
 };
 
-export const PRESCRIBED = [
-  { name: 'Iron + Folic acid', dosage: '1 tablet', frequency: 'Once daily', duration: '30 Days' },
-  { name: 'Calcium 500mg', dosage: '1 tablet', frequency: 'Twice daily', duration: '30 Days' },
+export interface PrescribedMedication {
+  name: string;
+  dosage: string;
+  frequency: string;
+  duration: string;
+  instructions: string;
+}
+
+/**
+ * Medications as the prescription screen writes them: dosage, frequency and duration taken from
+ * its choice lists, so that an edit shows them selected.
+ */
+export const PRESCRIBED: readonly PrescribedMedication[] = [
   {
-    name: 'Methyldopa 250mg',
-    dosage: '1 tablet',
-    frequency: 'Three times daily',
-    duration: '14 Days',
+    name: 'Iron + Folic acid',
+    dosage: '1 Tablet',
+    frequency: 'Once daily',
+    duration: '30 Days (1 Month)',
+    instructions: 'After the evening meal, not with tea',
   },
-  { name: 'Paracetamol 500mg', dosage: '1 tablet', frequency: 'As needed', duration: '5 Days' },
+  {
+    name: 'Calcium 500mg',
+    dosage: '1 Tablet',
+    frequency: 'Twice daily',
+    duration: '30 Days (1 Month)',
+    instructions: 'Two hours apart from iron',
+  },
+  {
+    name: 'Folic acid 5mg',
+    dosage: '1 Tablet',
+    frequency: 'Once daily',
+    duration: '3 Months',
+    instructions: '',
+  },
+  {
+    name: 'Vitamin D3 1000 IU',
+    dosage: '1 Capsule',
+    frequency: 'Once daily',
+    duration: '30 Days (1 Month)',
+    instructions: 'With breakfast',
+  },
+  {
+    name: 'Paracetamol 500mg',
+    dosage: '1 Tablet',
+    frequency: 'As needed',
+    duration: '5 Days',
+    instructions: 'For headache or fever; at most four a day',
+  },
+  {
+    name: 'Oral rehydration salts',
+    dosage: 'Apply as directed',
+    frequency: 'As needed',
+    duration: '3 Days',
+    instructions: 'One packet in half a litre of clean water',
+  },
+  {
+    name: 'Antacid suspension',
+    dosage: '10ml (2 tsp)',
+    frequency: 'Three times daily',
+    duration: '7 Days (1 Week)',
+    instructions: 'After meals',
+  },
+  {
+    name: 'Metronidazole 400mg',
+    dosage: '1 Tablet',
+    frequency: 'Three times daily',
+    duration: '7 Days (1 Week)',
+    instructions: 'Complete the course',
+  },
 ];
+
+/** Added for the patients whose grade calls for it. */
+export const RISK_PRESCRIBED: Record<'critical' | 'high', readonly PrescribedMedication[]> = {
+  critical: [
+    {
+      name: 'Methyldopa 250mg',
+      dosage: '1 Tablet',
+      frequency: 'Three times daily',
+      duration: '14 Days (2 Weeks)',
+      instructions: 'Check blood pressure daily',
+    },
+    {
+      name: 'Aspirin 75mg',
+      dosage: '1 Tablet',
+      frequency: 'Once daily',
+      duration: 'Continuous',
+      instructions: 'At night, until 36 weeks',
+    },
+  ],
+  high: [
+    {
+      name: 'Labetalol 100mg',
+      dosage: '1 Tablet',
+      frequency: 'Twice daily',
+      duration: '14 Days (2 Weeks)',
+      instructions: 'Check blood pressure daily',
+    },
+    {
+      name: 'Metformin 500mg',
+      dosage: '1 Tablet',
+      frequency: 'Twice daily',
+      duration: 'Continuous',
+      instructions: 'With meals',
+    },
+  ],
+};
+
+export const PRESCRIPTION_ADVICE = [
+  'Drink plenty of water and rest.',
+  'Eat green vegetables, lentils and small fish; avoid heavy work.',
+  'Come back at once if there is bleeding, severe headache or blurred vision.',
+  'Sleep on the left side; keep the antenatal card with you.',
+  '',
+];
+
+/** Reminder times by frequency, as a patient would take them. */
+export const REMINDERS_BY_FREQUENCY: Record<string, string[]> = {
+  'Once daily': ['08:00'],
+  'Twice daily': ['08:00', '20:00'],
+  'Three times daily': ['08:00', '14:00', '20:00'],
+};

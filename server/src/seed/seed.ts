@@ -15,10 +15,14 @@ import {
   MEDICATIONS,
   PLACES,
   PRESCRIBED,
+  type PrescribedMedication,
+  PRESCRIPTION_ADVICE,
   PROVIDERS,
   RELATIONS,
+  REMINDERS_BY_FREQUENCY,
   REPORT_TYPES,
   RISK_MEDICATIONS,
+  RISK_PRESCRIBED,
   VILLAGES,
 } from './demo-data';
 import { type Random, seededRandom } from './random';
@@ -32,6 +36,16 @@ export interface SeedOptions {
   seed?: number;
   /** Readings per patient; by default 10 to 14, and 3 for big performance data sets. */
   readingsPerPatient?: number;
+}
+
+/** What one seeded patient may be told to be instead of drawn at random. */
+interface PatientOverrides {
+  fullName?: string;
+  criticality?: Criticality;
+  createdAt?: number;
+  readings?: number;
+  /** Where the readings start; by default registration, at most six weeks back. */
+  readingsFrom?: number;
 }
 
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -103,17 +117,19 @@ function vitalsFor(random: Random, risk: Criticality, newest: boolean): Vitals {
 }
 
 /**
- * Inserts `count` realistic patients for one doctor in a single transaction with prepared
- * statements (Kysely's per-row round trips would take minutes for performance data sets).
+ * Prepared statements and a generator of realistic patients for one doctor. Prescriptions draw
+ * from a random stream of their own, so the patients do not change with how much is prescribed.
  */
-export function seedPatients(
+function patientSeeder(
   sqlite: SqliteDatabase.Database,
   doctorId: number,
   count: number,
-  options: SeedOptions = {},
-): number {
+  options: SeedOptions,
+) {
   const now = (options.now ?? new Date()).getTime();
-  const random = seededRandom(options.seed ?? 7919 * doctorId);
+  const seed = options.seed ?? 7919 * doctorId;
+  const random = seededRandom(seed);
+  const prescribing = seededRandom(seed ^ 0x5bd1e995);
   const readingsPerPatient = options.readingsPerPatient ?? (count > 1000 ? 3 : undefined);
 
   const insertPatient = sqlite.prepare(`
@@ -149,16 +165,71 @@ export function seedPatients(
   const insertPrescription = sqlite.prepare(`
     INSERT INTO prescriptions (patient_id, doctor_id, status, instructions, prescription_date,
       medications, created_at, updated_at)
-    VALUES (?, ?, 'active', ?, ?, ?, ?, ?)`);
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
 
-  const seedOne = (index: number) => {
-    const risk = criticalityFor(random, index);
+  const addPrescription = (
+    patientId: number,
+    at: number,
+    status: string,
+    advice: string,
+    items: readonly PrescribedMedication[],
+  ) => {
+    const medications = items.map((item) => ({
+      name: item.name,
+      dosage: item.dosage,
+      frequency: item.frequency,
+      duration: item.duration,
+      instructions: item.instructions,
+      reminders: REMINDERS_BY_FREQUENCY[item.frequency] ?? [],
+    }));
+    insertPrescription.run(
+      patientId,
+      doctorId,
+      status,
+      advice,
+      day(at),
+      JSON.stringify(medications),
+      iso(at),
+      iso(at),
+    );
+  };
+
+  /**
+   * A few prescriptions per patient, newest first: the newest is the running one (now and then
+   * waiting to be dispensed), the older ones were completed or ran out. Every fifth patient was
+   * prescribed in the last two weeks, so that the weekly counter has something to count.
+   */
+  const runningStatus = () => (prescribing.chance(0.85) ? 'active' : 'pending');
+  const pastStatus = () => (prescribing.chance(0.7) ? 'completed' : 'expired');
+  const prescribe = (patientId: number, index: number, risk: Criticality, created: number) => {
+    const recent = index % 5 === 2;
+    let at = now - (recent ? prescribing.between(0.2, 13.5) : prescribing.between(14, 45)) * DAY;
+    if (at < created) at = created + (now - created) * prescribing.between(0.2, 0.9);
+    const total = prescribing.int(2, 4);
+    for (let n = 0; n < total && at >= created; n++) {
+      const status = n === 0 ? runningStatus() : pastStatus();
+      const pool: PrescribedMedication[] = [...PRESCRIBED];
+      const items: PrescribedMedication[] = [];
+      if ((risk === 'critical' || risk === 'high') && prescribing.chance(0.7)) {
+        items.push(prescribing.pick(RISK_PRESCRIBED[risk]));
+      }
+      const wanted = prescribing.int(2, 4);
+      while (items.length < wanted) {
+        items.push(...pool.splice(Math.floor(prescribing.next() * pool.length), 1));
+      }
+      addPrescription(patientId, at, status, prescribing.pick(PRESCRIPTION_ADVICE), items);
+      at -= prescribing.between(20, 40) * DAY;
+    }
+  };
+
+  const seedOne = (index: number, overrides: PatientOverrides = {}) => {
+    const risk = overrides.criticality ?? criticalityFor(random, index);
     const first = random.pick(FEMALE_FIRST_NAMES);
     const last = random.pick(FEMALE_LAST_NAMES);
-    const fullName = `${random.chance(0.15) ? 'Mst. ' : ''}${first} ${last}`;
+    const fullName = overrides.fullName ?? `${random.chance(0.15) ? 'Mst. ' : ''}${first} ${last}`;
     const age = random.int(18, 40);
     const born = now - (age * 365.25 + random.int(0, 360)) * DAY;
-    const created = createdAt(random, index, now);
+    const created = overrides.createdAt ?? createdAt(random, index, now);
     const place = random.pick(PLACES);
     const height = random.int(145, 165);
     const preWeight = random.int(42, 70);
@@ -215,8 +286,8 @@ export function seedPatients(
     }
 
     // Readings run from registration (at most six weeks back) to a few hours ago.
-    const readings = readingsPerPatient ?? random.int(10, 14);
-    const from = Math.max(created, now - 42 * DAY);
+    const readings = overrides.readings ?? readingsPerPatient ?? random.int(10, 14);
+    const from = overrides.readingsFrom ?? Math.max(created, now - 42 * DAY);
     const to = now - random.between(1, 20) * 3600 * 1000;
     for (let r = 0; r < readings; r++) {
       const at = from + ((to - from) * (r + random.next() * 0.6)) / readings;
@@ -273,29 +344,69 @@ export function seedPatients(
       );
     }
 
-    if (index % 5 === 2) {
-      const at = iso(now - random.between(0.2, 13.5) * DAY);
-      const items = [random.pick(PRESCRIBED), random.pick(PRESCRIBED)].map((item) => ({
-        ...item,
-        instructions: 'After meals',
-        reminders: ['08:00', '20:00'],
-      }));
-      insertPrescription.run(
-        patientId,
-        doctorId,
-        'Drink plenty of water and rest.',
-        at,
-        JSON.stringify(items),
-        at,
-        at,
-      );
+    if (count <= 1000) {
+      prescribe(patientId, index, risk, created);
+    } else if (index % 5 === 2) {
+      // Big performance data sets keep to one recent prescription for every fifth patient.
+      const at = now - random.between(0.2, 13.5) * DAY;
+      const items = [random.pick(PRESCRIBED), random.pick(PRESCRIBED)];
+      addPrescription(patientId, at, 'active', 'Drink plenty of water and rest.', items);
     }
+    return patientId;
   };
 
+  return { seedOne };
+}
+
+/**
+ * Inserts `count` realistic patients for one doctor in a single transaction with prepared
+ * statements (Kysely's per-row round trips would take minutes for performance data sets).
+ */
+export function seedPatients(
+  sqlite: SqliteDatabase.Database,
+  doctorId: number,
+  count: number,
+  options: SeedOptions = {},
+): number {
+  const { seedOne } = patientSeeder(sqlite, doctorId, count, options);
   sqlite.transaction(() => {
     for (let index = 0; index < count; index++) seedOne(index);
   })();
   return count;
+}
+
+export interface ReadingsPatientOptions {
+  /** Readings to record, spread evenly over the last six weeks. */
+  readings: number;
+  fullName?: string;
+  criticality?: Criticality;
+  now?: Date;
+  seed?: number;
+}
+
+/**
+ * One patient with a chosen number of readings, registered a minute ago so that the patient list
+ * shows them first. For measuring how the record copes with a long history. Gives the patient's id.
+ */
+export function seedPatientWithReadings(
+  sqlite: SqliteDatabase.Database,
+  doctorId: number,
+  options: ReadingsPatientOptions,
+): number {
+  const now = (options.now ?? new Date()).getTime();
+  const { seedOne } = patientSeeder(sqlite, doctorId, 1, {
+    now: options.now,
+    seed: options.seed ?? 104_729 + options.readings,
+  });
+  return sqlite.transaction(() =>
+    seedOne(0, {
+      fullName: options.fullName ?? `Readings ${options.readings} Patient`,
+      criticality: options.criticality ?? 'high',
+      createdAt: now - 60 * 1000,
+      readings: options.readings,
+      readingsFrom: now - 42 * DAY,
+    }),
+  )();
 }
 
 /** On first start only: the demo doctor and their patients. */
