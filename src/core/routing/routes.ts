@@ -9,6 +9,7 @@ export const Routes = {
   devices: '/devices',
   patientDetail: (id: number | string) => `/patient/${id}`,
   addPatient: '/add-patient',
+  editPatient: (id: number | string) => `/edit-patient/${id}`,
   settings: '/settings',
 } as const;
 

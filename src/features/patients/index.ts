@@ -16,6 +16,8 @@ export {
 } from './data/models/patient-model';
 
 export { PatientListPage } from './presentation/pages/patient-list-page';
+export { AddPatientPage } from './presentation/pages/add-patient-page';
+export { EditPatientPage } from './presentation/pages/edit-patient-page';
 export { CRITICALITY_LEVELS, patientInitials } from './presentation/widgets/patient-display';
 export {
   patientProvider,

@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+import { DatePickerModal } from 'react-native-paper-dates';
+
+import { useAppLocale, useL10n } from '@/core/localization';
+import { AppFontFamily, textFieldStyle, useAppColors, useAppTheme } from '@/core/theme';
+import { formatIsoDate } from '@/core/utils/iso-date';
+
+import { registerDatePickerLocales } from './date-picker-locales';
+
+registerDatePickerLocales();
+
+const EARLIEST = new Date(1900, 0, 1);
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** How far ahead a date may be chosen, counted from the moment the picker opens. */
+const DAYS_AHEAD = 365;
+
+export interface WizardDateFieldProps {
+  label: string;
+  value: Date | null;
+  onChange: (date: Date) => void;
+  testID: string;
+}
+
+/** A bordered box with the label over the chosen date; a tap opens the calendar. */
+export function WizardDateField({ label, value, onChange, testID }: WizardDateFieldProps) {
+  const l10n = useL10n();
+  const locale = useAppLocale();
+  const { colors } = useAppTheme();
+  const appColors = useAppColors();
+  const [latest, setLatest] = useState<Date | null>(null);
+  const shown = value ? formatIsoDate(value) : l10n.selectDate;
+
+  return (
+    <>
+      <Pressable
+        onPress={() => setLatest(new Date(Date.now() + DAYS_AHEAD * DAY_MS))}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${shown}`}
+        testID={testID}
+        style={[
+          styles.box,
+          { borderColor: colors.outline, backgroundColor: appColors.surfaceMuted },
+        ]}
+      >
+        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <Icon source="calendar" size={22} color={appColors.textSecondary} />
+        </View>
+        <View style={styles.texts}>
+          <Text variant="bodySmall" style={{ color: appColors.textSecondary }}>
+            {label}
+          </Text>
+          <Text
+            variant="bodyLarge"
+            style={[
+              styles.value,
+              { color: value ? appColors.textPrimary : appColors.textSecondary },
+            ]}
+            testID={`${testID}-value`}
+          >
+            {shown}
+          </Text>
+        </View>
+      </Pressable>
+      {latest ? (
+        <DatePickerModal
+          locale={locale}
+          mode="single"
+          visible
+          label={label}
+          date={value ?? new Date()}
+          validRange={{ startDate: EARLIEST, endDate: latest }}
+          startYear={EARLIEST.getFullYear()}
+          endYear={latest.getFullYear()}
+          // Closing the calendar without choosing keeps the date chosen before.
+          onDismiss={() => setLatest(null)}
+          onConfirm={({ date }) => {
+            setLatest(null);
+            if (date) onChange(date);
+          }}
+        />
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    minHeight: 56,
+    borderWidth: textFieldStyle.borderWidth,
+    borderRadius: textFieldStyle.borderRadius,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  texts: { flex: 1 },
+  value: { fontFamily: AppFontFamily.medium },
+});
