@@ -13,16 +13,6 @@ const en = {
   goToSignIn: 'Go to Sign In',
   somethingWentWrong: 'Something went wrong',
   screenFailedMessage: 'This screen could not be shown. Try again, or go back.',
-  // Add and edit patient wizard: the date picker's own texts.
-  typeInDate: 'Type in date',
-  pickDateFromCalendar: 'Pick date from calendar',
-  dateFormatMustBe: 'Date format must be',
-  mustBeLaterThan: 'Must be later than',
-  mustBeEarlierThan: 'Must be earlier than',
-  mustBeBetween: 'Must be between',
-  dayIsNotAllowed: 'Day is not allowed',
-  hour: 'Hour',
-  minute: 'Minute',
   appDescription:
     'A comprehensive healthcare management system for doctors to manage patients and medical records.',
   about: 'About',
@@ -173,16 +163,6 @@ export const AppLocalizationsBn: AppLocalizations = {
   goToSignIn: 'সাইন ইন পাতায় যান',
   somethingWentWrong: 'কিছু একটা ভুল হয়েছে',
   screenFailedMessage: 'এই স্ক্রিনটি দেখানো যায়নি। আবার চেষ্টা করুন, অথবা পিছনে যান।',
-  // Add and edit patient wizard: the date picker's own texts.
-  typeInDate: 'তারিখ টাইপ করুন',
-  pickDateFromCalendar: 'ক্যালেন্ডার থেকে তারিখ বেছে নিন',
-  dateFormatMustBe: 'তারিখ এই বিন্যাসে লিখুন:',
-  mustBeLaterThan: 'এই তারিখের পরে হতে হবে:',
-  mustBeEarlierThan: 'এই তারিখের আগে হতে হবে:',
-  mustBeBetween: 'এই সময়ের মধ্যে হতে হবে:',
-  dayIsNotAllowed: 'এই দিনটি বেছে নেওয়া যাবে না',
-  hour: 'ঘন্টা',
-  minute: 'মিনিট',
   appDescription:
     'ডাক্তারদের রোগী এবং মেডিকেল রেকর্ড পরিচালনার জন্য একটি ব্যাপক স্বাস্থ্যসেবা ব্যবস্থাপনা সিস্টেম।',
   about: 'সম্পর্কে',

@@ -16,8 +16,8 @@ import { LocalizationProvider, useL10n } from '../localization-provider';
 jest.mock('expo-localization', () => ({ useLocales: jest.fn() }));
 
 describe('the localized texts', () => {
-  it('has the same 149 texts in both languages', () => {
-    expect(Object.keys(AppLocalizationsEn)).toHaveLength(149);
+  it('has the same 140 texts in both languages', () => {
+    expect(Object.keys(AppLocalizationsEn)).toHaveLength(140);
     expect(Object.keys(AppLocalizationsBn).sort()).toEqual(Object.keys(AppLocalizationsEn).sort());
   });
 

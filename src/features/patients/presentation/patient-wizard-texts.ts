@@ -26,7 +26,7 @@ export const PatientWizardTexts = {
   assignedHealthWorkerHint: 'Nurse Smith',
   initialNotesHint: 'General observations...',
 
-  /** What a step header says to a screen reader beside its title. */
-  stepLabel: (index: number, count: number, title: string, completed: boolean) =>
-    `Step ${index + 1} of ${count}: ${title}${completed ? ', completed' : ''}`,
+  /** A step header's name: its number and title as shown, and whether it is done. */
+  stepLabel: (index: number, title: string, completed: boolean) =>
+    `Step ${index + 1} ${title}${completed ? ', completed' : ''}`,
 } as const;

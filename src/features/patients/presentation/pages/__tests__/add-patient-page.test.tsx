@@ -115,8 +115,8 @@ describe('moving through the steps', () => {
     await open(<AddPatientPage />);
     await press('wizard-step-2');
     const header = (i: number) => screen.getByTestId(`wizard-step-${i}`).props;
-    expect(header(0).accessibilityLabel).toBe('Step 1 of 5: Personal Information, completed');
-    expect(header(2).accessibilityLabel).toBe('Step 3 of 5: Medical Information');
+    expect(header(0).accessibilityLabel).toBe('Step 1 Personal Information, completed');
+    expect(header(2).accessibilityLabel).toBe('Step 3 Medical Information');
     expect(header(2).accessibilityState).toMatchObject({ expanded: true });
     expect(header(3).accessibilityState).toMatchObject({ expanded: false });
   });

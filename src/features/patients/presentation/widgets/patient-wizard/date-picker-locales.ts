@@ -1,4 +1,4 @@
-import { registerTranslation, type TranslationsType } from 'react-native-paper-dates';
+import { en, registerTranslation, type TranslationsType } from 'react-native-paper-dates';
 
 import {
   AppLocalizationsBn,
@@ -7,33 +7,17 @@ import {
   type AppLocalizations,
 } from '@/core/localization';
 
-function pickerTexts(t: AppLocalizations): TranslationsType {
-  return {
-    save: t.save,
-    selectSingle: t.selectDate,
-    selectMultiple: t.selectDate,
-    selectRange: t.selectDate,
-    notAccordingToDateFormat: (format) => `${t.dateFormatMustBe} ${format}`,
-    mustBeHigherThan: (date) => `${t.mustBeLaterThan} ${date}`,
-    mustBeLowerThan: (date) => `${t.mustBeEarlierThan} ${date}`,
-    mustBeBetween: (start, end) => `${t.mustBeBetween} ${start} - ${end}`,
-    dateIsDisabled: t.dayIsNotAllowed,
-    previous: t.previous,
-    next: t.next,
-    typeInDate: t.typeInDate,
-    pickDateFromCalendar: t.pickDateFromCalendar,
-    close: t.close,
-    hour: t.hour,
-    minute: t.minute,
-  };
+/**
+ * The calendar names its month arrows with these; the picker's other texts belong to parts
+ * of it that the app does not show (typed dates, time of day), so the library's own stand.
+ */
+function calendarTexts(t: AppLocalizations): TranslationsType {
+  return { ...en, save: t.save, close: t.close, previous: t.previous, next: t.next };
 }
 
 let registered = false;
 
-/**
- * The date picker reads its texts from a table of its own, keyed by locale; it gets the app's
- * texts under the app's two locale names.
- */
+/** The calendar reads its texts from a table of its own, keyed by the locale it is given. */
 export function registerDatePickerLocales(): void {
   if (registered) return;
   registered = true;
@@ -42,6 +26,6 @@ export function registerDatePickerLocales(): void {
     bn: AppLocalizationsBn,
   };
   for (const [locale, texts] of Object.entries(tables)) {
-    registerTranslation(locale, pickerTexts(texts));
+    registerTranslation(locale, calendarTexts(texts));
   }
 }

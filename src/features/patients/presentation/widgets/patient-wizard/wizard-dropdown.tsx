@@ -51,7 +51,7 @@ export function WizardDropdown({
             onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
             accessibilityRole="button"
             accessibilityLabel={shown ? `${label}: ${shown}` : label}
-            accessibilityState={{ expanded: open }}
+            aria-expanded={open}
             testID={testID}
             style={[
               styles.field,
@@ -61,7 +61,7 @@ export function WizardDropdown({
               },
             ]}
           >
-            <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            <View aria-hidden>
               <Icon source={icon} size={22} color={appColors.textSecondary} />
             </View>
             <Text
@@ -72,7 +72,7 @@ export function WizardDropdown({
             >
               {shown}
             </Text>
-            <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            <View aria-hidden>
               <Icon
                 source={open ? 'menu-up' : 'menu-down'}
                 size={22}
@@ -82,19 +82,21 @@ export function WizardDropdown({
           </Pressable>
         }
       >
-        {choices.map((choice) => (
-          <Menu.Item
-            key={choice}
-            title={display(choice)}
-            leadingIcon={choice === value ? 'check' : undefined}
-            style={width ? { maxWidth: width } : undefined}
-            testID={`${testID}-${choice}`}
-            onPress={() => {
-              onChange(choice);
-              setOpen(false);
-            }}
-          />
-        ))}
+        <View role="menu" aria-label={label}>
+          {choices.map((choice) => (
+            <Menu.Item
+              key={choice}
+              title={display(choice)}
+              leadingIcon={choice === value ? 'check' : undefined}
+              style={width ? { maxWidth: width } : undefined}
+              testID={`${testID}-${choice}`}
+              onPress={() => {
+                onChange(choice);
+                setOpen(false);
+              }}
+            />
+          ))}
+        </View>
       </Menu>
     </View>
   );

@@ -47,7 +47,6 @@ export function WizardStepper({
         <View key={index}>
           <StepHeader
             index={index}
-            count={steps.length}
             title={step.title}
             current={current}
             onPress={() => onStepTapped(index)}
@@ -93,13 +92,11 @@ export function WizardStepper({
 
 function StepHeader({
   index,
-  count,
   title,
   current,
   onPress,
 }: {
   index: number;
-  count: number;
   title: string;
   current: number;
   onPress: () => void;
@@ -113,29 +110,18 @@ function StepHeader({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={PatientWizardTexts.stepLabel(index, count, title, completed)}
-      accessibilityState={{ expanded: index === current }}
+      accessibilityLabel={PatientWizardTexts.stepLabel(index, title, completed)}
+      aria-expanded={index === current}
       testID={`wizard-step-${index}`}
       style={styles.header}
     >
-      <View
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        style={[
-          styles.circle,
-          { backgroundColor: active ? colors.primary : colors.surfaceVariant },
-        ]}
-      >
-        {completed ? (
-          <Icon source="check" size={16} color={colors.onPrimary} />
-        ) : (
-          <Text
-            variant="labelMedium"
-            style={{ color: active ? colors.onPrimary : colors.onSurfaceVariant }}
-          >
-            {index + 1}
-          </Text>
-        )}
+      {/* The number is drawn as an icon, so that the header's visible text is its title. */}
+      <View aria-hidden>
+        <Icon
+          source={completed ? 'check-circle' : `numeric-${index + 1}-circle`}
+          size={CIRCLE}
+          color={active ? colors.primary : colors.onSurfaceVariant}
+        />
       </View>
       <Text
         variant="titleSmall"
@@ -164,23 +150,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: GUTTER - CIRCLE / 2,
     gap: 16,
   },
-  circle: {
-    width: CIRCLE,
-    height: CIRCLE,
-    borderRadius: CIRCLE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   title: { flex: 1 },
   // The line that joins a step's circle to the next one runs down the body's left edge.
   body: {
     marginLeft: GUTTER,
     borderLeftWidth: 1,
     minHeight: 12,
-    paddingLeft: 20,
-    paddingRight: 16,
+    paddingLeft: 12,
+    paddingRight: 12,
   },
-  noLine: { borderLeftWidth: 0, paddingLeft: 21 },
+  noLine: { borderLeftWidth: 0, paddingLeft: 13 },
   content: { gap: 16, paddingBottom: 16 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
   button: { flex: 1 },

@@ -312,6 +312,6 @@ export function patientWizardSteps({
 }
 
 const styles = StyleSheet.create({
-  beside: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  beside: { flexDirection: 'row', gap: 12, alignItems: 'flex-end' },
   half: { flex: 1 },
 });

@@ -26,19 +26,18 @@ export function WizardSwitchRow({
       onPress={() => onChange(!value)}
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       testID={testID}
       style={styles.row}
     >
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View aria-hidden>
         <Icon source={icon} size={24} color={colors.primary} />
       </View>
       <Text variant="bodyLarge" style={[styles.text, { color: appColors.textPrimary }]}>
         {label}
       </Text>
       <View
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
+        aria-hidden
         style={[
           styles.track,
           value
@@ -77,11 +76,11 @@ export function WizardCheckboxRow({
       onPress={() => onChange(!value)}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       testID={testID}
       style={styles.row}
     >
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View aria-hidden>
         <Icon
           source={value ? 'checkbox-marked' : 'checkbox-blank-outline'}
           size={24}
