@@ -194,8 +194,13 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('wizard-step-0-content')).toBeVisible();
       for (const step of [0, 1, 2, 3, 4]) {
         await openStep(page, step);
-        // The pregnancy step with all of its fields.
-        if (step === 3) await page.getByTestId('wizard-pregnant').click();
+        // The pregnancy step with all of its fields, switched on from the keyboard.
+        if (step === 3) {
+          const pregnant = page.getByTestId('wizard-pregnant');
+          await pregnant.focus();
+          await page.keyboard.press('Space');
+          await expect(pregnant).toHaveAttribute('aria-checked', 'true');
+        }
         await settle(page);
         await page.screenshot({
           path: `${SCREENSHOTS}/wizard-step${step}-${scheme}-${locale}.png`,
@@ -218,6 +223,8 @@ for (const scheme of ['light', 'dark'] as const) {
       await settle(page);
       await page.screenshot({ path: `${SCREENSHOTS}/wizard-calendar-${scheme}-${locale}.png` });
       await expectAccessible(page, 'the calendar');
+      await page.keyboard.press('Tab');
+      await expect(dialog.locator(':focus')).toHaveCount(1);
       await page.keyboard.press('Escape');
       await expect(dialog).toBeHidden();
       await expect(page.getByTestId('wizard-date-of-birth-value')).toHaveText(

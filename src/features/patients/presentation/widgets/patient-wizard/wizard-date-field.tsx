@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   Modal,
   Pressable,
@@ -14,6 +14,7 @@ import { useAppLocale, useL10n, type AppLocale } from '@/core/localization';
 import { AppFontFamily, textFieldStyle, useAppColors, useAppTheme } from '@/core/theme';
 import { formatIsoDate } from '@/core/utils/iso-date';
 
+import { useCalendarFocus } from './calendar-focus';
 import { registerDatePickerLocales } from './date-picker-locales';
 
 registerDatePickerLocales();
@@ -120,6 +121,8 @@ function CalendarDialog({
   const { width } = useWindowDimensions();
   const dayFormat = useDayFormat(locale);
   const [chosen, setChosen] = useState<Date>(initial);
+  const card = useRef<View>(null);
+  useCalendarFocus(card);
 
   return (
     <Modal
@@ -136,6 +139,7 @@ function CalendarDialog({
       </TouchableWithoutFeedback>
       <View style={[StyleSheet.absoluteFill, styles.dialogRoot]} pointerEvents="box-none">
         <View
+          ref={card}
           style={[
             styles.dialog,
             { backgroundColor: colors.elevation.level3 },

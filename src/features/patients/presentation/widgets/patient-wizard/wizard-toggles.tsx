@@ -1,8 +1,24 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useAppColors, useAppTheme } from '@/core/theme';
 import type { IconName } from '@/core/widgets/custom-button';
+
+/**
+ * Space presses a switch or a tick box in a browser, as it does the native ones; React Native
+ * for Web presses only buttons with it. Enter works everywhere already.
+ */
+function spaceToggles(toggle: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (e: { key: string; preventDefault: () => void }) => {
+      if (e.key === ' ') {
+        e.preventDefault();
+        toggle();
+      }
+    },
+  };
+}
 
 interface ToggleProps {
   label: string;
@@ -29,6 +45,7 @@ export function WizardSwitchRow({
       aria-checked={value}
       testID={testID}
       style={styles.row}
+      {...spaceToggles(() => onChange(!value))}
     >
       <View aria-hidden>
         <Icon source={icon} size={24} color={colors.primary} />
@@ -79,6 +96,7 @@ export function WizardCheckboxRow({
       aria-checked={value}
       testID={testID}
       style={styles.row}
+      {...spaceToggles(() => onChange(!value))}
     >
       <View aria-hidden>
         <Icon
