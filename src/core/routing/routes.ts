@@ -10,6 +10,7 @@ export const Routes = {
   patientDetail: (id: number | string) => `/patient/${id}`,
   addPatient: '/add-patient',
   editPatient: (id: number | string) => `/edit-patient/${id}`,
+  healthDataEntry: (patientId: number | string) => `/health-data-entry/${patientId}`,
   settings: '/settings',
 } as const;
 

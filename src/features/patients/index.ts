@@ -18,6 +18,17 @@ export {
 export { PatientListPage } from './presentation/pages/patient-list-page';
 export { AddPatientPage } from './presentation/pages/add-patient-page';
 export { EditPatientPage } from './presentation/pages/edit-patient-page';
+export { PatientDetailPage } from './presentation/pages/patient-detail-page';
+export { HealthDataEntryPage } from './presentation/pages/health-data-entry-page';
+export type {
+  PatientTab,
+  PatientTabAction,
+  PatientTabContext,
+  PatientTabKey,
+} from './presentation/widgets/tabs/patient-tab';
+export { PATIENT_TAB_ORDER } from './presentation/widgets/tabs/patient-tab';
+export { healthTab } from './presentation/widgets/tabs/patient-health-tab';
+export { overviewTab } from './presentation/widgets/tabs/patient-overview-tab';
 export { CRITICALITY_LEVELS, patientInitials } from './presentation/widgets/patient-display';
 export {
   patientProvider,

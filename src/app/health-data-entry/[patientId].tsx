@@ -1,0 +1,3 @@
+import { HealthDataEntryPage } from '@/features/patients';
+
+export default HealthDataEntryPage;

@@ -1,0 +1,119 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
+
+import { resetProviders } from '@/core/di/provider';
+import { ServerFailure } from '@/core/error/failures';
+import { queryClientProvider } from '@/core/query/query-client';
+import { err, ok, type Result } from '@/core/result';
+import type { JsonMap } from '@/core/utils/json-readers';
+import { mockRouter, resetRouterMock, setSearchParams } from '@/test/expo-router-mock';
+import { renderWithProviders } from '@/test/render';
+
+import type { PatientRepository } from '../../../domain/repositories/patient-repository';
+import { patientKeys, patientRepositoryProvider } from '../../providers/patient-providers';
+import { HealthDataEntryPage } from '../health-data-entry-page';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-router', () => require('@/test/expo-router-mock').expoRouterMock);
+
+let addHealthData: jest.Mock<Promise<Result<JsonMap>>, [number, JsonMap]>;
+
+beforeEach(() => {
+  resetProviders();
+  resetRouterMock();
+  setSearchParams({ patientId: '7' });
+  addHealthData = jest.fn(async (_id: number, _body: JsonMap) => ok<JsonMap>({ id: 99 }));
+  patientRepositoryProvider.override({ addHealthData } as unknown as PatientRepository);
+});
+
+beforeAll(() => notifyManager.setScheduler((notify) => notify()));
+afterAll(() => notifyManager.setScheduler((notify) => setTimeout(notify, 0)));
+
+function open() {
+  return renderWithProviders(
+    <QueryClientProvider client={queryClientProvider.read()}>
+      <HealthDataEntryPage />
+    </QueryClientProvider>,
+  );
+}
+
+const type = (field: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(`vitals-${field}`), text);
+
+async function save() {
+  fireEvent.press(screen.getByTestId('vitals-save'));
+  await act(async () => {});
+}
+
+function fillRequired() {
+  type('systolic', '120');
+  type('diastolic', '80');
+  type('heartRate', '72');
+  type('oxygen', '98');
+  type('temperature', '36.6');
+}
+
+it('sends nothing while a required field is empty or out of range', async () => {
+  open();
+  await save();
+  for (const field of ['systolic', 'diastolic', 'heartRate', 'oxygen', 'temperature']) {
+    expect(screen.getByTestId(`vitals-${field}-error`)).toHaveTextContent('Required');
+  }
+  expect(screen.queryByTestId('vitals-weight-error')).toBeNull();
+  fillRequired();
+  type('oxygen', '101');
+  await save();
+  expect(screen.getByTestId('vitals-oxygen-error')).toHaveTextContent('Range: 50.0-100.0');
+  expect(addHealthData).not.toHaveBeenCalled();
+});
+
+it('filters what is typed: digits only, and one decimal in the temperature', () => {
+  open();
+  type('systolic', '12a');
+  expect(screen.getByTestId('vitals-systolic')).toHaveProp('value', '12');
+  type('temperature', '37.5');
+  type('temperature', '37.55');
+  expect(screen.getByTestId('vitals-temperature')).toHaveProp('value', '37.5');
+});
+
+it('saves the reading, reloads the record and goes back to it', async () => {
+  const client = queryClientProvider.read();
+  const keys = [patientKeys.detail(7), patientKeys.healthData(7), patientKeys.vitals(7)];
+  for (const key of keys) client.setQueryData(key, 'before');
+  open();
+  fillRequired();
+  type('height', '175');
+  type('observations', '  pale  ');
+  await save();
+  expect(addHealthData).toHaveBeenCalledWith(7, {
+    bloodPressure: { systolic: 120, diastolic: 80 },
+    heartRate: 72,
+    temperature: 36.6,
+    oxygenSaturation: 98,
+    weight: null,
+    height: 175,
+    notes: 'pale',
+  });
+  for (const key of keys) expect(client.getQueryState(key)?.isInvalidated).toBe(true);
+  expect(screen.getByTestId('quick-alert-success')).toHaveTextContent(
+    /Health data recorded successfully/,
+  );
+  expect(mockRouter.back).toHaveBeenCalled();
+});
+
+it('keeps what was typed and says why when the service refuses', async () => {
+  addHealthData.mockResolvedValueOnce(err(new ServerFailure('Patient not found')));
+  open();
+  fillRequired();
+  await save();
+  expect(screen.getByTestId('quick-alert-error')).toHaveTextContent(/Patient not found/);
+  expect(screen.getByTestId('vitals-systolic')).toHaveProp('value', '120');
+  expect(mockRouter.back).not.toHaveBeenCalled();
+});
+
+it('refuses an id that is not a number, without a request', async () => {
+  setSearchParams({ patientId: '7x' });
+  open();
+  expect(screen.getByText('Invalid patient id')).toBeTruthy();
+  expect(screen.queryByTestId('vital-signs-form')).toBeNull();
+});

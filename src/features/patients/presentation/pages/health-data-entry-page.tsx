@@ -1,0 +1,158 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { failureMessage } from '@/core/error/failure-mapping';
+import { useProvider } from '@/core/di/hooks';
+import { useL10n } from '@/core/localization';
+import { parseRouteId, useRouteParam } from '@/core/routing/route-params';
+import { Routes } from '@/core/routing/routes';
+import { useAppColors, useAppTheme } from '@/core/theme';
+import { QuickAlert } from '@/core/utils/quick-alert';
+import { CustomButton } from '@/core/widgets/custom-button';
+import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
+import { LoadingWidget } from '@/core/widgets/loading-widget';
+
+import { RecordTexts, VitalsEntryTexts } from '../patient-record-texts';
+import { patientKeys, patientServiceProvider } from '../providers/patient-providers';
+import { BackButton } from '../widgets/back-button';
+import { VitalSignsForm } from '../widgets/vital-signs-form';
+import {
+  EMPTY_VITAL_SIGNS_FIELDS,
+  validateVitalSigns,
+  vitalSignsBody,
+  type VitalSignsErrors,
+  type VitalSignsField,
+  type VitalSignsFields,
+} from '../widgets/vital-signs-form-rules';
+
+/**
+ * Records one set of vital signs at "/health-data-entry/ID". After a save the patient's
+ * header and health tab reload, and the doctor is back on the record.
+ */
+export function HealthDataEntryPage() {
+  const idText = useRouteParam('patientId');
+  const patientId = parseRouteId(idText);
+  return (
+    <EntryFrame>
+      {patientId === null ? <InvalidPatientId /> : <VitalSignsEntry patientId={patientId} />}
+    </EntryFrame>
+  );
+}
+
+function EntryFrame({ children }: { children: React.ReactNode }) {
+  const l10n = useL10n();
+  const router = useRouter();
+  const { colors } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.root, { backgroundColor: colors.background, paddingTop: insets.top }]}
+      testID="health-data-entry"
+    >
+      <Appbar.Header statusBarHeight={0} mode="center-aligned" elevated={false}>
+        <BackButton
+          onPress={() => (router.canGoBack() ? router.back() : router.replace(Routes.patients))}
+        />
+        <Appbar.Content title={l10n.addHealthData} />
+      </Appbar.Header>
+      {children}
+    </View>
+  );
+}
+
+function InvalidPatientId() {
+  const router = useRouter();
+  return (
+    <CustomErrorWidget
+      title={RecordTexts.invalidPatientId}
+      message={RecordTexts.invalidPatientIdMessage}
+      onRetry={() => router.replace(Routes.patients)}
+      testID="entry-invalid-id"
+    />
+  );
+}
+
+function VitalSignsEntry({ patientId }: { patientId: number }) {
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const service = useProvider(patientServiceProvider);
+  const appColors = useAppColors();
+  const insets = useSafeAreaInsets();
+  const [fields, setFields] = useState<VitalSignsFields>(EMPTY_VITAL_SIGNS_FIELDS);
+  const [errors, setErrors] = useState<VitalSignsErrors>({});
+  const [saving, setSaving] = useState(false);
+  // A save that ends after the doctor has left shows nothing and navigates nowhere.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const onChange = (field: VitalSignsField, text: string) =>
+    setFields((current) => ({ ...current, [field]: text }));
+
+  const save = async () => {
+    const found = validateVitalSigns(fields);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    setSaving(true);
+    try {
+      await service.addHealthData(patientId, vitalSignsBody(fields));
+      if (!shown.current) return;
+      QuickAlert.showSuccess(VitalsEntryTexts.saved);
+      // The record below reloads its header and health tab while it comes back into view.
+      for (const queryKey of [
+        patientKeys.detail(patientId),
+        patientKeys.healthData(patientId),
+        patientKeys.vitals(patientId),
+      ]) {
+        void queryClient.invalidateQueries({ queryKey });
+      }
+      if (router.canGoBack()) router.back();
+      else router.replace(Routes.patientDetail(patientId));
+    } catch (error) {
+      if (shown.current) QuickAlert.showError(failureMessage(error));
+    } finally {
+      if (shown.current) setSaving(false);
+    }
+  };
+
+  if (saving) return <LoadingWidget testID="entry-saving" />;
+  return (
+    <KeyboardAvoidingView
+      style={styles.root}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView style={styles.root} keyboardShouldPersistTaps="handled">
+        <VitalSignsForm fields={fields} errors={errors} onChange={onChange} />
+      </ScrollView>
+      <View
+        style={[
+          styles.panel,
+          {
+            backgroundColor: appColors.surfaceMuted,
+            borderTopColor: appColors.divider,
+            paddingBottom: 16 + insets.bottom,
+          },
+        ]}
+      >
+        <CustomButton
+          text={VitalsEntryTexts.save}
+          onPressed={() => void save()}
+          testID="vitals-save"
+        />
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  panel: { padding: 16, borderTopWidth: StyleSheet.hairlineWidth },
+});

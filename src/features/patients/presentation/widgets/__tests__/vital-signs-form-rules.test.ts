@@ -1,0 +1,134 @@
+import {
+  EMPTY_VITAL_SIGNS_FIELDS,
+  filterDigits,
+  filterOneDecimal,
+  validateRange,
+  validateVitalSigns,
+  VITAL_RANGES,
+  vitalSignsBody,
+  type VitalSignsFields,
+} from '../vital-signs-form-rules';
+
+describe('input filters', () => {
+  it.each([
+    ['120', '120'],
+    ['12a0', '120'],
+    ['36.6', '366'],
+    ['-5', '5'],
+    [' 80 ', '80'],
+    ['', ''],
+  ])('digits only: %j becomes %j', (typed, kept) => {
+    expect(filterDigits(typed)).toBe(kept);
+  });
+
+  it.each([
+    // [previous, typed, kept]
+    ['', '3', '3'],
+    ['37', '37.', '37.'],
+    ['37.', '37.5', '37.5'],
+    ['37.5', '37.55', '37.5'],
+    ['37.5', '37.5.', '37.5'],
+    ['', '.', ''],
+    ['', '.5', ''],
+    ['37', '37a', '37'],
+    ['37', '37,5', '37'],
+    ['45', '', ''],
+    ['70', '170', '170'],
+  ])('one decimal: %j then %j keeps %j', (previous, typed, kept) => {
+    expect(filterOneDecimal(typed, previous)).toBe(kept);
+  });
+});
+
+describe('ranges', () => {
+  const cases = Object.entries(VITAL_RANGES).flatMap(([field, { min, max }]) => {
+    const message = `Range: ${min.toFixed(1)}-${max.toFixed(1)}`;
+    return [
+      { field, text: String(min), expected: null },
+      { field, text: String(max), expected: null },
+      { field, text: String(min - 1), expected: message },
+      { field, text: String(max + 1), expected: message },
+      { field, text: '', expected: 'Required' },
+    ];
+  });
+
+  it.each(cases)('$field $text gives $expected', ({ field, text, expected }) => {
+    const { min, max } = VITAL_RANGES[field as keyof typeof VITAL_RANGES];
+    expect(validateRange(text, min, max)).toBe(expected);
+  });
+
+  it.each([
+    ['45', null],
+    ['45.1', 'Range: 30.0-45.0'],
+    ['29.9', 'Range: 30.0-45.0'],
+    ['36.', null],
+    ['abc', 'Range: 30.0-45.0'],
+  ])('temperature %j gives %j', (text, expected) => {
+    expect(validateRange(text, 30, 45)).toBe(expected);
+  });
+
+  it('names the five required fields of an empty form and none of the optional ones', () => {
+    expect(validateVitalSigns(EMPTY_VITAL_SIGNS_FIELDS)).toEqual({
+      systolic: 'Required',
+      diastolic: 'Required',
+      heartRate: 'Required',
+      oxygen: 'Required',
+      temperature: 'Required',
+    });
+  });
+});
+
+describe('request body', () => {
+  const filled: VitalSignsFields = {
+    systolic: '120',
+    diastolic: '80',
+    heartRate: '72',
+    temperature: '36.6',
+    oxygen: '98',
+    weight: '',
+    height: '',
+    observations: '',
+  };
+
+  it.each<{ name: string; fields: Partial<VitalSignsFields>; expected: Record<string, unknown> }>([
+    {
+      name: 'empty optional fields are sent as null',
+      fields: {},
+      expected: { weight: null, height: null, notes: null },
+    },
+    {
+      name: 'weight and height are reals',
+      fields: { weight: '62.5', height: '175' },
+      expected: { weight: 62.5, height: 175, notes: null },
+    },
+    {
+      name: 'observations are trimmed',
+      fields: { observations: '  pale  ' },
+      expected: { weight: null, height: null, notes: 'pale' },
+    },
+    {
+      name: 'observations of blanks only are null',
+      fields: { observations: '   \n ' },
+      expected: { weight: null, height: null, notes: null },
+    },
+  ])('$name', ({ fields, expected }) => {
+    expect(vitalSignsBody({ ...filled, ...fields })).toEqual({
+      bloodPressure: { systolic: 120, diastolic: 80 },
+      heartRate: 72,
+      temperature: 36.6,
+      oxygenSaturation: 98,
+      ...expected,
+    });
+  });
+
+  it('sends every key, in the order the service documents', () => {
+    expect(Object.keys(vitalSignsBody(filled))).toEqual([
+      'bloodPressure',
+      'heartRate',
+      'temperature',
+      'oxygenSaturation',
+      'weight',
+      'height',
+      'notes',
+    ]);
+  });
+});

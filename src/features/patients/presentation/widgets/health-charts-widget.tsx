@@ -1,0 +1,197 @@
+/**
+ * The three trend charts. This module brings in the chart library, so it is loaded on its own,
+ * only when a health tab first draws charts (see `LazyHealthChartsWidget`).
+ */
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { LineChart } from 'react-native-gifted-charts';
+import { Card, Text } from 'react-native-paper';
+
+import { useL10n } from '@/core/localization';
+import { AppFontFamily, useAppColors } from '@/core/theme';
+
+import type { HealthData } from '../../domain/entities/health-data';
+import { HealthTexts } from '../patient-record-texts';
+import { healthTrends, type ChartLine, type TrendChart } from './health-figures';
+import { CHART_COLORS, useCardSurface } from './record-colors';
+
+const CHART_HEIGHT = 200;
+const Y_LABEL_WIDTH = 56;
+const EDGE_SPACING = 12;
+
+export interface HealthChartsWidgetProps {
+  readings: readonly HealthData[];
+}
+
+/** Blood pressure, heart rate and weight over the listed readings, one point per reading. */
+export default function HealthChartsWidget({ readings }: HealthChartsWidgetProps) {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  const surface = useCardSurface();
+  if (readings.length === 0) {
+    return (
+      <Card style={{ backgroundColor: surface }} testID="health-charts-empty">
+        <Text variant="bodyMedium" style={[styles.empty, { color: colors.textSecondary }]}>
+          {l10n.noHealthDataForCharts}
+        </Text>
+      </Card>
+    );
+  }
+  const trends = healthTrends(readings);
+  return (
+    <View style={styles.column} testID="health-charts">
+      <ChartCard title={HealthTexts.bloodPressureTrend} testID="chart-blood-pressure">
+        <Trend
+          chart={trends.bloodPressure}
+          colors={[CHART_COLORS.systolic, CHART_COLORS.diastolic]}
+        />
+        <View style={styles.legend}>
+          <Legend color={CHART_COLORS.systolic} label={l10n.systolic} />
+          <Legend color={CHART_COLORS.diastolic} label={l10n.diastolic} />
+        </View>
+      </ChartCard>
+      <ChartCard title={HealthTexts.heartRateTrend} testID="chart-heart-rate">
+        <Trend chart={trends.heartRate} colors={[CHART_COLORS.heartRate]} />
+      </ChartCard>
+      <ChartCard title={HealthTexts.weightTrend} testID="chart-weight">
+        {trends.weight ? (
+          <Trend chart={trends.weight} colors={[CHART_COLORS.weight]} />
+        ) : (
+          <Text variant="bodyMedium" style={[styles.empty, { color: colors.textSecondary }]}>
+            {l10n.noWeightData}
+          </Text>
+        )}
+      </ChartCard>
+    </View>
+  );
+}
+
+function ChartCard({
+  title,
+  children,
+  testID,
+}: {
+  title: string;
+  children: React.ReactNode;
+  testID: string;
+}) {
+  const colors = useAppColors();
+  return (
+    <Card style={{ backgroundColor: useCardSurface() }} testID={testID}>
+      <View style={styles.card}>
+        <Text
+          variant="titleSmall"
+          accessibilityRole="header"
+          style={[styles.title, { color: colors.textPrimary }]}
+        >
+          {title}
+        </Text>
+        {children}
+      </View>
+    </Card>
+  );
+}
+
+function points(line: ChartLine, offset: number) {
+  // A reading without a value keeps its place on the axis but draws no dot.
+  return line.map((value) => (value === null ? { value: undefined } : { value: value - offset }));
+}
+
+/**
+ * One line chart. The values are drawn above the scale's minimum (the library counts from zero),
+ * and the rules carry the scale's own labels, so the axis fits the data instead of starting at 0.
+ */
+function Trend({ chart, colors }: { chart: TrendChart; colors: readonly string[] }) {
+  const appColors = useAppColors();
+  const [width, setWidth] = useState(0);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(Math.floor(e.nativeEvent.layout.width));
+  const { scale, lines } = chart;
+  const count = lines[0]?.length ?? 0;
+  const plotWidth = Math.max(0, width - Y_LABEL_WIDTH - 2);
+  const spacing = count > 1 ? (plotWidth - 2 * EDGE_SPACING) / (count - 1) : 0;
+  const [first, second] = lines;
+  const grid = appColors.divider;
+  const labelStyle = { color: appColors.textSecondary, fontSize: 10 };
+  // The library's own box is the plot; the top and right edges close it into a frame.
+  return (
+    <View
+      onLayout={onLayout}
+      style={styles.chart}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {width > 0 ? (
+        <View>
+          <LineChart
+            data={points(first, scale.min)}
+            data2={second ? points(second, scale.min) : undefined}
+            color1={colors[0]}
+            color2={colors[1]}
+            dataPointsColor1={colors[0]}
+            dataPointsColor2={colors[1]}
+            dataPointsRadius={3.5}
+            thickness={2}
+            height={CHART_HEIGHT}
+            width={plotWidth}
+            adjustToWidth={false}
+            disableScroll
+            initialSpacing={EDGE_SPACING}
+            endSpacing={EDGE_SPACING}
+            spacing={spacing}
+            maxValue={scale.max - scale.min}
+            noOfSections={scale.sections}
+            yAxisLabelTexts={[...chart.leftLabels]}
+            yAxisLabelWidth={Y_LABEL_WIDTH}
+            yAxisTextStyle={labelStyle}
+            xAxisLabelTexts={[...chart.bottomLabels]}
+            xAxisLabelTextStyle={[labelStyle, styles.bottomLabel]}
+            xAxisColor={grid}
+            yAxisColor={grid}
+            rulesColor={grid}
+            rulesType="solid"
+            showVerticalLines
+            verticalLinesColor={grid}
+            verticalLinesSpacing={spacing}
+            noOfVerticalLines={count}
+            verticalLinesShift={0}
+            interpolateMissingValues
+            showDataPointsForMissingValues={false}
+            isAnimated={false}
+          />
+          <View
+            pointerEvents="none"
+            style={[
+              styles.frame,
+              { left: Y_LABEL_WIDTH, height: CHART_HEIGHT + 12, borderColor: grid },
+            ]}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Legend({ color, label }: { color: string; label: string }) {
+  const colors = useAppColors();
+  return (
+    <View style={styles.legendItem}>
+      <View style={[styles.legendSwatch, { backgroundColor: color }]} />
+      <Text variant="bodySmall" style={{ color: colors.textPrimary }}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 12 },
+  card: { padding: 16, gap: 12 },
+  title: { fontFamily: AppFontFamily.bold },
+  chart: { minHeight: CHART_HEIGHT + 32 },
+  bottomLabel: { width: 36, textAlign: 'center' },
+  frame: { position: 'absolute', top: 0, right: 0, borderTopWidth: 1, borderRightWidth: 1 },
+  legend: { flexDirection: 'row', justifyContent: 'center', gap: 20 },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  legendSwatch: { width: 12, height: 12, borderRadius: 2 },
+  empty: { textAlign: 'center', padding: 24 },
+});

@@ -1,0 +1,168 @@
+/**
+ * The numbers the health tab derives from a list of readings: the averages and what the trend
+ * charts draw. Pure, so that the rounding and the axes can be checked without drawing anything.
+ */
+import type { HealthData } from '../../domain/entities/health-data';
+import { dayMonth, oneDecimal, roundHalfAwayFromZero } from './record-format';
+
+/** The averages card's four values, each as it is printed. */
+export interface VitalSignsSummary {
+  readonly count: number;
+  readonly bloodPressure: string;
+  readonly heartRate: string;
+  readonly temperature: string;
+  readonly oxygenSaturation: string;
+}
+
+const mean = (values: readonly number[]) => values.reduce((a, b) => a + b, 0) / values.length;
+
+/** Means over every reading of the list; none for an empty list. */
+export function vitalSignsSummary(readings: readonly HealthData[]): VitalSignsSummary | null {
+  if (readings.length === 0) return null;
+  const of = (pick: (r: HealthData) => number) => mean(readings.map(pick));
+  const whole = (value: number) => String(roundHalfAwayFromZero(value));
+  const systolic = of((r) => r.vitalSigns.bloodPressure.systolic);
+  const diastolic = of((r) => r.vitalSigns.bloodPressure.diastolic);
+  return {
+    count: readings.length,
+    bloodPressure: `${whole(systolic)}/${whole(diastolic)}`,
+    heartRate: whole(of((r) => r.vitalSigns.heartRate)),
+    temperature: oneDecimal(of((r) => r.vitalSigns.temperature)),
+    oxygenSaturation: whole(of((r) => r.vitalSigns.oxygenSaturation)),
+  };
+}
+
+/**
+ * The bottom label at axis value `value`: the day and month of the reading at that position
+ * (its whole part), or nothing outside the list.
+ */
+export function chartBottomLabel(value: number, readings: readonly HealthData[]): string {
+  const index = Math.trunc(value);
+  if (!(index >= 0 && index < readings.length)) return '';
+  return dayMonth(readings[index].recordedAt);
+}
+
+/** Left labels of the blood-pressure and heart-rate charts: the value cut to an integer. */
+export function integerAxisLabel(value: number): string {
+  return String(Math.trunc(value));
+}
+
+/** Left labels of the weight chart. */
+export function weightAxisLabel(value: number): string {
+  return `${oneDecimal(value)} kg`;
+}
+
+/** A y axis chosen from the data: `sections` equal steps from `min` to `max`. */
+export interface ChartScale {
+  readonly min: number;
+  readonly max: number;
+  readonly step: number;
+  readonly sections: number;
+  /** The value at each rule from the bottom up, `sections + 1` of them. */
+  readonly ticks: readonly number[];
+}
+
+const TARGET_SECTIONS = 4;
+
+/**
+ * Round steps (1, 2 or 5 times a power of ten, never below `minStep`) that enclose every value,
+ * so that the line uses the chart's height instead of sitting on a zero baseline.
+ */
+export function chartScale(values: readonly number[], minStep: number): ChartScale {
+  const finite = values.filter(Number.isFinite);
+  let low = finite.length ? Math.min(...finite) : 0;
+  let high = finite.length ? Math.max(...finite) : 0;
+  if (low === high) {
+    low -= minStep;
+    high += minStep;
+  }
+  const rough = (high - low) / TARGET_SECTIONS;
+  const magnitude = 10 ** Math.floor(Math.log10(rough));
+  const step = Math.max(
+    minStep,
+    [1, 2, 5, 10].map((m) => m * magnitude).find((candidate) => candidate >= rough) ??
+      10 * magnitude,
+  );
+  const decimals = Math.max(0, -Math.floor(Math.log10(step)));
+  const exact = (v: number) => Number(v.toFixed(decimals));
+  const min = exact(Math.floor(low / step) * step);
+  const max = exact(Math.ceil(high / step) * step);
+  const sections = Math.max(1, Math.round((max - min) / step));
+  const ticks = Array.from({ length: sections + 1 }, (_, i) => exact(min + i * step));
+  return { min, max: ticks[sections], step, sections, ticks };
+}
+
+/** One line of a chart: a value per reading, or null where the reading has none to draw. */
+export type ChartLine = readonly (number | null)[];
+
+export interface TrendChart {
+  readonly lines: readonly ChartLine[];
+  readonly scale: ChartScale;
+  readonly leftLabels: readonly string[];
+  readonly bottomLabels: readonly string[];
+}
+
+/**
+ * The bottom labels of a chart of `readings`. At most `maxLabels` are printed, evenly spaced,
+ * so that dates never run into each other on a narrow phone; the rest stay empty.
+ */
+export function bottomLabels(readings: readonly HealthData[], maxLabels: number): string[] {
+  const every = Math.max(1, Math.ceil(readings.length / Math.max(1, maxLabels)));
+  return readings.map((_, i) => (i % every === 0 ? chartBottomLabel(i, readings) : ''));
+}
+
+function trendChart(
+  readings: readonly HealthData[],
+  lines: ChartLine[],
+  minStep: number,
+  leftLabel: (value: number) => string,
+  maxLabels: number,
+): TrendChart {
+  const scale = chartScale(
+    lines.flatMap((line) => line.filter((v): v is number => v !== null)),
+    minStep,
+  );
+  return {
+    lines,
+    scale,
+    leftLabels: scale.ticks.map(leftLabel),
+    bottomLabels: bottomLabels(readings, maxLabels),
+  };
+}
+
+export interface HealthTrends {
+  /** Systolic, then diastolic. */
+  readonly bloodPressure: TrendChart;
+  readonly heartRate: TrendChart;
+  /** Null when no reading carries a weight. */
+  readonly weight: TrendChart | null;
+}
+
+/**
+ * The three trend charts, one point per reading at its position in the list. A weight of 0 is
+ * the reader's stand-in for a reading taken without one: it is left out of the weight line
+ * rather than drawn as a fall to 0 kg.
+ */
+export function healthTrends(readings: readonly HealthData[], maxLabels = 10): HealthTrends {
+  const vitals = readings.map((r) => r.vitalSigns);
+  const weights = vitals.map((v) => (v.weight > 0 ? v.weight : null));
+  return {
+    bloodPressure: trendChart(
+      readings,
+      [vitals.map((v) => v.bloodPressure.systolic), vitals.map((v) => v.bloodPressure.diastolic)],
+      1,
+      integerAxisLabel,
+      maxLabels,
+    ),
+    heartRate: trendChart(
+      readings,
+      [vitals.map((v) => v.heartRate)],
+      1,
+      integerAxisLabel,
+      maxLabels,
+    ),
+    weight: weights.some((w) => w !== null)
+      ? trendChart(readings, [weights], 0.1, weightAxisLabel, maxLabels)
+      : null,
+  };
+}

@@ -1,0 +1,133 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { queryClientProvider } from '@/core/query/query-client';
+import { Routes } from '@/core/routing/routes';
+import { failureMessage } from '@/core/error/failure-mapping';
+import { useAppColors, useAppTheme } from '@/core/theme';
+import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
+import { LoadingWidget } from '@/core/widgets/loading-widget';
+
+import { HealthTexts } from '../../patient-record-texts';
+import {
+  patientHealthDataProvider,
+  patientKeys,
+  patientVitalsListProvider,
+} from '../../providers/patient-providers';
+import { DecorativeIcon } from '../decorative-icon';
+import { LazyHealthChartsWidget } from '../lazy-health-charts-widget';
+import { VitalSignsHistoryList } from '../vital-signs-history-list';
+import { VitalSignsSummaryCard } from '../vital-signs-summary-card';
+import { VitalSignsWidget } from '../vital-signs-widget';
+import type { PatientTab } from './patient-tab';
+
+/**
+ * The latest readings, then the averages, trends and history of the recent ones. Two
+ * independent loads: a failed history leaves the latest readings on screen.
+ */
+export function PatientHealthTab({ patientId }: { patientId: number }) {
+  const queryClient = useQueryClient();
+  const latest = useQuery(patientHealthDataProvider(patientId));
+  const history = useQuery(patientVitalsListProvider(patientId));
+
+  if (latest.isPending) {
+    return (
+      <View style={styles.state} testID="health-loading">
+        <LoadingWidget />
+      </View>
+    );
+  }
+  if (latest.isError) {
+    return (
+      <View style={styles.state}>
+        <CustomErrorWidget
+          title={HealthTexts.errorLoadingHealthData}
+          message={failureMessage(latest.error)}
+          onRetry={() =>
+            void queryClient.invalidateQueries({ queryKey: patientKeys.healthData(patientId) })
+          }
+          testID="health-error"
+        />
+      </View>
+    );
+  }
+
+  const reading = latest.data;
+  const readings = history.data;
+  const empty = !reading && (history.isPending || history.isError || readings?.length === 0);
+  return (
+    <View style={styles.list} testID="patient-health">
+      {reading ? (
+        <VitalSignsWidget vitals={reading.vitalSigns} lastUpdated={reading.recordedAt} />
+      ) : null}
+      {history.isPending ? (
+        <View style={styles.center} testID="history-loading">
+          <ActivityIndicator />
+        </View>
+      ) : history.isError ? (
+        <HistoryError message={failureMessage(history.error)} />
+      ) : readings && readings.length > 0 ? (
+        <>
+          <VitalSignsSummaryCard readings={readings} />
+          <LazyHealthChartsWidget readings={readings} />
+          <VitalSignsHistoryList readings={readings} />
+        </>
+      ) : null}
+      {empty ? <NoHealthData /> : null}
+    </View>
+  );
+}
+
+function HistoryError({ message }: { message: string }) {
+  const colors = useAppColors();
+  return (
+    <Text
+      variant="bodyMedium"
+      style={[styles.centerText, { color: colors.textPrimary }]}
+      testID="history-error"
+    >
+      {HealthTexts.errorLoadingHistoryPrefix}
+      {message}
+    </Text>
+  );
+}
+
+function NoHealthData() {
+  const { colors } = useAppTheme();
+  const appColors = useAppColors();
+  return (
+    <View style={styles.empty} testID="health-empty">
+      <DecorativeIcon source="heart-pulse" size={72} color={appColors.iconMuted} />
+      <Text variant="bodyLarge" style={[styles.centerText, { color: colors.onSurfaceVariant }]}>
+        {HealthTexts.noHealthData}
+      </Text>
+    </View>
+  );
+}
+
+/** The record's health tab: pull-to-refresh reloads both lists, the button records vitals. */
+export const healthTab: PatientTab = {
+  key: 'health',
+  label: 'Health Stats',
+  render: ({ patientId }) => <PatientHealthTab patientId={patientId} />,
+  action: {
+    label: 'Add Vitals',
+    icon: 'plus',
+    onPress: ({ patientIdText, navigate }) => navigate(Routes.healthDataEntry(patientIdText)),
+  },
+  // Ends at once: the tab's own loading states show the reload.
+  refresh: ({ patientId }) => {
+    const client = queryClientProvider.read();
+    void client.invalidateQueries({ queryKey: patientKeys.healthData(patientId) });
+    void client.invalidateQueries({ queryKey: patientKeys.vitals(patientId) });
+  },
+};
+
+const styles = StyleSheet.create({
+  state: { minHeight: 320 },
+  list: { gap: 16 },
+  center: { alignItems: 'center', paddingVertical: 24 },
+  centerText: { textAlign: 'center' },
+  empty: { alignItems: 'center', gap: 12, paddingVertical: 32 },
+});

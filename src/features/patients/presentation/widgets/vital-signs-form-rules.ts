@@ -1,0 +1,140 @@
+/**
+ * What the vital-signs form accepts and what it sends: the input filters, the range checks run
+ * on save, and the request body. Pure, so that each rule can be read off a table of cases.
+ */
+import type { JsonMap } from '@/core/utils/json-readers';
+
+import { VitalsEntryTexts } from '../patient-record-texts';
+
+/** The eight fields, in the form's order. */
+export interface VitalSignsFields {
+  readonly systolic: string;
+  readonly diastolic: string;
+  readonly heartRate: string;
+  readonly temperature: string;
+  readonly oxygen: string;
+  readonly weight: string;
+  readonly height: string;
+  readonly observations: string;
+}
+
+export type VitalSignsField = keyof VitalSignsFields;
+
+export const EMPTY_VITAL_SIGNS_FIELDS: VitalSignsFields = {
+  systolic: '',
+  diastolic: '',
+  heartRate: '',
+  temperature: '',
+  oxygen: '',
+  weight: '',
+  height: '',
+  observations: '',
+};
+
+/** How a field filters what is typed into it. */
+export type InputFilter = 'digits' | 'oneDecimal' | 'none';
+
+/** Digits only: anything else typed or pasted is dropped. */
+export function filterDigits(next: string): string {
+  return next.replace(/[^0-9]/g, '');
+}
+
+const ONE_DECIMAL = /^\d+\.?\d{0,1}$/;
+
+/**
+ * One or more digits, an optional point and at most one digit after it. A change that would
+ * break that (a second decimal, a second point, a letter) is dropped and the field keeps what it
+ * had, as a keyboard filter does.
+ */
+export function filterOneDecimal(next: string, previous: string): string {
+  return next === '' || ONE_DECIMAL.test(next) ? next : previous;
+}
+
+export function applyFilter(filter: InputFilter, next: string, previous: string): string {
+  switch (filter) {
+    case 'digits':
+      return filterDigits(next);
+    case 'oneDecimal':
+      return filterOneDecimal(next, previous);
+    case 'none':
+      return next;
+  }
+}
+
+/** The inclusive ranges of the five required fields. */
+export const VITAL_RANGES = {
+  systolic: { min: 70, max: 250 },
+  diastolic: { min: 40, max: 150 },
+  heartRate: { min: 30, max: 220 },
+  oxygen: { min: 50, max: 100 },
+  temperature: { min: 30, max: 45 },
+} as const satisfies Partial<Record<VitalSignsField, { min: number; max: number }>>;
+
+export type RequiredVitalField = keyof typeof VITAL_RANGES;
+
+export const REQUIRED_VITAL_FIELDS = Object.keys(VITAL_RANGES) as RequiredVitalField[];
+
+/** A real-number text: digits, optionally a point and more digits (what the filters let in). */
+function readReal(text: string): number | null {
+  if (!/^\d+(\.\d*)?$/.test(text.trim())) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** "Required" for nothing, "Range: 70.0-250.0" for a value outside the bounds; null when valid. */
+export function validateRange(text: string | null | undefined, min: number, max: number) {
+  if (text == null || text === '') return VitalsEntryTexts.required;
+  const value = readReal(text);
+  if (value === null || value < min || value > max) {
+    return `${VitalsEntryTexts.rangePrefix}${min.toFixed(1)}-${max.toFixed(1)}`;
+  }
+  return null;
+}
+
+export type VitalSignsErrors = Partial<Record<RequiredVitalField, string>>;
+
+/** The message of every required field that fails; empty when the form may be sent. */
+export function validateVitalSigns(fields: VitalSignsFields): VitalSignsErrors {
+  const errors: VitalSignsErrors = {};
+  for (const field of REQUIRED_VITAL_FIELDS) {
+    const { min, max } = VITAL_RANGES[field];
+    const message = validateRange(fields[field], min, max);
+    if (message) errors[field] = message;
+  }
+  return errors;
+}
+
+/** A value the form could not read, reported as the save's error. */
+export class VitalSignsReadError extends Error {}
+
+function integer(text: string, field: string): number {
+  if (!/^\d+$/.test(text)) throw new VitalSignsReadError(`Invalid ${field}: "${text}"`);
+  return Number(text);
+}
+
+function real(text: string, field: string): number {
+  const value = readReal(text);
+  if (value === null) throw new VitalSignsReadError(`Invalid ${field}: "${text}"`);
+  return value;
+}
+
+/**
+ * The body of the save request; every key is always present. Blood pressure, heart rate and
+ * oxygen are integers, temperature, weight and height reals (an empty weight or height is
+ * null), and the observations are trimmed, null when nothing is left.
+ */
+export function vitalSignsBody(fields: VitalSignsFields): JsonMap {
+  const notes = fields.observations.trim();
+  return {
+    bloodPressure: {
+      systolic: integer(fields.systolic, 'systolic'),
+      diastolic: integer(fields.diastolic, 'diastolic'),
+    },
+    heartRate: integer(fields.heartRate, 'heart rate'),
+    temperature: real(fields.temperature, 'temperature'),
+    oxygenSaturation: integer(fields.oxygen, 'oxygen'),
+    weight: fields.weight === '' ? null : real(fields.weight, 'weight'),
+    height: fields.height === '' ? null : real(fields.height, 'height'),
+    notes: notes === '' ? null : notes,
+  };
+}

@@ -1,0 +1,251 @@
+import { useState } from 'react';
+import {
+  TextInput as NativeTextInput,
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { HelperText, Text, TextInput } from 'react-native-paper';
+
+import { AppFontFamily, textFieldStyle, useAppColors } from '@/core/theme';
+
+import { VitalsEntryTexts as T } from '../patient-record-texts';
+import { DecorativeIcon, type IconSource } from './decorative-icon';
+import { useHue, type RecordHue } from './record-colors';
+import {
+  applyFilter,
+  type InputFilter,
+  type VitalSignsErrors,
+  type VitalSignsField,
+  type VitalSignsFields,
+} from './vital-signs-form-rules';
+
+interface FieldSpec {
+  readonly field: VitalSignsField;
+  readonly label: string;
+  readonly hint: string;
+  readonly unit?: string;
+  readonly filter: InputFilter;
+  readonly keyboard: KeyboardTypeOptions;
+}
+
+const FIELDS: Record<VitalSignsField, FieldSpec> = {
+  systolic: {
+    field: 'systolic',
+    label: T.systolic,
+    hint: '120',
+    unit: 'mmHg',
+    filter: 'digits',
+    keyboard: 'number-pad',
+  },
+  diastolic: {
+    field: 'diastolic',
+    label: T.diastolic,
+    hint: '80',
+    unit: 'mmHg',
+    filter: 'digits',
+    keyboard: 'number-pad',
+  },
+  heartRate: {
+    field: 'heartRate',
+    label: T.heartRate,
+    hint: '72',
+    unit: 'bpm',
+    filter: 'digits',
+    keyboard: 'number-pad',
+  },
+  oxygen: {
+    field: 'oxygen',
+    label: T.oxygen,
+    hint: '98',
+    unit: '% SpO2',
+    filter: 'digits',
+    keyboard: 'number-pad',
+  },
+  temperature: {
+    field: 'temperature',
+    label: T.temperature,
+    hint: '36.6',
+    unit: 'C',
+    filter: 'oneDecimal',
+    keyboard: 'decimal-pad',
+  },
+  weight: {
+    field: 'weight',
+    label: T.weight,
+    hint: '70',
+    unit: 'kg',
+    filter: 'oneDecimal',
+    keyboard: 'decimal-pad',
+  },
+  height: {
+    field: 'height',
+    label: T.height,
+    hint: '175',
+    unit: 'cm',
+    filter: 'digits',
+    keyboard: 'number-pad',
+  },
+  observations: {
+    field: 'observations',
+    label: T.observations,
+    hint: T.observationsHint,
+    filter: 'none',
+    keyboard: 'default',
+  },
+};
+
+/**
+ * The vital-signs form: core vitals, body measurements and notes. It keeps nothing itself; the
+ * screen holds the texts and the messages of the last save attempt.
+ */
+export function VitalSignsForm({
+  fields,
+  errors,
+  onChange,
+}: {
+  fields: VitalSignsFields;
+  errors: VitalSignsErrors;
+  onChange: (field: VitalSignsField, text: string) => void;
+}) {
+  const field = (name: VitalSignsField, lines = 1) => (
+    <InputField
+      spec={FIELDS[name]}
+      value={fields[name]}
+      error={(errors as Partial<Record<VitalSignsField, string>>)[name] ?? null}
+      onChange={onChange}
+      lines={lines}
+    />
+  );
+  return (
+    <View style={styles.form} testID="vital-signs-form">
+      <SectionHeader icon="heart-pulse" hue="red" title={T.coreVitals} />
+      <View style={styles.row}>
+        {field('systolic')}
+        {field('diastolic')}
+      </View>
+      <View style={styles.row}>
+        {field('heartRate')}
+        {field('oxygen')}
+      </View>
+      <View style={styles.row}>{field('temperature')}</View>
+      <SectionHeader icon="ruler" hue="blue" title={T.bodyMeasurement} />
+      <View style={styles.row}>
+        {field('weight')}
+        {field('height')}
+      </View>
+      <SectionHeader icon="note-text-outline" hue="orange" title={T.clinicalNotes} />
+      <View style={styles.row}>{field('observations', 3)}</View>
+    </View>
+  );
+}
+
+function SectionHeader({ icon, hue, title }: { icon: IconSource; hue: RecordHue; title: string }) {
+  const colors = useAppColors();
+  const tone = useHue(hue);
+  return (
+    <View style={styles.section}>
+      <DecorativeIcon source={icon} size={22} color={tone.hue} />
+      <Text
+        variant="titleMedium"
+        accessibilityRole="header"
+        style={[styles.sectionTitle, { color: colors.textPrimary }]}
+      >
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+function InputField({
+  spec,
+  value,
+  error,
+  onChange,
+  lines,
+}: {
+  spec: FieldSpec;
+  value: string;
+  error: string | null;
+  onChange: (field: VitalSignsField, text: string) => void;
+  lines: number;
+}) {
+  const colors = useAppColors();
+  const danger = useHue('red');
+  const [focused, setFocused] = useState(false);
+  const multiline = lines > 1;
+  const borderColor = error
+    ? textFieldStyle.errorBorderColor
+    : focused
+      ? colors.accent
+      : colors.border;
+  const testID = `vitals-${spec.field}`;
+  return (
+    <View style={styles.field}>
+      <Text variant="bodyMedium" style={[styles.label, { color: colors.textPrimary }]}>
+        {spec.label}
+      </Text>
+      <TextInput
+        mode="outlined"
+        value={value}
+        onChangeText={(text) => onChange(spec.field, applyFilter(spec.filter, text, value))}
+        // The hint goes straight to the native input: Paper holds a placeholder back for 50 ms
+        // to clear a floating label, which these fields do not have.
+        render={(props) => (
+          <NativeTextInput
+            {...props}
+            placeholder={spec.hint}
+            placeholderTextColor={colors.textSecondary}
+          />
+        )}
+        keyboardType={spec.keyboard}
+        multiline={multiline}
+        numberOfLines={multiline ? lines : undefined}
+        accessibilityLabel={spec.unit ? `${spec.label} (${spec.unit})` : spec.label}
+        error={!!error}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[
+          { backgroundColor: colors.surfaceMuted },
+          multiline && { minHeight: lines * 24 + 2 * textFieldStyle.contentPadding },
+        ]}
+        contentStyle={[
+          multiline && styles.multiline,
+          spec.unit ? { paddingRight: 16 + spec.unit.length * 8 } : null,
+        ]}
+        outlineStyle={{
+          borderRadius: textFieldStyle.borderRadius,
+          borderColor,
+          borderWidth: focused ? textFieldStyle.focusedBorderWidth : textFieldStyle.borderWidth,
+        }}
+        testID={testID}
+      />
+      {spec.unit ? (
+        // Drawn over the field rather than as Paper's affix, which hides itself while the field
+        // is empty: the unit says what to type before anything is typed.
+        <View pointerEvents="none" style={styles.unitBox} aria-hidden>
+          <Text variant="bodyMedium" style={{ color: colors.textSecondary }}>
+            {spec.unit}
+          </Text>
+        </View>
+      ) : null}
+      {error ? (
+        <HelperText type="error" visible style={{ color: danger.text }} testID={`${testID}-error`}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 12, padding: 16 },
+  row: { flexDirection: 'row', gap: 12 },
+  field: { flex: 1 },
+  label: { fontFamily: AppFontFamily.medium, marginBottom: 6 },
+  section: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  sectionTitle: { fontFamily: AppFontFamily.bold },
+  multiline: { paddingVertical: textFieldStyle.contentPadding },
+  // Level with the single-line input, which sits under the label (about 26 high) and is 56 high.
+  unitBox: { position: 'absolute', right: 14, top: 26, height: 56, justifyContent: 'center' },
+});
