@@ -133,14 +133,28 @@ test.describe.serial('registering and editing a patient against the reference ba
     });
   });
 
-  test("editing that patient's phone number changes the record and adds no second patient", async ({
+  test('editing the phone number from the record shows it there and adds no second patient', async ({
     page,
     request,
   }) => {
     await signIn(page);
     await dismissAlert(page);
-    // Opened by its address, as after a reload: the record is fetched by id.
-    await page.goto(`/edit-patient/${patientId}`);
+    await page.getByTestId('nav-patients').click();
+    await page.getByTestId('patient-search').fill(fullName);
+    await page.getByTestId(`patient-card-${patientId}`).click();
+    await expect(page).toHaveURL(new RegExp(`/patient/${patientId}$`));
+    await page.getByRole('tab', { name: 'Overview' }).click();
+    await expect(page.getByTestId('overview-basic')).toContainText('01712345678');
+
+    const writes: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() !== 'GET' && r.url().includes('/doctor/patient/')) {
+        const url = new URL(r.url());
+        writes.push(`${r.method()} ${url.pathname}${url.search}`);
+      }
+    });
+    await page.getByTestId('record-edit').click();
+    await expect(page).toHaveURL(new RegExp(`/edit-patient/${patientId}$`));
     await expect(page.getByTestId('wizard-title')).toHaveText('Edit Patient');
     await expect(page.getByTestId('wizard-full-name')).toHaveValue(fullName);
     await expect(page.getByTestId('wizard-phone-number')).toHaveValue('01712345678');
@@ -148,24 +162,35 @@ test.describe.serial('registering and editing a patient against the reference ba
     await page.getByTestId('wizard-phone-number').fill(newPhone);
     await settle(page);
     await page.screenshot({ path: `${SCREENSHOTS}/wizard-edit-light-en-US.png` });
-
-    const writes: string[] = [];
-    page.on('request', (r) => {
-      if (r.method() !== 'GET' && r.url().includes('/doctor/patient/')) {
-        writes.push(`${r.method()} ${new URL(r.url()).pathname}${new URL(r.url()).search}`);
-      }
-    });
     await openStep(page, 4);
+    await expect(page.getByTestId('wizard-risk-level-value')).toHaveText('MEDIUM');
     await page.getByTestId('wizard-finish').click();
+
     await expect(page.getByTestId('quick-alert-success')).toContainText(
       'Patient updated successfully',
     );
+    await expect(page).toHaveURL(new RegExp(`/patient/${patientId}$`));
+    await page.getByRole('tab', { name: 'Overview' }).click();
+    await expect(page.getByTestId('overview-basic')).toContainText(newPhone);
     expect(writes).toEqual([`PUT /doctor/patient/update?patient_id=${patientId}`]);
 
     const details = await apiGet(request, `/doctor/patient/details?patient_id=${patientId}`);
     expect(details).toMatchObject({ fullName, phoneNumber: newPhone, criticality: 'medium' });
     const matches = await listed(request, fullName);
     expect(matches.map((p) => p.id)).toEqual([patientId]);
+  });
+
+  test('the edit address opened directly, as after a reload, reads the patient by its id', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const reads: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/doctor/patient/details')) reads.push(new URL(r.url()).search);
+    });
+    await page.goto(`/edit-patient/${patientId}`);
+    await expect(page.getByTestId('wizard-phone-number')).toHaveValue(newPhone);
+    expect(reads).toEqual([`?patient_id=${patientId}`]);
   });
 });
 
