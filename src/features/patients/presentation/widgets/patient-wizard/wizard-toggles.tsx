@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -27,6 +28,31 @@ interface ToggleProps {
   testID: string;
 }
 
+/** One control for the whole row: a tap, Enter or Space toggles it, and it says its state. */
+function ToggleRow({
+  role,
+  label,
+  value,
+  onChange,
+  testID,
+  children,
+}: ToggleProps & { role: 'switch' | 'checkbox'; children: ReactNode }) {
+  const toggle = () => onChange(!value);
+  return (
+    <Pressable
+      onPress={toggle}
+      accessibilityRole={role}
+      accessibilityLabel={label}
+      aria-checked={value}
+      testID={testID}
+      style={styles.row}
+      {...spaceToggles(toggle)}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 /** A whole row that switches on and off; the thumb's side and its check mark show the state. */
 export function WizardSwitchRow({
   label,
@@ -38,15 +64,7 @@ export function WizardSwitchRow({
   const { colors } = useAppTheme();
   const appColors = useAppColors();
   return (
-    <Pressable
-      onPress={() => onChange(!value)}
-      accessibilityRole="switch"
-      accessibilityLabel={label}
-      aria-checked={value}
-      testID={testID}
-      style={styles.row}
-      {...spaceToggles(() => onChange(!value))}
-    >
+    <ToggleRow role="switch" label={label} value={value} onChange={onChange} testID={testID}>
       <View aria-hidden>
         <Icon source={icon} size={24} color={colors.primary} />
       </View>
@@ -74,7 +92,7 @@ export function WizardSwitchRow({
           {value ? <Icon source="check" size={16} color={colors.primary} /> : null}
         </View>
       </View>
-    </Pressable>
+    </ToggleRow>
   );
 }
 
@@ -89,15 +107,7 @@ export function WizardCheckboxRow({
   const { colors } = useAppTheme();
   const appColors = useAppColors();
   return (
-    <Pressable
-      onPress={() => onChange(!value)}
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      aria-checked={value}
-      testID={testID}
-      style={styles.row}
-      {...spaceToggles(() => onChange(!value))}
-    >
+    <ToggleRow role="checkbox" label={label} value={value} onChange={onChange} testID={testID}>
       <View aria-hidden>
         <Icon
           source={value ? 'checkbox-marked' : 'checkbox-blank-outline'}
@@ -113,7 +123,7 @@ export function WizardCheckboxRow({
           {subtitle}
         </Text>
       </View>
-    </Pressable>
+    </ToggleRow>
   );
 }
 
