@@ -22,6 +22,8 @@ export {
 } from './data/models/patient-model';
 
 export { PatientListPage } from './presentation/pages/patient-list-page';
+export { AddPatientPage } from './presentation/pages/add-patient-page';
+export { EditPatientPage } from './presentation/pages/edit-patient-page';
 export { PatientDetailPage } from './presentation/pages/patient-detail-page';
 export { HealthDataEntryPage } from './presentation/pages/health-data-entry-page';
 export type {

@@ -1,0 +1,5 @@
+import { AddPatientPage } from '@/features/patients';
+
+export default function AddPatient() {
+  return <AddPatientPage />;
+}

@@ -1,0 +1,3 @@
+import { EditPatientPage } from '@/features/patients';
+
+export default EditPatientPage;

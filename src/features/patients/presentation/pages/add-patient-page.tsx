@@ -1,0 +1,150 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Snackbar } from 'react-native-paper';
+
+import { failureMessage } from '@/core/error/failure-mapping';
+import { useL10n } from '@/core/localization';
+import { Routes } from '@/core/routing/routes';
+import { QuickAlert } from '@/core/utils/quick-alert';
+import type { JsonMap } from '@/core/utils/json-readers';
+import { LoadingWidget } from '@/core/widgets/loading-widget';
+
+import type { Patient } from '../../domain/entities/patient';
+import { PatientWizardTexts } from '../patient-wizard-texts';
+import { useSavePatient } from '../providers/patient-write-providers';
+import {
+  answersFromPatient,
+  initialWizardAnswers,
+  riskLevelChoices,
+  type PatientWizardAnswers,
+} from '../widgets/patient-wizard/wizard-answers';
+import { buildPatientBody } from '../widgets/patient-wizard/wizard-body';
+import { WizardStepper } from '../widgets/patient-wizard/wizard-stepper';
+import { patientWizardSteps, type SetAnswer } from '../widgets/patient-wizard/wizard-steps';
+
+const LAST_STEP = 4;
+
+export interface AddPatientPageProps {
+  /** The patient to edit, read by the edit route; without one the wizard registers a patient. */
+  patient?: Patient;
+}
+
+/** The five-step wizard that registers a patient, or edits one when given it. */
+export function AddPatientPage({ patient }: AddPatientPageProps) {
+  const l10n = useL10n();
+  const router = useRouter();
+  const save = useSavePatient();
+  const [answers, setAnswers] = useState<PatientWizardAnswers>(() =>
+    patient ? answersFromPatient(patient) : initialWizardAnswers,
+  );
+  const [riskLevels] = useState(() => riskLevelChoices(answers.riskLevel));
+  const [step, setStep] = useState(0);
+  const [saving, setSaving] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
+  // A second tap can arrive before the screen has redrawn without the button.
+  const savingNow = useRef(false);
+  const shown = useShown();
+
+  const set: SetAnswer = (key) => (value) => setAnswers((a) => ({ ...a, [key]: value }));
+
+  const close = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace(patient ? Routes.patientDetail(patient.id) : Routes.patients);
+  };
+
+  const savePatient = async () => {
+    if (savingNow.current) return;
+    // A name of blanks is no name: it would be stored empty.
+    if (answers.fullName.trim().length === 0) {
+      setNotice(l10n.pleaseEnterFullName);
+      setStep(0);
+      return;
+    }
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      const answer = await save.mutateAsync({
+        patientId: patient?.id ?? null,
+        body: buildPatientBody(answers),
+      });
+      if (!shown.current) return;
+      const fallback = patient
+        ? PatientWizardTexts.patientUpdatedSuccessfully
+        : l10n.patientCreatedSuccessfully;
+      QuickAlert.showSuccess(messageOf(answer) ?? fallback);
+      close();
+    } catch (error) {
+      if (shown.current) QuickAlert.showError(failureMessage(error));
+    } finally {
+      savingNow.current = false;
+      if (shown.current) setSaving(false);
+    }
+  };
+
+  return (
+    <WizardFrame title={patient ? PatientWizardTexts.editPatient : l10n.addNewPatient}>
+      {saving ? (
+        <LoadingWidget testID="wizard-saving" />
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          testID="patient-wizard"
+        >
+          <WizardStepper
+            steps={patientWizardSteps({ l10n, answers, set, riskLevels })}
+            current={step}
+            onStepTapped={setStep}
+            onContinue={() => setStep((s) => Math.min(s + 1, LAST_STEP))}
+            onCancel={() => setStep((s) => Math.max(s - 1, 0))}
+            onFinish={() => void savePatient()}
+            saving={saving}
+          />
+        </ScrollView>
+      )}
+      <Snackbar visible={notice !== null} onDismiss={() => setNotice(null)} testID="wizard-notice">
+        {notice ?? ''}
+      </Snackbar>
+    </WizardFrame>
+  );
+}
+
+/** The wizard's screen: a flat top bar with a way back, over the given body. */
+export function WizardFrame({ title, children }: { title: string; children: ReactNode }) {
+  const router = useRouter();
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace(Routes.patients));
+  return (
+    <View style={styles.root} testID="add-patient-page">
+      <Appbar.Header mode="small" elevated={false}>
+        <Appbar.BackAction onPress={goBack} accessibilityLabel={PatientWizardTexts.back} />
+        <Appbar.Content title={title} testID="wizard-title" />
+      </Appbar.Header>
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+/** The service's own sentence about what it did, when it sent one. */
+function messageOf(answer: JsonMap): string | null {
+  const message = answer.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : null;
+}
+
+/** Whether the screen is still shown, for work that finishes after the doctor has left it. */
+function useShown() {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  body: { flex: 1 },
+  scroll: { paddingTop: 8, paddingBottom: 32 },
+});

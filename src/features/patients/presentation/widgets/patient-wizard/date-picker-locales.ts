@@ -1,0 +1,31 @@
+import { en, registerTranslation, type TranslationsType } from 'react-native-paper-dates';
+
+import {
+  AppLocalizationsBn,
+  AppLocalizationsEn,
+  type AppLocale,
+  type AppLocalizations,
+} from '@/core/localization';
+
+/**
+ * The calendar names its month arrows with these; the picker's other texts belong to parts
+ * of it that the app does not show (typed dates, time of day), so the library's own stand.
+ */
+function calendarTexts(t: AppLocalizations): TranslationsType {
+  return { ...en, save: t.save, close: t.close, previous: t.previous, next: t.next };
+}
+
+let registered = false;
+
+/** The calendar reads its texts from a table of its own, keyed by the locale it is given. */
+export function registerDatePickerLocales(): void {
+  if (registered) return;
+  registered = true;
+  const tables: Record<AppLocale, AppLocalizations> = {
+    en: AppLocalizationsEn,
+    bn: AppLocalizationsBn,
+  };
+  for (const [locale, texts] of Object.entries(tables)) {
+    registerTranslation(locale, calendarTexts(texts));
+  }
+}
