@@ -4,7 +4,6 @@ import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -60,20 +59,18 @@ export default function RootLayout() {
   useFonts(appFonts);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <QueryClientProvider client={queryClientProvider.read()}>
-          <LocalizationProvider>
-            <PaperProvider theme={theme}>
-              <ThemeProvider value={navTheme}>
-                <StatusBar style={theme.dark ? 'light' : 'dark'} />
-                <SessionStack />
-                <QuickAlertHost />
-              </ThemeProvider>
-            </PaperProvider>
-          </LocalizationProvider>
-        </QueryClientProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <QueryClientProvider client={queryClientProvider.read()}>
+        <LocalizationProvider>
+          <PaperProvider theme={theme}>
+            <ThemeProvider value={navTheme}>
+              <StatusBar style={theme.dark ? 'light' : 'dark'} />
+              <SessionStack />
+              <QuickAlertHost />
+            </ThemeProvider>
+          </PaperProvider>
+        </LocalizationProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>
   );
 }

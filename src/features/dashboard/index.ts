@@ -1,2 +1,1 @@
 export type { DashboardStats, WeeklyGrowth } from './domain/entities/dashboard-stats';
-export { DashboardPage } from './presentation/pages/dashboard-page';

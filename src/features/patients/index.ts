@@ -15,7 +15,6 @@ export {
   patientModelToJson,
 } from './data/models/patient-model';
 
-export { PatientListPage } from './presentation/pages/patient-list-page';
 export { CRITICALITY_LEVELS, patientInitials } from './presentation/widgets/patient-display';
 export {
   patientProvider,
