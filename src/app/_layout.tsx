@@ -1,5 +1,4 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
@@ -12,13 +11,22 @@ import { useNotifier } from '@/core/di/hooks';
 import { LocalizationProvider } from '@/core/localization';
 import { queryClientProvider } from '@/core/query/query-client';
 import { useSessionNavigation } from '@/core/routing/session-navigation';
-import { setUpPlatformServices } from '@/core/startup/platform-services';
-import { appFonts } from '@/core/theme/app-fonts';
 import { AppTheme, type AppThemeType } from '@/core/theme/app-theme';
+import { registerAppFonts } from '@/core/theme/register-app-fonts';
 import { QuickAlertHost } from '@/core/utils/quick-alert';
 import { authNotifierProvider } from '@/features/auth';
 
-void setUpPlatformServices();
+registerAppFonts();
+
+// Neither the window colour nor the Bengali font rules are needed for the first frame: set up
+// once the app is idle, their modules stay out of the start-up bundle.
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task());
+  else setTimeout(task, 0);
+}
+whenIdle(() => {
+  void import('@/core/startup/platform-services').then((m) => m.setUpPlatformServices());
+});
 
 function navigationTheme(theme: AppThemeType) {
   const base = theme.dark ? DarkTheme : DefaultTheme;
@@ -39,15 +47,21 @@ function SessionStack() {
   const session = useNotifier(authNotifierProvider);
   const user = valueOf(session) ?? null;
   useSessionNavigation(user?.id ?? null);
-  return (
-    <Stack screenOptions={{ headerShown: false, title: 'Talvin Doctor' }}>
-      <Stack.Screen name="index" />
-      <Stack.Screen name="login" />
-      <Stack.Screen name="register" />
-      <Stack.Protected guard={user != null}>
-        <Stack.Screen name="(shell)" />
-      </Stack.Protected>
-    </Stack>
+  const signedIn = user != null;
+  // The session changes during start-up (restored, or found empty) without changing who may see
+  // what: only a change of the guard re-renders the navigator and its screens.
+  return useMemo(
+    () => (
+      <Stack screenOptions={{ headerShown: false, title: 'Talvin Doctor' }}>
+        <Stack.Screen name="index" />
+        <Stack.Screen name="login" />
+        <Stack.Screen name="register" />
+        <Stack.Protected guard={signedIn}>
+          <Stack.Screen name="(shell)" />
+        </Stack.Protected>
+      </Stack>
+    ),
+    [signedIn],
   );
 }
 
@@ -55,8 +69,6 @@ export default function RootLayout() {
   const scheme = useColorScheme();
   const theme = scheme === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
-  // Until Inter is in, the platform font stands in; a failed load must not block the app.
-  useFonts(appFonts);
 
   return (
     <SafeAreaProvider>

@@ -1,4 +1,3 @@
-import { useLocales } from 'expo-localization';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import {
@@ -7,6 +6,7 @@ import {
   type AppLocale,
   type AppLocalizations,
 } from './app-localizations';
+import { usePreferredLocales } from './preferred-locales';
 
 interface LocalizationScope {
   readonly locale: AppLocale;
@@ -22,11 +22,11 @@ export interface LocalizationProviderProps {
 }
 
 /**
- * Provides the texts of the locale in force. `useLocales` re-reads the device's preferred
- * locales when the user changes them, so the texts follow without a restart.
+ * Provides the texts of the locale in force. The device's preferred locales are re-read when the
+ * user changes them, so the texts follow without a restart.
  */
 export function LocalizationProvider({ locale, children }: LocalizationProviderProps) {
-  const deviceLocales = useLocales();
+  const deviceLocales = usePreferredLocales();
   const resolved = locale ?? resolveAppLocale(deviceLocales);
   const scope = useMemo<LocalizationScope>(
     () => ({ locale: resolved, l10n: lookupAppLocalizations(resolved) }),
