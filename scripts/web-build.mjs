@@ -42,15 +42,15 @@ export function builtWithOtherSettings(outDir, env = process.env) {
 
 /**
  * Exports the web app from `root` into `outDir`; returns the exit status. `quiet` keeps the
- * bundler's report to itself unless the export fails.
+ * bundler's report to itself unless the export fails; `args` go to `expo export`.
  * @param {string} root
  * @param {string} outDir
- * @param {{ env?: Env, quiet?: boolean }} [options]
+ * @param {{ env?: Env, quiet?: boolean, args?: string[] }} [options]
  * @returns {number}
  */
-export function exportWeb(root, outDir, { env = process.env, quiet = false } = {}) {
+export function exportWeb(root, outDir, { env = process.env, quiet = false, args = [] } = {}) {
   const out = resolve(root, outDir);
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, ...args], {
     cwd: root,
     stdio: quiet ? 'pipe' : 'inherit',
     env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
