@@ -4,7 +4,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { valueOf } from '@/core/async-value';
 import { useNotifier } from '@/core/di/hooks';
@@ -70,19 +69,18 @@ export default function RootLayout() {
   const theme = scheme === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
 
+  // expo-router's root already provides the safe-area insets.
   return (
-    <SafeAreaProvider>
-      <QueryClientProvider client={queryClientProvider.read()}>
-        <LocalizationProvider>
-          <PaperProvider theme={theme}>
-            <ThemeProvider value={navTheme}>
-              <StatusBar style={theme.dark ? 'light' : 'dark'} />
-              <SessionStack />
-              <QuickAlertHost />
-            </ThemeProvider>
-          </PaperProvider>
-        </LocalizationProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>
+    <QueryClientProvider client={queryClientProvider.read()}>
+      <LocalizationProvider>
+        <PaperProvider theme={theme}>
+          <ThemeProvider value={navTheme}>
+            <StatusBar style={theme.dark ? 'light' : 'dark'} />
+            <SessionStack />
+            <QuickAlertHost />
+          </ThemeProvider>
+        </PaperProvider>
+      </LocalizationProvider>
+    </QueryClientProvider>
   );
 }
