@@ -9,13 +9,13 @@
  * is idle) and the median time from navigation to the first frame that holds the screen's first
  * text, then the two ratios. Figures only: nothing here passes or fails.
  *
- * BENCH_RUNS (default 7) sets the loads of each; BENCH_PORT (default: any free port) the first of
+ * BENCH_RUNS (default 11) sets the loads of each; BENCH_PORT (default: any free port) the first of
  * the two ports the servers listen on.
  */
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -24,7 +24,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
 const ROOT = resolve(__dirname, '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const FIRST_PORT = Number(process.env.BENCH_PORT ?? 0);
 /** Both screens open with this headline, so the same text is waited for in each. */
 const FIRST_TEXT = 'Welcome Back';
@@ -210,6 +210,8 @@ async function main() {
         `${(app.firstText / bare.firstText).toFixed(2).padStart(21)}x`,
     );
     console.log('target                       <= 1.30x                <= 1.25x');
+    // Other work on the machine slows both apps, but not evenly: worth knowing beside the times.
+    console.log(`load average during the run: ${loadavg()[0].toFixed(1)}`);
   } finally {
     await browser?.close();
     for (const server of servers) server.close();
