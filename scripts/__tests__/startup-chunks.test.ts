@@ -30,6 +30,8 @@ const NOT_AT_START = [
   'node_modules/expo-localization/',
   'src/core/startup/platform-services.ts',
   'src/core/theme/bengali-font.web.ts',
+  // The frame around the signed-in pages comes with the first of them.
+  'src/core/widgets/main-shell.tsx',
 ];
 
 interface Chunk {
