@@ -10,7 +10,8 @@
  * text, then the two ratios. Figures only: nothing here passes or fails.
  *
  * BENCH_RUNS (default 11) sets the loads of each; BENCH_PORT (default: any free port) the first of
- * the two ports the servers listen on.
+ * the two ports the servers listen on; BENCH_APP_DIR another checkout of the app to measure
+ * instead of this one (with its own node_modules), for before-and-after figures.
  */
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
@@ -37,7 +38,11 @@ interface Subject {
 
 const SUBJECTS: Subject[] = [
   { name: 'bare app', projectDir: join(ROOT, 'bench', 'startup-reference'), path: '/' },
-  { name: 'sign-in screen', projectDir: ROOT, path: '/login' },
+  {
+    name: 'sign-in screen',
+    projectDir: resolve(process.env.BENCH_APP_DIR ?? ROOT),
+    path: '/login',
+  },
 ];
 
 interface Load {
@@ -51,7 +56,7 @@ function build(subject: Subject, outDir: string): void {
   const result = spawnSync(
     process.execPath,
     [
-      join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
+      require.resolve('expo/bin/cli', { paths: [subject.projectDir] }),
       'export',
       '-p',
       'web',
