@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
 import { exportWeb } from '../web-build.mjs';
+import { buildEnv } from '../test/build-env';
 
 const ROOT = resolve(__dirname, '../..');
 const SIGN_IN_PAGE = 'src/features/auth/presentation/pages/login-page.tsx';
@@ -65,7 +66,9 @@ describe('what the sign-in screen loads at start-up', () => {
   let atStart: Chunk[] = [];
   beforeAll(() => {
     const dist = join(work, 'dist');
-    expect(exportWeb(ROOT, dist, { quiet: true, args: ['--source-maps'] })).toBe(0);
+    expect(exportWeb(ROOT, dist, { env: buildEnv(), quiet: true, args: ['--source-maps'] })).toBe(
+      0,
+    );
     chunks = chunksOf(dist);
     const html = readFileSync(join(dist, 'index.html'), 'utf8');
     const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { builtWithOtherSettings, exportWeb } from '../web-build.mjs';
+import { buildEnv } from '../test/build-env';
 
 const ROOT = resolve(__dirname, '../..');
 
@@ -21,11 +22,8 @@ describe('the back-end address of a web build', () => {
   const work = mkdtempSync(join(tmpdir(), 'talvin-build-setting-'));
   afterAll(() => rmSync(work, { recursive: true, force: true }));
 
-  // Jest's own settings would change what the bundler does.
-  const base: Record<string, string | undefined> = { ...process.env };
-  delete base.NODE_ENV;
-  delete base.BABEL_ENV;
-  const envFor = (address: string) => ({ ...base, EXPO_PUBLIC_API_BASE_URL: address });
+  const base = buildEnv();
+  const envFor = (address: string) => buildEnv({ EXPO_PUBLIC_API_BASE_URL: address });
 
   it('is the one given to that build, right after a build with another', () => {
     const first = join(work, 'first');
