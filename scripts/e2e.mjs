@@ -1,23 +1,15 @@
-// Builds the web app and runs the browser tests against the reference back-end serving it.
+// Builds the web app and runs the browser tests against the reference back-end serving it,
+// installing the browser first on a machine that has none.
 import { spawnSync } from 'node:child_process';
 
-import { findChromium } from './find-chromium.mjs';
+import { ensureChromium } from './ensure-chromium.mjs';
+import { exportWeb } from './web-build.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-if (!findChromium()) {
-  console.error(
-    "No chromium found: install Debian's chromium (apt-get install -y chromium) or set CHROME_PATH.",
-  );
-  process.exit(1);
-}
+if (!ensureChromium()) process.exit(1);
 
-const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-  cwd: root,
-  stdio: 'inherit',
-  env,
-});
-if (built.status !== 0) process.exit(built.status ?? 1);
+const built = exportWeb(root, 'dist');
+if (built !== 0) process.exit(built);
 const compressed = spawnSync('node', ['scripts/compress-web.mjs', 'dist'], {
   cwd: root,
   stdio: 'inherit',
@@ -27,6 +19,6 @@ if (compressed.status !== 0) process.exit(compressed.status ?? 1);
 const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   cwd: root,
   stdio: 'inherit',
-  env,
+  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
 });
 process.exit(run.status ?? 1);

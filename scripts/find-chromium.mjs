@@ -16,3 +16,12 @@ export function findChromium() {
   }
   return undefined;
 }
+
+/** Switches for a headless chromium on a closed network, which refuses its background calls. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];

@@ -1,28 +1,34 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { valueOf } from '@/core/async-value';
 import { useNotifier } from '@/core/di/hooks';
 import { AppTexts, LocalizationProvider } from '@/core/localization';
 import { queryClientProvider } from '@/core/query/query-client';
 import { useSessionNavigation } from '@/core/routing/session-navigation';
-import { setUpPlatformServices } from '@/core/startup/platform-services';
-import { appFonts } from '@/core/theme/app-fonts';
 import { AppTheme, type AppThemeType } from '@/core/theme/app-theme';
+import { registerAppFonts } from '@/core/theme/register-app-fonts';
 import { AlertLayer } from '@/core/utils/quick-alert';
 import { AppFrame } from '@/core/widgets/app-frame';
 import { paperSettings } from '@/core/widgets/decorative-icon';
 import { ScreenErrorBoundary } from '@/core/widgets/screen-error-boundary';
 import { authNotifierProvider } from '@/features/auth';
 
-void setUpPlatformServices();
+registerAppFonts();
+
+// Neither the window colour nor the Bengali font rules are needed for the first frame: set up
+// once the app is idle, their modules stay out of the start-up bundle.
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task());
+  else setTimeout(task, 0);
+}
+whenIdle(() => {
+  void import('@/core/startup/platform-services').then((m) => m.setUpPlatformServices());
+});
 
 function navigationTheme(theme: AppThemeType) {
   const base = theme.dark ? DarkTheme : DefaultTheme;
@@ -43,21 +49,27 @@ function SessionStack() {
   const session = useNotifier(authNotifierProvider);
   const user = valueOf(session) ?? null;
   useSessionNavigation(user?.id ?? null);
-  return (
-    <Stack
-      screenOptions={{ headerShown: false, title: AppTexts.appTitle }}
-      screenLayout={({ children, route }) => (
-        <ScreenErrorBoundary resetKey={route.key}>{children}</ScreenErrorBoundary>
-      )}
-    >
-      <Stack.Screen name="index" />
-      <Stack.Screen name="login" />
-      <Stack.Screen name="register" />
-      <Stack.Protected guard={user != null}>
-        <Stack.Screen name="(shell)" />
-      </Stack.Protected>
-      <Stack.Screen name="+not-found" />
-    </Stack>
+  const signedIn = user != null;
+  // The session changes during start-up (restored, or found empty) without changing who may see
+  // what: only a change of the guard re-renders the navigator and its screens.
+  return useMemo(
+    () => (
+      <Stack
+        screenOptions={{ headerShown: false, title: AppTexts.appTitle }}
+        screenLayout={({ children, route }) => (
+          <ScreenErrorBoundary resetKey={route.key}>{children}</ScreenErrorBoundary>
+        )}
+      >
+        <Stack.Screen name="index" />
+        <Stack.Screen name="login" />
+        <Stack.Screen name="register" />
+        <Stack.Protected guard={signedIn}>
+          <Stack.Screen name="(shell)" />
+        </Stack.Protected>
+        <Stack.Screen name="+not-found" />
+      </Stack>
+    ),
+    [signedIn],
   );
 }
 
@@ -65,27 +77,22 @@ export default function RootLayout() {
   const scheme = useColorScheme();
   const theme = scheme === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
-  // Until Inter is in, the platform font stands in; a failed load must not block the app.
-  useFonts(appFonts);
 
+  // expo-router's root already provides the safe-area insets.
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <QueryClientProvider client={queryClientProvider.read()}>
-          <LocalizationProvider>
-            <PaperProvider theme={theme} settings={paperSettings}>
-              <ThemeProvider value={navTheme}>
-                <StatusBar style={theme.dark ? 'light' : 'dark'} />
-                <AlertLayer>
-                  <AppFrame>
-                    <SessionStack />
-                  </AppFrame>
-                </AlertLayer>
-              </ThemeProvider>
-            </PaperProvider>
-          </LocalizationProvider>
-        </QueryClientProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <QueryClientProvider client={queryClientProvider.read()}>
+      <LocalizationProvider>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <ThemeProvider value={navTheme}>
+            <StatusBar style={theme.dark ? 'light' : 'dark'} />
+            <AlertLayer>
+              <AppFrame>
+                <SessionStack />
+              </AppFrame>
+            </AlertLayer>
+          </ThemeProvider>
+        </PaperProvider>
+      </LocalizationProvider>
+    </QueryClientProvider>
   );
 }

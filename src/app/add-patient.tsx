@@ -1,5 +1,5 @@
-import { AddPatientPage } from '@/features/patients';
+import { lazyScreen } from '@/core/routing/lazy-screen';
 
-export default function AddPatient() {
-  return <AddPatientPage />;
-}
+export default lazyScreen(() =>
+  import('@/features/patients/presentation/pages/add-patient-page').then((m) => m.AddPatientPage),
+);

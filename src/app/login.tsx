@@ -1,3 +1,5 @@
-import { LoginPage } from '@/features/auth';
+import { lazyScreen } from '@/core/routing/lazy-screen';
 
-export default LoginPage;
+export default lazyScreen(() =>
+  import('@/features/auth/presentation/pages/login-page').then((m) => m.LoginPage),
+);

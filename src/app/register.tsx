@@ -1,3 +1,5 @@
-import { RegisterPage } from '@/features/auth';
+import { lazyScreen } from '@/core/routing/lazy-screen';
 
-export default RegisterPage;
+export default lazyScreen(() =>
+  import('@/features/auth/presentation/pages/register-page').then((m) => m.RegisterPage),
+);

@@ -1,3 +1,5 @@
-import { DashboardPage } from '@/features/dashboard';
+import { lazyScreen } from '@/core/routing/lazy-screen';
 
-export default DashboardPage;
+export default lazyScreen(() =>
+  import('@/features/dashboard/presentation/pages/dashboard-page').then((m) => m.DashboardPage),
+);

@@ -1,3 +1,5 @@
-import { PatientListPage } from '@/features/patients';
+import { lazyScreen } from '@/core/routing/lazy-screen';
 
-export default PatientListPage;
+export default lazyScreen(() =>
+  import('@/features/patients/presentation/pages/patient-list-page').then((m) => m.PatientListPage),
+);

@@ -1,3 +1,7 @@
-import { AddAssessmentPage } from '@/features/patients';
+import { lazyScreen } from '@/core/routing/lazy-screen';
 
-export default AddAssessmentPage;
+export default lazyScreen(() =>
+  import('@/features/patients/presentation/pages/add-assessment-page').then(
+    (m) => m.AddAssessmentPage,
+  ),
+);

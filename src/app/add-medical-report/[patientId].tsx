@@ -1,3 +1,7 @@
-import { AddMedicalReportPage } from '@/features/patients';
+import { lazyScreen } from '@/core/routing/lazy-screen';
 
-export default AddMedicalReportPage;
+export default lazyScreen(() =>
+  import('@/features/patients/presentation/pages/add-medical-report-page').then(
+    (m) => m.AddMedicalReportPage,
+  ),
+);

@@ -1,3 +1,7 @@
-import { AddPrescriptionScreen } from '@/features/prescriptions';
+import { lazyScreen } from '@/core/routing/lazy-screen';
 
-export default AddPrescriptionScreen;
+export default lazyScreen(() =>
+  import('@/features/prescriptions/presentation/prescription-route-screens').then(
+    (m) => m.AddPrescriptionScreen,
+  ),
+);

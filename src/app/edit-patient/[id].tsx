@@ -1,3 +1,5 @@
-import { EditPatientPage } from '@/features/patients';
+import { lazyScreen } from '@/core/routing/lazy-screen';
 
-export default EditPatientPage;
+export default lazyScreen(() =>
+  import('@/features/patients/presentation/pages/add-patient-page').then((m) => m.EditPatientPage),
+);

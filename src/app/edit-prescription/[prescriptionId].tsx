@@ -1,3 +1,7 @@
-import { EditPrescriptionScreen } from '@/features/prescriptions';
+import { lazyScreen } from '@/core/routing/lazy-screen';
 
-export default EditPrescriptionScreen;
+export default lazyScreen(() =>
+  import('@/features/prescriptions/presentation/prescription-route-screens').then(
+    (m) => m.EditPrescriptionScreen,
+  ),
+);

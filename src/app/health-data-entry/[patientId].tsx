@@ -1,3 +1,7 @@
-import { HealthDataEntryPage } from '@/features/patients';
+import { lazyScreen } from '@/core/routing/lazy-screen';
 
-export default HealthDataEntryPage;
+export default lazyScreen(() =>
+  import('@/features/patients/presentation/pages/health-data-entry-page').then(
+    (m) => m.HealthDataEntryPage,
+  ),
+);

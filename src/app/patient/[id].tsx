@@ -1,25 +1,7 @@
-import {
-  assessmentsTab,
-  healthTab,
-  overviewTab,
-  PatientDetailPage,
-  reportsTab,
-  type PatientTab,
-} from '@/features/patients';
-import { prescriptionsTab } from '@/features/prescriptions';
+import { lazyScreen } from '@/core/routing/lazy-screen';
 
-/**
- * The record's tabs, one line each; the record shows them in its fixed order whatever their
- * order here. A feature adds its tab (exported from its index) to this list when it lands.
- */
-const RECORD_TABS: readonly PatientTab[] = [
-  healthTab,
-  overviewTab,
-  prescriptionsTab,
-  reportsTab,
-  assessmentsTab,
-];
-
-export default function PatientDetailRoute() {
-  return <PatientDetailPage tabs={RECORD_TABS} />;
-}
+export default lazyScreen(() =>
+  import('@/features/patients/presentation/patient-record-screen').then(
+    (m) => m.PatientRecordScreen,
+  ),
+);

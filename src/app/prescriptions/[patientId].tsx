@@ -1,3 +1,7 @@
-import { PrescriptionsScreen } from '@/features/prescriptions';
+import { lazyScreen } from '@/core/routing/lazy-screen';
 
-export default PrescriptionsScreen;
+export default lazyScreen(() =>
+  import('@/features/prescriptions/presentation/pages/prescriptions-page').then(
+    (m) => m.PrescriptionsScreen,
+  ),
+);

@@ -1,4 +1,3 @@
-import { useLocales } from 'expo-localization';
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
 import {
@@ -8,6 +7,7 @@ import {
   type AppLocalizations,
 } from './app-localizations';
 import { setDocumentLanguage } from './document-language';
+import { usePreferredLocales } from './preferred-locales';
 
 interface LocalizationScope {
   readonly locale: AppLocale;
@@ -23,11 +23,11 @@ export interface LocalizationProviderProps {
 }
 
 /**
- * Provides the texts of the locale in force. `useLocales` re-reads the device's preferred
- * locales when the user changes them, so the texts follow without a restart.
+ * Provides the texts of the locale in force. The device's preferred locales are re-read when the
+ * user changes them, so the texts follow without a restart.
  */
 export function LocalizationProvider({ locale, children }: LocalizationProviderProps) {
-  const deviceLocales = useLocales();
+  const deviceLocales = usePreferredLocales();
   const resolved = locale ?? resolveAppLocale(deviceLocales);
   const scope = useMemo<LocalizationScope>(
     () => ({ locale: resolved, l10n: lookupAppLocalizations(resolved) }),

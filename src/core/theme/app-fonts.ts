@@ -4,7 +4,7 @@ import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 
-/** The font files to load with expo-font's `useFonts`, keyed by the family names below. */
+/** The font files of the app, keyed by the family names below (see register-app-fonts). */
 export const appFonts = {
   Inter_400Regular,
   Inter_500Medium,

@@ -74,7 +74,10 @@ function yFromLstar(lstar: number): number {
 }
 
 function lstarFromRgb(rgb: Rgb): number {
-  return 116 * labF(xyzFromRgb(rgb)[1] / 100) - 16;
+  // Only Y of XYZ: the search below asks this for thousands of candidates.
+  const row = SRGB_TO_XYZ[1];
+  const y = row[0] * linearized(rgb[0]) + row[1] * linearized(rgb[1]) + row[2] * linearized(rgb[2]);
+  return 116 * labF(y / 100) - 16;
 }
 
 function grayFromLstar(lstar: number): Rgb {
@@ -117,6 +120,11 @@ const viewing = (() => {
   return { n, aw, nbb, ncb: nbb, c, nc: f, rgbD, fl, z };
 })();
 
+// Terms of the conversions below that depend only on the viewing conditions.
+const CHROMA_SCALE = Math.pow(1.64 - Math.pow(0.29, viewing.n), 0.73);
+const INVERSE_J_EXPONENT = 1 / viewing.c / viewing.z;
+const FL_FOURTH_ROOT = Math.pow(viewing.fl, 0.25);
+
 interface Cam16 {
   readonly hue: number;
   readonly chroma: number;
@@ -146,16 +154,16 @@ function camFromRgb(rgb: Rgb): Cam16 {
   const eHue = 0.25 * (Math.cos((huePrime * Math.PI) / 180 + 2) + 3.8);
   const p1 = (50000 / 13) * eHue * viewing.nc * viewing.ncb;
   const t = (p1 * Math.hypot(a, b)) / (u + 0.305);
-  const alpha = Math.pow(t, 0.9) * Math.pow(1.64 - Math.pow(0.29, viewing.n), 0.73);
+  const alpha = Math.pow(t, 0.9) * CHROMA_SCALE;
   return { hue, chroma: alpha * Math.sqrt(j / 100), j };
 }
 
 function rgbFromCam({ hue, chroma, j }: Cam16): Rgb {
   const alpha = chroma === 0 || j === 0 ? 0 : chroma / Math.sqrt(j / 100);
-  const t = Math.pow(alpha / Math.pow(1.64 - Math.pow(0.29, viewing.n), 0.73), 1 / 0.9);
+  const t = Math.pow(alpha / CHROMA_SCALE, 1 / 0.9);
   const hRad = (hue * Math.PI) / 180;
   const eHue = 0.25 * (Math.cos(hRad + 2) + 3.8);
-  const ac = viewing.aw * Math.pow(j / 100, 1 / viewing.c / viewing.z);
+  const ac = viewing.aw * Math.pow(j / 100, INVERSE_J_EXPONENT);
   const p1 = eHue * (50000 / 13) * viewing.nc * viewing.ncb;
   const p2 = ac / viewing.nbb;
   const hSin = Math.sin(hRad);
@@ -166,10 +174,9 @@ function rgbFromCam({ hue, chroma, j }: Cam16): Rgb {
   const rA = (460 * p2 + 451 * a + 288 * b) / 1403;
   const gA = (460 * p2 - 891 * a - 261 * b) / 1403;
   const bA = (460 * p2 - 220 * a - 6300 * b) / 1403;
-  const [rF, gF, bF] = [rA, gA, bA].map((adapted, i) => {
-    const base = Math.max(0, (27.13 * Math.abs(adapted)) / (400 - Math.abs(adapted)));
-    return (Math.sign(adapted) * (100 / viewing.fl) * Math.pow(base, 1 / 0.42)) / viewing.rgbD[i];
-  });
+  const rF = unadapted(rA, 0);
+  const gF = unadapted(gA, 1);
+  const bF = unadapted(bA, 2);
   return rgbFromXyz([
     1.86206786 * rF - 1.01125463 * gF + 0.14918677 * bF,
     0.38752654 * rF + 0.62144744 * gF - 0.00897398 * bF,
@@ -177,11 +184,18 @@ function rgbFromCam({ hue, chroma, j }: Cam16): Rgb {
   ]);
 }
 
+function unadapted(adapted: number, channel: number): number {
+  const base = Math.max(0, (27.13 * Math.abs(adapted)) / (400 - Math.abs(adapted)));
+  return (
+    (Math.sign(adapted) * (100 / viewing.fl) * Math.pow(base, 1 / 0.42)) / viewing.rgbD[channel]
+  );
+}
+
 /** CAM16-UCS colour difference. */
 function camDistance(x: Cam16, y: Cam16): number {
   const ucs = (cam: Cam16) => {
     const jstar = ((1 + 100 * 0.007) * cam.j) / (1 + 0.007 * cam.j);
-    const m = cam.chroma * Math.pow(viewing.fl, 0.25);
+    const m = cam.chroma * FL_FOURTH_ROOT;
     const mstar = (1 / 0.0228) * Math.log(1 + 0.0228 * m);
     const hRad = (cam.hue * Math.PI) / 180;
     return [jstar, mstar * Math.cos(hRad), mstar * Math.sin(hRad)] as const;

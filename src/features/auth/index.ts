@@ -4,5 +4,3 @@ export {
   authRepositoryProvider,
 } from './presentation/providers/auth-providers';
 export type { SessionState } from './presentation/providers/auth-notifier';
-export { LoginPage } from './presentation/pages/login-page';
-export { RegisterPage } from './presentation/pages/register-page';

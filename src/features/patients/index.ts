@@ -21,11 +21,6 @@ export {
   patientModelToJson,
 } from './data/models/patient-model';
 
-export { PatientListPage } from './presentation/pages/patient-list-page';
-export { AddPatientPage } from './presentation/pages/add-patient-page';
-export { EditPatientPage } from './presentation/pages/edit-patient-page';
-export { PatientDetailPage } from './presentation/pages/patient-detail-page';
-export { HealthDataEntryPage } from './presentation/pages/health-data-entry-page';
 export type {
   PatientTab,
   PatientTabAction,
@@ -42,8 +37,6 @@ export {
   patientStatsProvider,
 } from './presentation/providers/patient-providers';
 
-export { AddAssessmentPage } from './presentation/pages/add-assessment-page';
-export { AddMedicalReportPage } from './presentation/pages/add-medical-report-page';
 export {
   assessmentsTab,
   PatientAssessmentsTab,

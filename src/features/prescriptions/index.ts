@@ -10,12 +10,6 @@ export {
 } from './presentation/providers/prescription-providers';
 export type { PrescriptionState } from './presentation/providers/prescription-notifier';
 
-export { AddPrescriptionPage } from './presentation/pages/add-prescription-page';
-export {
-  AddPrescriptionScreen,
-  EditPrescriptionScreen,
-} from './presentation/pages/prescription-routes';
-export { PrescriptionsPage, PrescriptionsScreen } from './presentation/pages/prescriptions-page';
 export { MedicationCard } from './presentation/widgets/medication-card';
 export { PatientPrescriptionsTab } from './presentation/widgets/tabs/patient-prescriptions-tab';
 export { prescriptionsTab } from './presentation/widgets/tabs/prescriptions-tab';

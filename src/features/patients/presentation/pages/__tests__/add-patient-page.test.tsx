@@ -18,8 +18,7 @@ import {
   patientListStateProvider,
   patientRepositoryProvider,
 } from '../../providers/patient-providers';
-import { AddPatientPage } from '../add-patient-page';
-import { EditPatientPage } from '../edit-patient-page';
+import { AddPatientPage, EditPatientPage } from '../add-patient-page';
 
 // A mock factory runs before the imports are bound, so it can only require its stand-in.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -17,11 +17,10 @@ import { AddMedicalReportPage } from '../add-medical-report-page';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-router', () => require('@/test/expo-router-mock').expoRouterMock);
 
-// The calendar itself is the library's; what matters here is what the form asks of it.
+// The calendar is the shared one; what matters here is what the form asks of it.
 let mockPicker: Record<string, any> | null = null;
-jest.mock('react-native-paper-dates', () => ({
-  ...jest.requireActual('react-native-paper-dates'),
-  DatePickerModal: (props: Record<string, unknown>) => {
+jest.mock('@/core/widgets/calendar/lazy-calendar-dialog', () => ({
+  LazyCalendarDialog: (props: Record<string, unknown>) => {
     mockPicker = props;
     return null;
   },
@@ -208,9 +207,9 @@ describe.each(forms)('$name', (form) => {
     );
     const before = Date.now();
     fireEvent.press(dateField);
-    expect(mockPicker!.validRange.startDate).toEqual(new Date(2000, 0, 1));
-    expect(mockPicker!.validRange.endDate.getTime()).toBeGreaterThanOrEqual(before);
-    expect(mockPicker!.validRange.endDate.getTime()).toBeLessThanOrEqual(Date.now());
+    expect(mockPicker!.earliest).toEqual(new Date(2000, 0, 1));
+    expect(mockPicker!.latest.getTime()).toBeGreaterThanOrEqual(before);
+    expect(mockPicker!.latest.getTime()).toBeLessThanOrEqual(Date.now());
 
     act(() => mockPicker!.onDismiss());
     const now = new Date();
@@ -219,7 +218,7 @@ describe.each(forms)('$name', (form) => {
       { exact: false },
     );
     fireEvent.press(dateField);
-    act(() => mockPicker!.onConfirm({ date: new Date(2024, 1, 29) }));
+    act(() => mockPicker!.onConfirm(new Date(2024, 1, 29)));
     expect(dateField).toHaveTextContent('29/2/2024', { exact: false });
 
     fill(form.fields);

@@ -3,35 +3,20 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text, TouchableRipple } from 'react-native-paper';
-import {
-  DatePickerModal,
-  en as datePickerEnglish,
-  registerTranslation,
-} from 'react-native-paper-dates';
 
 import { failureMessage } from '@/core/error/failure-mapping';
-import { AppLocalizationsBn, useAppLocale, useL10n } from '@/core/localization';
+import { useL10n } from '@/core/localization';
 import { parseRouteId, useRouteParam } from '@/core/routing/route-params';
 import { Routes } from '@/core/routing/routes';
 import { AppFontFamily, textFieldStyle, useAppColors, useAppTheme } from '@/core/theme';
 import type { JsonMap } from '@/core/utils/json-readers';
 import { QuickAlert } from '@/core/utils/quick-alert';
+import { LazyCalendarDialog } from '@/core/widgets/calendar/lazy-calendar-dialog';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 
 import { ClinicalTexts } from '../../clinical-texts';
 import { DecorativeIcon } from '../decorative-icon';
 import { dayMonthYear } from '../record-format';
-
-// The picker's own texts: Bengali where the app has the text in Bengali, English otherwise.
-registerTranslation('en', datePickerEnglish);
-registerTranslation('bn', {
-  ...datePickerEnglish,
-  save: AppLocalizationsBn.save,
-  selectSingle: AppLocalizationsBn.selectDate,
-  close: AppLocalizationsBn.close,
-  previous: AppLocalizationsBn.previous,
-  next: AppLocalizationsBn.next,
-});
 
 /** The earliest day the clinical forms' date pickers offer. */
 export const EARLIEST_CLINICAL_DATE = new Date(2000, 0, 1);
@@ -211,8 +196,6 @@ export interface ClinicalDateFieldProps {
  * the moment of the tap. A different day replaces the value; closing the calendar keeps it.
  */
 export function ClinicalDateField({ label, value, onChange, testID }: ClinicalDateFieldProps) {
-  const locale = useAppLocale();
-  const l10n = useL10n();
   const { colors } = useAppTheme();
   const appColors = useAppColors();
   const [latest, setLatest] = useState<Date | null>(null);
@@ -242,17 +225,15 @@ export function ClinicalDateField({ label, value, onChange, testID }: ClinicalDa
         </View>
       </TouchableRipple>
       {latest ? (
-        <DatePickerModal
-          locale={locale}
-          mode="single"
-          visible
-          date={value}
-          label={l10n.selectDate}
-          validRange={{ startDate: EARLIEST_CLINICAL_DATE, endDate: latest }}
+        <LazyCalendarDialog
+          label={label}
+          initial={value}
+          earliest={EARLIEST_CLINICAL_DATE}
+          latest={latest}
           onDismiss={() => setLatest(null)}
-          onConfirm={({ date }) => {
+          onConfirm={(date) => {
             setLatest(null);
-            if (date && !sameDay(date, value)) onChange(date);
+            if (!sameDay(date, value)) onChange(date);
           }}
         />
       ) : null}

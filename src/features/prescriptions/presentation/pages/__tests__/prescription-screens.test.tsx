@@ -14,7 +14,7 @@ import type { Prescription } from '../../../domain/entities/prescription';
 import type { PrescriptionRepository } from '../../../domain/repositories/prescription-repository';
 import { prescription } from '../../../test/fixtures';
 import { prescriptionRepositoryProvider } from '../../providers/prescription-providers';
-import { EditPrescriptionScreen } from '../prescription-routes';
+import { EditPrescriptionScreen } from '../../prescription-route-screens';
 import { PrescriptionsScreen } from '../prescriptions-page';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

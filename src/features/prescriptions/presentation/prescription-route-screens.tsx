@@ -5,12 +5,12 @@ import { parseRouteId, useRouteParam } from '@/core/routing/route-params';
 import { useAppTheme } from '@/core/theme';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 
-import { prescriptionParams } from '../../domain/entities/prescription-params';
-import { patientPrescriptionsProvider } from '../providers/prescription-providers';
-import { prescriptionErrorText } from '../providers/prescription-error';
-import { PrescriptionTexts } from '../prescription-texts';
-import { RouteErrorView } from '../widgets/route-error-view';
-import { AddPrescriptionPage } from './add-prescription-page';
+import { prescriptionParams } from '../domain/entities/prescription-params';
+import { patientPrescriptionsProvider } from './providers/prescription-providers';
+import { prescriptionErrorText } from './providers/prescription-error';
+import { PrescriptionTexts } from './prescription-texts';
+import { RouteErrorView } from './widgets/route-error-view';
+import { AddPrescriptionPage } from './pages/add-prescription-page';
 
 /** "/add-prescription/[patientId]?patientName=": a new prescription for the patient. */
 export function AddPrescriptionScreen() {

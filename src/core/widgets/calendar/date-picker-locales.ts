@@ -5,7 +5,7 @@ import {
   AppLocalizationsEn,
   type AppLocale,
   type AppLocalizations,
-} from '@/core/localization';
+} from '../../localization';
 
 /**
  * The calendar names its month arrows with these; the picker's other texts belong to parts

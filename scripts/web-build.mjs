@@ -1,0 +1,64 @@
+// The web export, with a note of the EXPO_PUBLIC_* values it was built with, so that a later start
+// can tell whether the export it finds was built for the values it is run with.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { join, resolve } from 'node:path';
+
+// A dot file: the back-end's static server does not serve it.
+const SETTINGS_FILE = '.build-settings.json';
+
+/** @typedef {Record<string, string | undefined>} Env */
+
+/**
+ * The EXPO_PUBLIC_* values in `env`, by name.
+ * @param {Env} [env]
+ */
+export function publicSettings(env = process.env) {
+  return Object.fromEntries(
+    Object.keys(env)
+      .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+      .sort()
+      .map((name) => [name, env[name]]),
+  );
+}
+
+/**
+ * Whether the export in `outDir` is missing or was built with other EXPO_PUBLIC_* values.
+ * @param {string} outDir
+ * @param {Env} [env]
+ */
+export function builtWithOtherSettings(outDir, env = process.env) {
+  const file = join(outDir, SETTINGS_FILE);
+  if (!existsSync(file)) return true;
+  try {
+    return (
+      JSON.stringify(JSON.parse(readFileSync(file, 'utf8'))) !== JSON.stringify(publicSettings(env))
+    );
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * Exports the web app from `root` into `outDir`; returns the exit status. `quiet` keeps the
+ * bundler's report to itself unless the export fails; `args` go to `expo export`.
+ * @param {string} root
+ * @param {string} outDir
+ * @param {{ env?: Env, quiet?: boolean, args?: string[] }} [options]
+ * @returns {number}
+ */
+export function exportWeb(root, outDir, { env = process.env, quiet = false, args = [] } = {}) {
+  const out = resolve(root, outDir);
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, ...args], {
+    cwd: root,
+    stdio: quiet ? 'pipe' : 'inherit',
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0) {
+    if (quiet) process.stderr.write(Buffer.concat([result.stdout, result.stderr]));
+    return result.status ?? 1;
+  }
+  writeFileSync(join(out, SETTINGS_FILE), JSON.stringify(publicSettings(env)));
+  return 0;
+}
