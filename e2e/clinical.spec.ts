@@ -253,9 +253,9 @@ test('the date field opens a calendar and keeps the day when Escape closes it', 
   const field = page.getByTestId('field-assessment-date');
   const shown = await field.getAttribute('aria-label');
   await field.click();
-  await expect(page.getByText('Select Date', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('date-picker-dialog')).toBeVisible();
   await page.keyboard.press('Escape');
-  await expect(page.getByText('Select Date', { exact: true })).toBeHidden();
+  await expect(page.getByTestId('date-picker-dialog')).toBeHidden();
   await expect(field).toHaveAttribute('aria-label', shown!);
 });
 
