@@ -8,13 +8,23 @@ interface ListedPatient {
   fullName: string;
 }
 
-/** The first patient of the demo doctor, whose prescriptions these tests write. */
+/**
+ * The newest seeded patient of the demo doctor who has prescriptions; these tests write theirs.
+ * Patients other tests registered come first in the list and have none.
+ */
 async function firstPatient(request: Parameters<typeof apiGet>[0]): Promise<ListedPatient> {
   const { patients } = await apiGet(
     request,
-    '/doctor/patient/list?page=1&limit=1&criticality=all&search=',
+    '/doctor/patient/list?page=1&limit=50&criticality=all&search=',
   );
-  return patients[0];
+  for (const patient of patients as ListedPatient[]) {
+    const { prescriptions } = await apiGet(
+      request,
+      `/doctor/patient/prescriptions?patient_id=${patient.id}&limit=10`,
+    );
+    if (prescriptions.length > 0) return patient;
+  }
+  throw new Error('no seeded patient with prescriptions');
 }
 
 /**

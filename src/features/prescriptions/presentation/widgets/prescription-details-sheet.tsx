@@ -135,7 +135,8 @@ function SheetContent({
             />
           ) : null}
         </View>
-        <ScrollView contentContainerStyle={styles.list}>
+        {/* A keyboard reaches the text to scroll it even where nothing inside takes focus. */}
+        <ScrollView contentContainerStyle={styles.list} tabIndex={0}>
           {prescription.instructions ? (
             <View style={styles.section} testID="details-advice">
               <SectionTitle icon="information-outline" text={PrescriptionTexts.generalAdvice} />
