@@ -21,24 +21,11 @@ export {
   patientModelToJson,
 } from './data/models/patient-model';
 
+// Values only what other features use: anything exported here comes along with the dashboard.
 export type {
   PatientTab,
   PatientTabAction,
   PatientTabContext,
   PatientTabKey,
 } from './presentation/widgets/tabs/patient-tab';
-export { PATIENT_TAB_ORDER } from './presentation/widgets/tabs/patient-tab';
-export { healthTab } from './presentation/widgets/tabs/patient-health-tab';
-export { overviewTab } from './presentation/widgets/tabs/patient-overview-tab';
 export { patientInitials } from './presentation/widgets/patient-display';
-export {
-  patientProvider,
-  patientRepositoryProvider,
-  patientStatsProvider,
-} from './presentation/providers/patient-providers';
-
-export {
-  assessmentsTab,
-  PatientAssessmentsTab,
-} from './presentation/widgets/tabs/patient-assessments-tab';
-export { PatientReportsTab, reportsTab } from './presentation/widgets/tabs/patient-reports-tab';
