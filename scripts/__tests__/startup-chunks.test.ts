@@ -28,6 +28,8 @@ const SCREEN_ONLY_LIBRARIES = [
 const NOT_AT_START = [
   // Paper's index loads every component; the production build imports each from its own file.
   'node_modules/react-native-paper/lib/module/index.js',
+  // date-fns' index holds every function; screens import the ones they use from their modules.
+  'node_modules/date-fns/index.js',
   'node_modules/expo-localization/',
   'src/core/startup/platform-services.ts',
   'src/core/theme/bengali-font.web.ts',

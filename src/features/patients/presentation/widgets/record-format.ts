@@ -1,7 +1,9 @@
 /**
  * Display formats of the patient record: pure, never throwing, the same on every platform.
  */
-import { format, type Locale } from 'date-fns';
+// One function's module, not the package index, which would bring every date-fns function along.
+import type { Locale } from 'date-fns';
+import { format } from 'date-fns/format';
 import { bn } from 'date-fns/locale/bn';
 import { enUS } from 'date-fns/locale/en-US';
 
