@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { parseRouteId, useRouteParam } from '@/core/routing/route-params';
 import { Routes } from '@/core/routing/routes';
-import { useAppTheme } from '@/core/theme';
+import { legibleTone, useAppTheme } from '@/core/theme';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 
@@ -24,7 +24,7 @@ import {
   useHeaderColors,
 } from '../widgets/patient-detail-header';
 import { PatientTabBar } from '../widgets/patient-tab-bar';
-import { useHue } from '../widgets/record-colors';
+import { RECORD_HUES } from '../widgets/record-colors';
 import {
   PATIENT_TAB_ORDER,
   type PatientTab,
@@ -151,7 +151,8 @@ function RecordScreen({
   const insets = useSafeAreaInsets();
   const { colors } = useAppTheme();
   const header = useHeaderColors();
-  const danger = useHue('red');
+  // The delete entry is written in red on the menu's raised surface.
+  const dangerText = legibleTone(RECORD_HUES.red, colors.elevation.level2);
   const ordered = useMemo(() => orderTabs(tabs), [tabs]);
   const [selected, setSelected] = useState(0);
   const [collapsed, setCollapsed] = useState(false);
@@ -237,7 +238,7 @@ function RecordScreen({
           <Menu.Item
             leadingIcon={DELETE_ICON}
             title={RecordTexts.deletePatient}
-            titleStyle={{ color: danger.text }}
+            titleStyle={{ color: dangerText }}
             onPress={() => {
               setMenuOpen(false);
               setDeleteOpen(true);

@@ -98,7 +98,7 @@ function InfoRow({
 
 function WeightTracking({ before, now }: { before: number | null; now: number | null }) {
   const colors = useAppColors();
-  const gain = useHue('green');
+  const gain = useHue('green', 0.1);
   return (
     <View style={styles.section} testID="weight-tracking">
       <Divider style={{ backgroundColor: colors.divider }} />
@@ -130,7 +130,7 @@ function WeightTracking({ before, now }: { before: number | null; now: number | 
         ) : null}
       </View>
       {before !== null && now !== null ? (
-        <View style={[styles.gain, { backgroundColor: withOpacity(gain.hue, 0.1) }]}>
+        <View style={[styles.gain, { backgroundColor: gain.background }]}>
           <DecorativeIcon source="trending-up" size={18} color={gain.text} />
           <Text
             variant="bodyMedium"
@@ -159,12 +159,12 @@ function WeightCard({
   hue: RecordHue;
   testID: string;
 }) {
-  const tone = useHue(hue);
+  const tone = useHue(hue, 0.1);
   return (
     <View
       style={[
         styles.weightCard,
-        { backgroundColor: withOpacity(tone.hue, 0.1), borderColor: withOpacity(tone.hue, 0.4) },
+        { backgroundColor: tone.background, borderColor: withOpacity(tone.hue, 0.4) },
       ]}
       testID={testID}
     >

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { useAppLocale } from '@/core/localization';
-import { AppFontFamily, useAppColors, withOpacity } from '@/core/theme';
+import { AppFontFamily, useAppColors } from '@/core/theme';
 
 import type { HealthData } from '../../domain/entities/health-data';
 import { bloodPressureDisplayValue } from '../../domain/entities/vital-signs';
@@ -75,10 +75,10 @@ function Metric({ icon, text }: { icon: IconSource; text: string }) {
 
 /** The category's word in capitals, in its colour: the word tells what the colour shows. */
 function CategoryChip({ category, index }: { category: string; index: number }) {
-  const tone = useStatusColors(categoryTone(category));
+  const tone = useStatusColors(categoryTone(category), 0.1);
   return (
     <View
-      style={[styles.chip, { backgroundColor: withOpacity(tone.hue, 0.1), borderColor: tone.hue }]}
+      style={[styles.chip, { backgroundColor: tone.background, borderColor: tone.hue }]}
       testID={`history-category-${index}`}
     >
       <Text variant="labelSmall" style={[styles.chipText, { color: tone.text }]}>

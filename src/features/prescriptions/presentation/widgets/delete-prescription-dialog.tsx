@@ -2,10 +2,9 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useL10n } from '@/core/localization';
-import { AppFontFamily, useAppColors, useAppTheme, withOpacity } from '@/core/theme';
+import { AppFontFamily, legibleTone, useAppColors, useAppTheme, withOpacity } from '@/core/theme';
 
 import { PrescriptionTexts } from '../prescription-texts';
-import { readableTone } from './readable-tone';
 
 /** Asks before a prescription is deleted; Escape, the backdrop and Cancel all keep it. */
 export function DeletePrescriptionDialog({
@@ -59,7 +58,7 @@ export function DeletePrescriptionDialog({
             </Button>
             <Button
               onPress={onConfirm}
-              textColor={readableTone(appColors.error, surface)}
+              textColor={legibleTone(appColors.error, surface)}
               contentStyle={styles.button}
               testID="delete-confirm"
             >

@@ -2,7 +2,14 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { AppFontFamily, useAppColors, useAppTheme, withOpacity } from '@/core/theme';
+import {
+  AppFontFamily,
+  legibleTone,
+  tintOver,
+  useAppColors,
+  useAppTheme,
+  withOpacity,
+} from '@/core/theme';
 
 import type { Prescription } from '../../domain/entities/prescription';
 import { PrescriptionTexts } from '../prescription-texts';
@@ -10,7 +17,6 @@ import { Decorative } from './decorative';
 import { PrescriptionDetailsSheet } from './prescription-details-sheet';
 import { formatPrescriptionDate, medicationSummary } from './prescription-display';
 import { statusChipColors } from './prescription-status';
-import { readableTone, tintOver } from './readable-tone';
 
 export interface MedicationCardProps {
   prescription: Prescription;
@@ -26,9 +32,9 @@ export function MedicationCard({ prescription, onEdit, onDelete }: MedicationCar
   const [detailsOpen, setDetailsOpen] = useState(false);
   const surface = colors.elevation.level1;
   const header = tintOver(appColors.accent, 0.1, surface);
-  const accentText = readableTone(appColors.accent, surface);
+  const accentText = legibleTone(appColors.accent, surface);
   // The card's surface carries a tint of the primary colour, on which the plain grey falls short.
-  const secondaryText = readableTone(appColors.textSecondary, surface);
+  const secondaryText = legibleTone(appColors.textSecondary, surface);
   const chip = statusChipColors(appColors, prescription.status, header);
   const { count, names } = medicationSummary(prescription);
   const date = formatPrescriptionDate(prescription.prescriptionDate);

@@ -12,7 +12,14 @@ import {
 import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { useL10n } from '@/core/localization';
-import { AppFontFamily, useAppColors, useAppTheme, withOpacity } from '@/core/theme';
+import {
+  AppFontFamily,
+  legibleTone,
+  tintOver,
+  useAppColors,
+  useAppTheme,
+  withOpacity,
+} from '@/core/theme';
 import type { IconName } from '@/core/widgets/custom-button';
 
 import type { Medication } from '../../domain/entities/medication';
@@ -21,7 +28,6 @@ import { PrescriptionTexts } from '../prescription-texts';
 import { Decorative } from './decorative';
 import { hiddenIcon } from './hidden-icon';
 import { formatPrescriptionDate } from './prescription-display';
-import { readableTone, tintOver } from './readable-tone';
 
 /** The sheet opens at three quarters of the window and can be dragged from half to nearly all. */
 const SHEET_OPEN = 0.75;
@@ -210,7 +216,7 @@ function MedicationDetail({ medication, testID }: { medication: Medication; test
   const appColors = useAppColors();
   const tint = tintOver(appColors.accent, 0.08, colors.surface);
   // The grey labels are toned to read on the block's tint.
-  const labelColor = readableTone(appColors.textSecondary, tint);
+  const labelColor = legibleTone(appColors.textSecondary, tint);
   const row = (icon: IconName, label: string, value: string) => (
     <DetailRow icon={icon} label={label} value={value} labelColor={labelColor} />
   );

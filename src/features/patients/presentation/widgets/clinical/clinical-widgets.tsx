@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { failureMessage } from '@/core/error/failure-mapping';
-import { AppFontFamily, useAppColors } from '@/core/theme';
+import { AppFontFamily, legibleTone, tintOver, useAppColors } from '@/core/theme';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 
 import { DecorativeIcon } from '../decorative-icon';
 
-import { legibleOn, riskColor, tintOver } from './clinical-colors';
+import { riskColor } from './clinical-colors';
 
 /** The risk level in capitals, in its hue, on a capsule tinted with it. */
 export function RiskBadge({
@@ -27,7 +27,7 @@ export function RiskBadge({
   const fill = tintOver(hue, 0.15, background);
   return (
     <View style={[styles.badge, { backgroundColor: fill }]} testID={testID}>
-      <Text variant="labelSmall" style={[styles.badgeText, { color: legibleOn(hue, fill) }]}>
+      <Text variant="labelSmall" style={[styles.badgeText, { color: legibleTone(hue, fill) }]}>
         {level.toUpperCase()}
       </Text>
     </View>

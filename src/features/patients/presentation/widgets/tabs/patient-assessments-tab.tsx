@@ -6,13 +6,13 @@ import { Card, Text } from 'react-native-paper';
 import { useAppLocale } from '@/core/localization';
 import { queryClientProvider } from '@/core/query/query-client';
 import { Routes } from '@/core/routing/routes';
-import { AppFontFamily, useAppColors, useAppTheme } from '@/core/theme';
+import { AppFontFamily, legibleTone, tintOver, useAppColors, useAppTheme } from '@/core/theme';
 import { DraggableSheet } from '@/core/widgets/draggable-sheet';
 
 import type { Assessment } from '../../../domain/entities/assessment';
 import { ClinicalTexts } from '../../clinical-texts';
 import { patientAssessmentsProvider, patientKeys } from '../../providers/patient-providers';
-import { legibleOn, riskColor, tintOver } from '../clinical/clinical-colors';
+import { riskColor } from '../clinical/clinical-colors';
 import { ClinicalListTab, RiskBadge, SheetSectionTitle } from '../clinical/clinical-widgets';
 import { DecorativeIcon } from '../decorative-icon';
 import { formatReadingTime } from '../record-format';
@@ -56,7 +56,7 @@ function AssessmentCard({
   const hue = riskColor(assessment.riskLevel);
   const cardBackground = colors.elevation.level1;
   const strip = tintOver(hue, 0.1, cardBackground);
-  const hueOnCard = legibleOn(hue, cardBackground);
+  const hueOnCard = legibleTone(hue, cardBackground);
 
   return (
     <Card
@@ -66,7 +66,7 @@ function AssessmentCard({
       testID={`assessment-card-${assessment.id}`}
     >
       <View style={[styles.strip, { backgroundColor: strip }]}>
-        <DecorativeIcon source="history" size={20} color={legibleOn(hue, strip)} />
+        <DecorativeIcon source="history" size={20} color={legibleTone(hue, strip)} />
         <Text
           variant="titleSmall"
           style={[styles.stripDate, { color: appColors.textPrimary }]}
@@ -150,7 +150,7 @@ function AssessmentDetailsSheet({
       </Text>
       <SheetSectionTitle title={ClinicalTexts.recommendations} />
       <View style={[styles.recommendations, { backgroundColor: box }]}>
-        <DecorativeIcon source="lightbulb-outline" size={20} color={legibleOn(hue, box)} />
+        <DecorativeIcon source="lightbulb-outline" size={20} color={legibleTone(hue, box)} />
         <Text
           variant="bodyLarge"
           style={[styles.recommendationsText, { color: appColors.textPrimary }]}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { useL10n } from '@/core/localization';
-import { AppFontFamily, useAppColors, useAppTheme, withOpacity } from '@/core/theme';
+import { AppFontFamily, useAppColors, useAppTheme } from '@/core/theme';
 
 import type { Patient } from '../../../domain/entities/patient';
 import { OverviewTexts } from '../../patient-record-texts';
@@ -144,9 +144,9 @@ function InfoCard({ rows }: { rows: [IconSource, string, string][] }) {
 }
 
 function MedicationRow({ name }: { name: string }) {
-  const blue = useHue('blue');
+  const blue = useHue('blue', 0.1);
   return (
-    <View style={[styles.medication, { backgroundColor: withOpacity(blue.hue, 0.1) }]}>
+    <View style={[styles.medication, { backgroundColor: blue.background }]}>
       <DecorativeIcon source="pill" size={18} color={blue.text} />
       <Text variant="bodyMedium" style={[styles.medicationName, { color: blue.text }]}>
         {name}

@@ -5,7 +5,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { queryClientProvider } from '@/core/query/query-client';
 import { Routes } from '@/core/routing/routes';
-import { AppFontFamily, useAppColors, useAppTheme } from '@/core/theme';
+import { AppFontFamily, legibleTone, tintOver, useAppColors, useAppTheme } from '@/core/theme';
 import { QuickAlert } from '@/core/utils/quick-alert';
 import { CustomButton } from '@/core/widgets/custom-button';
 import { DraggableSheet } from '@/core/widgets/draggable-sheet';
@@ -13,7 +13,6 @@ import { DraggableSheet } from '@/core/widgets/draggable-sheet';
 import type { MedicalReport } from '../../../domain/entities/medical-report';
 import { ClinicalTexts } from '../../clinical-texts';
 import { medicalReportsProvider, patientKeys } from '../../providers/patient-providers';
-import { legibleOn, tintOver } from '../clinical/clinical-colors';
 import { ClinicalListTab, SheetSectionTitle } from '../clinical/clinical-widgets';
 import { DecorativeIcon } from '../decorative-icon';
 import { openReportDocument } from '../clinical/document-link';
@@ -53,7 +52,7 @@ function ReportCard({
   const appColors = useAppColors();
   const cardBackground = colors.elevation.level1;
   const strip = tintOver(appColors.accent, 0.1, cardBackground);
-  const accentOnStrip = legibleOn(appColors.accent, strip);
+  const accentOnStrip = legibleTone(appColors.accent, strip);
 
   return (
     <Card
@@ -75,7 +74,7 @@ function ReportCard({
           <Text
             variant="bodySmall"
             numberOfLines={1}
-            style={{ color: legibleOn(appColors.textSecondary, strip) }}
+            style={{ color: legibleTone(appColors.textSecondary, strip) }}
           >
             {report.provider}
           </Text>
@@ -99,7 +98,7 @@ function ReportCard({
           {report.fileUrl !== '' ? (
             <Text
               variant="labelLarge"
-              style={[styles.bold, { color: legibleOn(appColors.accent, cardBackground) }]}
+              style={[styles.bold, { color: legibleTone(appColors.accent, cardBackground) }]}
               testID="report-card-view-file"
             >
               {ClinicalTexts.viewFile}
@@ -137,7 +136,7 @@ function ReportDetailsSheet({
         <DecorativeIcon
           source="file-document-outline"
           size={40}
-          color={legibleOn(appColors.accent, sheetBackground)}
+          color={legibleTone(appColors.accent, sheetBackground)}
         />
         <View style={styles.stripText}>
           <Text
