@@ -10,11 +10,11 @@ import { Routes } from '@/core/routing/routes';
 import { legibleTone, useAppTheme } from '@/core/theme';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
+import { BackButton, TopBarAction } from '@/core/widgets/top-bar-action';
 
 import type { Patient } from '../../domain/entities/patient';
 import { RecordTexts } from '../patient-record-texts';
 import { patientKeys, patientProvider } from '../providers/patient-providers';
-import { BackButton } from '../widgets/back-button';
 import { hiddenIcon } from '../widgets/decorative-icon';
 import { DeletePatientDialog } from '../widgets/delete-patient-dialog';
 import {
@@ -36,8 +36,6 @@ const SWIPE_DISTANCE = 60;
 /** Room under the last row of a tab, so that the floating button never covers it. */
 const FAB_CLEARANCE = 96;
 
-const EDIT_ICON = hiddenIcon('pencil');
-const MENU_ICON = hiddenIcon('dots-vertical');
 const DELETE_ICON = hiddenIcon('delete-outline');
 
 /** The tabs that exist, in the record's fixed order, each once. */
@@ -88,7 +86,7 @@ function ErrorFrame({ onBack, children }: { onBack: () => void; children: React.
   return (
     <View style={[styles.root, { backgroundColor: colors.background, paddingTop: insets.top }]}>
       <Appbar.Header statusBarHeight={0} mode="center-aligned">
-        <BackButton onPress={onBack} />
+        <BackButton label={RecordTexts.back} onPress={onBack} />
         <Appbar.Content title={RecordTexts.errorTitle} />
       </Appbar.Header>
       {children}
@@ -206,8 +204,8 @@ function RecordScreen({
   const action = tab.action;
 
   const menuButton = (
-    <Appbar.Action
-      icon={MENU_ICON}
+    <TopBarAction
+      icon="dots-vertical"
       color={header.on}
       accessibilityLabel={RecordTexts.moreActions}
       onPress={() => {
@@ -219,8 +217,8 @@ function RecordScreen({
   );
   const actions = (
     <>
-      <Appbar.Action
-        icon={EDIT_ICON}
+      <TopBarAction
+        icon="pencil"
         color={header.on}
         accessibilityLabel={RecordTexts.editPatient}
         onPress={() => router.push(Routes.editPatient(patient.id) as never)}

@@ -11,6 +11,7 @@ import { Routes } from '@/core/routing/routes';
 import { AppFontFamily, useAppColors, useAppTheme } from '@/core/theme';
 import { QuickAlert } from '@/core/utils/quick-alert';
 import { CustomButton } from '@/core/widgets/custom-button';
+import { BackButton, TopBarAction } from '@/core/widgets/top-bar-action';
 
 import type { Prescription } from '../../domain/entities/prescription';
 import { prescriptionParams } from '../../domain/entities/prescription-params';
@@ -115,12 +116,7 @@ export function PrescriptionsPage({
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]} testID="prescriptions-page">
       <Appbar.Header mode="center-aligned">
-        <Appbar.Action
-          icon={hiddenIcon('arrow-left')}
-          onPress={back}
-          accessibilityLabel={PrescriptionTexts.back}
-          testID="prescriptions-back"
-        />
+        <BackButton label={PrescriptionTexts.back} onPress={back} testID="prescriptions-back" />
         <Appbar.Content
           title={
             // A long name wraps to a second line rather than losing the screen's own word.
@@ -134,8 +130,8 @@ export function PrescriptionsPage({
             </Text>
           }
         />
-        <Appbar.Action
-          icon={hiddenIcon('refresh')}
+        <TopBarAction
+          icon="refresh"
           onPress={refetch}
           accessibilityLabel={PrescriptionTexts.refresh}
           testID="prescriptions-refresh"

@@ -13,6 +13,7 @@ import type { JsonMap } from '@/core/utils/json-readers';
 import { QuickAlert } from '@/core/utils/quick-alert';
 import { LazyCalendarDialog } from '@/core/widgets/calendar/lazy-calendar-dialog';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
+import { BackButton, TopBarAction } from '@/core/widgets/top-bar-action';
 
 import { ClinicalTexts } from '../../clinical-texts';
 import { DecorativeIcon } from '../decorative-icon';
@@ -140,14 +141,14 @@ export function ClinicalFormScaffold({
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]} testID={testID}>
       <Appbar.Header mode="center-aligned">
-        <Appbar.BackAction onPress={leave} accessibilityLabel={ClinicalTexts.back} />
+        <BackButton label={ClinicalTexts.back} onPress={leave} />
         <Appbar.Content title={title} />
         {!valid ? null : submitting ? (
           <View style={styles.spinnerSlot}>
             <ActivityIndicator size={20} accessibilityLabel={ClinicalTexts.saving} />
           </View>
         ) : (
-          <Appbar.Action
+          <TopBarAction
             icon="check"
             onPress={onSubmit}
             accessibilityLabel={submitLabel}
