@@ -109,7 +109,7 @@ testScreenAccessibility('the medical-report form', async (page) => {
 
 testScreenAccessibility('a form opened for a patient id that is not one', async (page) => {
   await signInAt(page, '/add-assessment/abc');
-  await expect(page.getByTestId('error-widget')).toBeVisible();
+  await expect(page.getByText('Invalid patient id')).toBeVisible();
   await settle(page);
 });
 
