@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 
@@ -129,7 +129,8 @@ describe('the list screen', () => {
     fireEvent.press(screen.getByTestId('medication-card-31'));
     fireEvent.press(screen.getByTestId('details-delete'));
     fireEvent.press(screen.getByTestId('delete-cancel'));
-    expect(screen.queryByTestId('delete-prescription-dialog')).toBeNull();
+    // The dialog fades out before it goes.
+    await waitFor(() => expect(screen.queryByTestId('delete-prescription-dialog')).toBeNull());
     expect(repository.deletePrescription).not.toHaveBeenCalled();
   });
 
