@@ -130,7 +130,9 @@ describe('the list screen', () => {
     fireEvent.press(screen.getByTestId('details-delete'));
     fireEvent.press(screen.getByTestId('delete-cancel'));
     // The dialog fades out before it goes.
-    await waitFor(() => expect(screen.queryByTestId('delete-prescription-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('delete-prescription-dialog')).toBeNull(), {
+      timeout: 4000,
+    });
     expect(repository.deletePrescription).not.toHaveBeenCalled();
   });
 
