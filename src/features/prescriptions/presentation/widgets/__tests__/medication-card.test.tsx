@@ -153,7 +153,10 @@ describe("the record's Prescriptions tab", () => {
     await openTab([prescription({ id: 5 })]);
     fireEvent.press(screen.getByTestId('medication-card-5'));
     expect(screen.queryByTestId('details-edit')).toBeNull();
-    fireEvent.press(screen.getByTestId('details-backdrop'));
+    // The backdrop is beside the modal sheet, so screen readers on the phone skip it.
+    fireEvent.press(
+      screen.getByTestId('prescription-details-backdrop', { includeHiddenElements: true }),
+    );
     fireEvent.press(screen.getByTestId('prescriptions-manage'));
     expect(context.navigate).toHaveBeenCalledWith('/prescriptions/7?patientName=Nasrin%20Akter');
   });
