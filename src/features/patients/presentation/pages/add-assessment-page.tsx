@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { useProvider } from '@/core/di/hooks';
 import { useL10n } from '@/core/localization';
@@ -24,7 +24,6 @@ import {
   validateAssessment,
   type AssessmentInput,
 } from '../widgets/clinical/clinical-forms';
-import { DecorativeIcon } from '../widgets/decorative-icon';
 
 /** The risk hue as the chosen segment's fill, under the light or dark text that reads on it. */
 function riskFill(level: RiskLevel) {
@@ -151,7 +150,7 @@ function RiskLevelSelector({
               ]}
             >
               <View style={styles.segmentContent}>
-                {selected ? <DecorativeIcon source="check" size={16} color={foreground} /> : null}
+                {selected ? <Icon source="check" size={16} color={foreground} /> : null}
                 <Text
                   variant="labelLarge"
                   numberOfLines={1}

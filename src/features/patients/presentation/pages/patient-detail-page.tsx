@@ -15,7 +15,6 @@ import { BackButton, TopBarAction } from '@/core/widgets/top-bar-action';
 import type { Patient } from '../../domain/entities/patient';
 import { RecordTexts } from '../patient-record-texts';
 import { patientKeys, patientProvider } from '../providers/patient-providers';
-import { hiddenIcon } from '../widgets/decorative-icon';
 import { DeletePatientDialog } from '../widgets/delete-patient-dialog';
 import {
   HEADER_BODY_HEIGHT,
@@ -36,7 +35,7 @@ const SWIPE_DISTANCE = 60;
 /** Room under the last row of a tab, so that the floating button never covers it. */
 const FAB_CLEARANCE = 96;
 
-const DELETE_ICON = hiddenIcon('delete-outline');
+const DELETE_ICON = 'delete-outline';
 
 /** The tabs that exist, in the record's fixed order, each once. */
 export function orderTabs(tabs: readonly PatientTab[]): PatientTab[] {
@@ -159,8 +158,7 @@ function RecordScreen({
   const [deleteOpen, setDeleteOpen] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));
   const tab = ordered[Math.min(selected, ordered.length - 1)];
-  const fabIconName = tab?.action.icon ?? 'plus';
-  const fabIcon = useMemo(() => hiddenIcon(fabIconName), [fabIconName]);
+  const fabIcon = tab?.action.icon ?? 'plus';
 
   const context = useMemo<PatientTabContext>(
     () => ({

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { AppFontFamily } from '@/core/theme';
 
-import { DecorativeIcon, type IconSource } from './decorative-icon';
+import type { IconName } from '@/core/widgets/custom-button';
 import { useHue, type RecordHue } from './record-colors';
 
 const CHIP_TINT = 0.12;
@@ -34,7 +34,7 @@ export function HueHeading({
   title,
   size = 'titleSmall',
 }: {
-  icon: IconSource;
+  icon: IconName;
   hue: RecordHue;
   title: string;
   size?: 'titleSmall' | 'titleMedium';
@@ -42,7 +42,7 @@ export function HueHeading({
   const tone = useHue(hue);
   return (
     <View style={styles.heading}>
-      <DecorativeIcon source={icon} size={size === 'titleMedium' ? 24 : 20} color={tone.hue} />
+      <Icon source={icon} size={size === 'titleMedium' ? 24 : 20} color={tone.hue} />
       <Text variant={size} accessibilityRole="header" style={[styles.bold, { color: tone.text }]}>
         {title}
       </Text>

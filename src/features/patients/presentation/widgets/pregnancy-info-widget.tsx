@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Divider, Text } from 'react-native-paper';
+import { Card, Divider, Icon, Text } from 'react-native-paper';
 
 import { AppFontFamily, useAppColors, withOpacity } from '@/core/theme';
 
 import type { PregnancyInfo } from '../../domain/entities/patient';
 import { PregnancyTexts } from '../patient-record-texts';
-import { DecorativeIcon, type IconSource } from './decorative-icon';
+import type { IconName } from '@/core/widgets/custom-button';
 import { HueChips, HueHeading } from './hue-labels';
 import { useCardSurface, useHue, type RecordHue } from './record-colors';
 import { dayMonthYear, oneDecimal } from './record-format';
@@ -16,7 +16,7 @@ const kg = (weight: number) => `${oneDecimal(weight)}${PregnancyTexts.kgSuffix}`
 export function PregnancyInfoWidget({ info }: { info: PregnancyInfo }) {
   const pregnant = info.isPregnant;
   const { prePregnancyWeight: before, currentWeight: now } = info;
-  const rows: [IconSource, string, string][] = [];
+  const rows: [IconName, string, string][] = [];
   if (pregnant) {
     if (info.weeksPregnant !== null) {
       rows.push([
@@ -75,7 +75,7 @@ function InfoRow({
   hue,
   testID,
 }: {
-  icon: IconSource;
+  icon: IconName;
   label: string;
   value: string;
   hue: RecordHue;
@@ -85,7 +85,7 @@ function InfoRow({
   const tone = useHue(hue);
   return (
     <View style={styles.row} testID={testID}>
-      <DecorativeIcon source={icon} size={18} color={tone.hue} />
+      <Icon source={icon} size={18} color={tone.hue} />
       <Text variant="bodyMedium" style={[styles.rowLabel, { color: colors.textSecondary }]}>
         {label}
       </Text>
@@ -131,7 +131,7 @@ function WeightTracking({ before, now }: { before: number | null; now: number | 
       </View>
       {before !== null && now !== null ? (
         <View style={[styles.gain, { backgroundColor: gain.background }]}>
-          <DecorativeIcon source="trending-up" size={18} color={gain.text} />
+          <Icon source="trending-up" size={18} color={gain.text} />
           <Text
             variant="bodyMedium"
             style={[styles.bold, { color: gain.text }]}
@@ -153,7 +153,7 @@ function WeightCard({
   hue,
   testID,
 }: {
-  icon: IconSource;
+  icon: IconName;
   label: string;
   value: string;
   hue: RecordHue;
@@ -168,7 +168,7 @@ function WeightCard({
       ]}
       testID={testID}
     >
-      <DecorativeIcon source={icon} size={22} color={tone.text} />
+      <Icon source={icon} size={22} color={tone.text} />
       <Text variant="bodySmall" style={{ color: tone.text }}>
         {label}
       </Text>

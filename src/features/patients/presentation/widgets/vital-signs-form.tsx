@@ -5,7 +5,7 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { HelperText, Text, TextInput } from 'react-native-paper';
+import { HelperText, Icon, Text, TextInput } from 'react-native-paper';
 
 import {
   AppFontFamily,
@@ -16,7 +16,7 @@ import {
 } from '@/core/theme';
 
 import { VitalsEntryTexts as T } from '../patient-record-texts';
-import { DecorativeIcon, type IconSource } from './decorative-icon';
+import type { IconName } from '@/core/widgets/custom-button';
 import { RECORD_HUES, useHue, type RecordHue } from './record-colors';
 import {
   applyFilter,
@@ -146,12 +146,12 @@ export function VitalSignsForm({
   );
 }
 
-function SectionHeader({ icon, hue, title }: { icon: IconSource; hue: RecordHue; title: string }) {
+function SectionHeader({ icon, hue, title }: { icon: IconName; hue: RecordHue; title: string }) {
   const colors = useAppColors();
   const tone = useHue(hue);
   return (
     <View style={styles.section}>
-      <DecorativeIcon source={icon} size={22} color={tone.hue} />
+      <Icon source={icon} size={22} color={tone.hue} />
       <Text
         variant="titleMedium"
         accessibilityRole="header"

@@ -20,7 +20,6 @@ import { PrescriptionTexts } from '../prescription-texts';
 import { AddedMedicationCard } from '../widgets/added-medication-card';
 import { MedicationForm, type MedicationDraft } from '../widgets/medication-form';
 import { DEFAULT_DURATION, localizedFrequencies } from '../widgets/prescription-display';
-import { Decorative } from '../widgets/decorative';
 
 export interface AddPrescriptionPageProps {
   /** The patient's id as the route gave it. */
@@ -217,9 +216,7 @@ function PatientBanner({ patientId, patientName }: { patientId: string; patientN
       style={[styles.banner, { backgroundColor: colors.primaryContainer }]}
       testID="patient-banner"
     >
-      <Decorative>
-        <Icon source="account" size={32} color={colors.onPrimaryContainer} />
-      </Decorative>
+      <Icon source="account" size={32} color={colors.onPrimaryContainer} />
       <View style={styles.bannerText}>
         {patientName ? (
           <Text style={[styles.bannerName, { color: colors.onPrimaryContainer }]}>

@@ -21,9 +21,7 @@ import {
   prescriptionNotifierProvider,
 } from '../providers/prescription-providers';
 import { PrescriptionTexts } from '../prescription-texts';
-import { Decorative } from '../widgets/decorative';
 import { DeletePrescriptionDialog } from '../widgets/delete-prescription-dialog';
-import { hiddenIcon } from '../widgets/hidden-icon';
 import { MedicationCard } from '../widgets/medication-card';
 import { RouteErrorView } from '../widgets/route-error-view';
 
@@ -139,7 +137,7 @@ export function PrescriptionsPage({
       </Appbar.Header>
       <View style={styles.root}>{body}</View>
       <FAB
-        icon={hiddenIcon('plus')}
+        icon={'plus'}
         onPress={add}
         accessibilityLabel={l10n.addPrescription}
         style={styles.fab}
@@ -159,15 +157,13 @@ function ListError({ text, onRetry }: { text: string; onRetry: () => void }) {
   const appColors = useAppColors();
   return (
     <View style={[styles.center, styles.padded]} testID="prescriptions-error">
-      <Decorative>
-        <Icon source="alert-circle-outline" size={64} color={appColors.error} />
-      </Decorative>
+      <Icon source="alert-circle-outline" size={64} color={appColors.error} />
       <Text style={[styles.centerText, { color: appColors.textPrimary }]}>
         {`${l10n.errorPrefix}${text}`}
       </Text>
       <CustomButton
         text={l10n.retry}
-        icon={hiddenIcon('refresh')}
+        icon={'refresh'}
         onPressed={onRetry}
         testID="prescriptions-retry"
       />
@@ -179,9 +175,7 @@ function EmptyList() {
   const appColors = useAppColors();
   return (
     <View style={[styles.center, styles.padded]} testID="prescriptions-empty">
-      <Decorative>
-        <Icon source="pill" size={80} color={appColors.iconMuted} />
-      </Decorative>
+      <Icon source="pill" size={80} color={appColors.iconMuted} />
       <Text variant="titleMedium" style={[styles.emptyTitle, { color: appColors.textPrimary }]}>
         {PrescriptionTexts.noPrescriptionsFound}
       </Text>

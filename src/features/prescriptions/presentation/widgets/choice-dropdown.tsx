@@ -6,8 +6,6 @@ import { useAppColors, useAppTheme } from '@/core/theme';
 import type { IconName } from '@/core/widgets/custom-button';
 
 import { PrescriptionTexts } from '../prescription-texts';
-import { hiddenIcon } from './hidden-icon';
-import { Decorative } from './decorative';
 
 export interface ChoiceDropdownProps {
   label: string;
@@ -56,11 +54,7 @@ export function ChoiceDropdown({
             testID={testID}
             style={[styles.field, { borderColor, backgroundColor: appColors.surfaceMuted }]}
           >
-            {icon ? (
-              <Decorative>
-                <Icon source={icon} size={20} color={appColors.textSecondary} />
-              </Decorative>
-            ) : null}
+            {icon ? <Icon source={icon} size={20} color={appColors.textSecondary} /> : null}
             <Text
               style={[
                 styles.value,
@@ -70,13 +64,11 @@ export function ChoiceDropdown({
             >
               {value ?? PrescriptionTexts.choose}
             </Text>
-            <Decorative>
-              <Icon
-                source={open ? 'menu-up' : 'menu-down'}
-                size={22}
-                color={appColors.textSecondary}
-              />
-            </Decorative>
+            <Icon
+              source={open ? 'menu-up' : 'menu-down'}
+              size={22}
+              color={appColors.textSecondary}
+            />
           </Pressable>
         }
       >
@@ -87,7 +79,7 @@ export function ChoiceDropdown({
             titleStyle={styles.itemTitle}
             style={fieldWidth ? { maxWidth: fieldWidth, minWidth: fieldWidth } : undefined}
             accessibilityState={{ selected: choice === value }}
-            leadingIcon={choice === value ? hiddenIcon('check') : undefined}
+            leadingIcon={choice === value ? 'check' : undefined}
             testID={`${testID}-choice-${index}`}
             onPress={() => {
               onChange(choice);

@@ -13,7 +13,6 @@ import {
 
 import type { Prescription } from '../../domain/entities/prescription';
 import { PrescriptionTexts } from '../prescription-texts';
-import { Decorative } from './decorative';
 import { PrescriptionDetailsSheet } from './prescription-details-sheet';
 import { formatPrescriptionDate, medicationSummary } from './prescription-display';
 import { statusChipColors } from './prescription-status';
@@ -53,9 +52,7 @@ export function MedicationCard({ prescription, onEdit, onDelete }: MedicationCar
         testID={testID}
       >
         <View style={[styles.header, { backgroundColor: header }]}>
-          <Decorative>
-            <Icon source="clipboard-text-outline" size={20} color={accentText} />
-          </Decorative>
+          <Icon source="clipboard-text-outline" size={20} color={accentText} />
           <Text style={[styles.number, { color: appColors.textPrimary }]}>
             {PrescriptionTexts.prescriptionNumber(prescription.id)}
           </Text>
@@ -103,18 +100,14 @@ export function MedicationCard({ prescription, onEdit, onDelete }: MedicationCar
             </View>
           ) : null}
           <View style={styles.footer}>
-            <Decorative>
-              <Icon source="calendar" size={16} color={secondaryText} />
-            </Decorative>
+            <Icon source="calendar" size={16} color={secondaryText} />
             <Text variant="bodySmall" style={[styles.date, { color: secondaryText }]}>
               {date}
             </Text>
             <Text style={[styles.viewDetails, { color: accentText }]}>
               {PrescriptionTexts.viewDetails}
             </Text>
-            <Decorative>
-              <Icon source="chevron-right" size={18} color={accentText} />
-            </Decorative>
+            <Icon source="chevron-right" size={18} color={accentText} />
           </View>
         </View>
       </Pressable>
@@ -132,11 +125,9 @@ export function MedicationCard({ prescription, onEdit, onDelete }: MedicationCar
 function SummaryIcon() {
   const appColors = useAppColors();
   return (
-    <Decorative>
-      <View style={[styles.summaryIcon, { backgroundColor: withOpacity(appColors.accent, 0.12) }]}>
-        <Icon source="pill" size={24} color={appColors.accent} />
-      </View>
-    </Decorative>
+    <View style={[styles.summaryIcon, { backgroundColor: withOpacity(appColors.accent, 0.12) }]}>
+      <Icon source="pill" size={24} color={appColors.accent} />
+    </View>
   );
 }
 

@@ -6,7 +6,6 @@ import { CustomTextField } from '@/core/widgets/custom-text-field';
 
 import { PrescriptionTexts } from '../prescription-texts';
 import { ChoiceDropdown } from './choice-dropdown';
-import { hiddenIcon } from './hidden-icon';
 import { DOSAGE_CHOICES, DURATION_CHOICES } from './prescription-display';
 
 /** What the form holds for the next medication; the screen owns it. */
@@ -74,7 +73,7 @@ export function MedicationForm({ draft, frequencies, onChange, onAdd }: Medicati
       />
       <Button
         mode="outlined"
-        icon={hiddenIcon('plus')}
+        icon={'plus'}
         onPress={onAdd}
         contentStyle={styles.addContent}
         style={styles.add}

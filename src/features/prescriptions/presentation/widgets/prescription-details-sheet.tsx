@@ -16,8 +16,6 @@ import { DraggableSheet, type SheetHeights } from '@/core/widgets/draggable-shee
 import type { Medication } from '../../domain/entities/medication';
 import type { Prescription } from '../../domain/entities/prescription';
 import { PrescriptionTexts } from '../prescription-texts';
-import { Decorative } from './decorative';
-import { hiddenIcon } from './hidden-icon';
 import { formatPrescriptionDate } from './prescription-display';
 
 /** The sheet opens at three quarters of the window and can be dragged from half to nearly all. */
@@ -133,7 +131,7 @@ function ActionButton({
 }) {
   return (
     <IconButton
-      icon={hiddenIcon(icon)}
+      icon={icon}
       iconColor={color}
       containerColor={withOpacity(color, 0.12)}
       size={24}
@@ -149,9 +147,7 @@ function SectionTitle({ icon, text }: { icon: IconName; text: string }) {
   const appColors = useAppColors();
   return (
     <View style={styles.sectionTitle}>
-      <Decorative>
-        <Icon source={icon} size={20} color={appColors.accent} />
-      </Decorative>
+      <Icon source={icon} size={20} color={appColors.accent} />
       <Text
         variant="titleMedium"
         accessibilityRole="header"
@@ -175,9 +171,7 @@ function MedicationDetail({ medication, testID }: { medication: Medication; test
   return (
     <View style={[styles.box, styles.medication, { backgroundColor: tint }]} testID={testID}>
       <View style={styles.sectionTitle}>
-        <Decorative>
-          <Icon source="pill" size={20} color={colors.primary} />
-        </Decorative>
+        <Icon source="pill" size={20} color={colors.primary} />
         <Text style={[styles.bold, styles.medicationName, { color: appColors.textPrimary }]}>
           {medication.name}
         </Text>
@@ -206,9 +200,7 @@ function DetailRow({
   const appColors = useAppColors();
   return (
     <View style={styles.detailRow}>
-      <Decorative>
-        <Icon source={icon} size={16} color={appColors.textSecondary} />
-      </Decorative>
+      <Icon source={icon} size={16} color={appColors.textSecondary} />
       <Text style={styles.detailText}>
         <Text style={{ color: labelColor }}>{`${label}: `}</Text>
         <Text style={{ color: appColors.textPrimary }}>{value}</Text>

@@ -1,14 +1,12 @@
 import { useQueryClient, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { failureMessage } from '@/core/error/failure-mapping';
 import { AppFontFamily, legibleTone, tintOver, useAppColors } from '@/core/theme';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
-
-import { DecorativeIcon } from '../decorative-icon';
 
 import { riskColor } from './clinical-colors';
 
@@ -53,7 +51,7 @@ function EmptyTabState({ icon, text, testID }: { icon: string; text: string; tes
   const colors = useAppColors();
   return (
     <View style={styles.empty} testID={testID}>
-      <DecorativeIcon source={icon} size={64} color={colors.iconMuted} />
+      <Icon source={icon} size={64} color={colors.iconMuted} />
       <Text variant="bodyLarge" style={[styles.emptyText, { color: colors.textSecondary }]}>
         {text}
       </Text>

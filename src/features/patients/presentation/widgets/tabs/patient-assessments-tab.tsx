@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 
 import { useAppLocale } from '@/core/localization';
 import { queryClientProvider } from '@/core/query/query-client';
@@ -14,7 +14,6 @@ import { ClinicalTexts } from '../../clinical-texts';
 import { patientAssessmentsProvider, patientKeys } from '../../providers/patient-providers';
 import { riskColor } from '../clinical/clinical-colors';
 import { ClinicalListTab, RiskBadge, SheetSectionTitle } from '../clinical/clinical-widgets';
-import { DecorativeIcon } from '../decorative-icon';
 import { formatReadingTime } from '../record-format';
 import type { PatientTab } from './patient-tab';
 
@@ -66,7 +65,7 @@ function AssessmentCard({
       testID={`assessment-card-${assessment.id}`}
     >
       <View style={[styles.strip, { backgroundColor: strip }]}>
-        <DecorativeIcon source="history" size={20} color={legibleTone(hue, strip)} />
+        <Icon source="history" size={20} color={legibleTone(hue, strip)} />
         <Text
           variant="titleSmall"
           style={[styles.stripDate, { color: appColors.textPrimary }]}
@@ -90,7 +89,7 @@ function AssessmentCard({
           {assessment.findings}
         </Text>
         <View style={styles.footer}>
-          <DecorativeIcon source="lightbulb-outline" size={16} color={appColors.textSecondary} />
+          <Icon source="lightbulb-outline" size={16} color={appColors.textSecondary} />
           <Text
             variant="bodySmall"
             numberOfLines={1}
@@ -150,7 +149,7 @@ function AssessmentDetailsSheet({
       </Text>
       <SheetSectionTitle title={ClinicalTexts.recommendations} />
       <View style={[styles.recommendations, { backgroundColor: box }]}>
-        <DecorativeIcon source="lightbulb-outline" size={20} color={legibleTone(hue, box)} />
+        <Icon source="lightbulb-outline" size={20} color={legibleTone(hue, box)} />
         <Text
           variant="bodyLarge"
           style={[styles.recommendationsText, { color: appColors.textPrimary }]}

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 
 import { queryClientProvider } from '@/core/query/query-client';
 import { Routes } from '@/core/routing/routes';
@@ -14,7 +14,6 @@ import type { MedicalReport } from '../../../domain/entities/medical-report';
 import { ClinicalTexts } from '../../clinical-texts';
 import { medicalReportsProvider, patientKeys } from '../../providers/patient-providers';
 import { ClinicalListTab, SheetSectionTitle } from '../clinical/clinical-widgets';
-import { DecorativeIcon } from '../decorative-icon';
 import { openReportDocument } from '../clinical/document-link';
 import { dayMonthYear } from '../record-format';
 import type { PatientTab } from './patient-tab';
@@ -62,7 +61,7 @@ function ReportCard({
       testID={`report-card-${report.id}`}
     >
       <View style={[styles.strip, { backgroundColor: strip }]}>
-        <DecorativeIcon source="file-document-outline" size={24} color={accentOnStrip} />
+        <Icon source="file-document-outline" size={24} color={accentOnStrip} />
         <View style={styles.stripText}>
           <Text
             variant="titleSmall"
@@ -79,7 +78,7 @@ function ReportCard({
             {report.provider}
           </Text>
         </View>
-        <DecorativeIcon source="chevron-right" size={24} color={appColors.textSecondary} />
+        <Icon source="chevron-right" size={24} color={appColors.textSecondary} />
       </View>
       <View style={styles.body}>
         <Text
@@ -91,7 +90,7 @@ function ReportCard({
           {report.summary}
         </Text>
         <View style={styles.footer}>
-          <DecorativeIcon source="calendar" size={16} color={appColors.textSecondary} />
+          <Icon source="calendar" size={16} color={appColors.textSecondary} />
           <Text variant="bodySmall" style={[styles.footerDate, { color: appColors.textSecondary }]}>
             {dayMonthYear(report.reportDate)}
           </Text>
@@ -133,7 +132,7 @@ function ReportDetailsSheet({
   return (
     <DraggableSheet visible onDismiss={onDismiss} label={report.reportType} testID="report-sheet">
       <View style={styles.sheetHeader}>
-        <DecorativeIcon
+        <Icon
           source="file-document-outline"
           size={40}
           color={legibleTone(appColors.accent, sheetBackground)}

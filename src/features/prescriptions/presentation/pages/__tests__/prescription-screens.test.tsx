@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 
@@ -128,11 +128,15 @@ describe('the list screen', () => {
     await openList();
     fireEvent.press(screen.getByTestId('medication-card-31'));
     fireEvent.press(screen.getByTestId('details-delete'));
-    fireEvent.press(screen.getByTestId('delete-cancel'));
-    // The dialog fades out before it goes.
-    await waitFor(() => expect(screen.queryByTestId('delete-prescription-dialog')).toBeNull(), {
-      timeout: 4000,
-    });
+    // The dialog fades out before it goes: the fade is run to its end at once.
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByTestId('delete-cancel'));
+      act(() => jest.runAllTimers());
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(screen.queryByTestId('delete-prescription-dialog')).toBeNull();
     expect(repository.deletePrescription).not.toHaveBeenCalled();
   });
 

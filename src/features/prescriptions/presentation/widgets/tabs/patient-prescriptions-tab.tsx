@@ -11,8 +11,6 @@ import { prescriptionParams } from '../../../domain/entities/prescription-params
 import { prescriptionErrorText } from '../../providers/prescription-error';
 import { patientPrescriptionsProvider } from '../../providers/prescription-providers';
 import { PrescriptionTexts } from '../../prescription-texts';
-import { Decorative } from '../decorative';
-import { hiddenIcon } from '../hidden-icon';
 import { MedicationCard } from '../medication-card';
 
 export interface PatientPrescriptionsTabProps {
@@ -67,7 +65,7 @@ function ManageRow({ onManage }: { onManage: () => void }) {
     <View style={styles.manageRow}>
       <Button
         mode="text"
-        icon={hiddenIcon('playlist-edit')}
+        icon={'playlist-edit'}
         onPress={onManage}
         accessibilityLabel={PrescriptionTexts.manageLabel}
         contentStyle={styles.manageContent}
@@ -83,9 +81,7 @@ function NoPrescriptions() {
   const appColors = useAppColors();
   return (
     <View style={styles.empty} testID="prescriptions-tab-empty">
-      <Decorative>
-        <Icon source="pill" size={72} color={appColors.iconMuted} />
-      </Decorative>
+      <Icon source="pill" size={72} color={appColors.iconMuted} />
       <Text variant="titleMedium" style={[styles.emptyText, { color: appColors.textPrimary }]}>
         {PrescriptionTexts.noPrescriptionsFound}
       </Text>
