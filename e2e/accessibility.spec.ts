@@ -4,6 +4,7 @@ import { testScreenAccessibility } from './accessibility';
 import {
   firstPatient,
   openPatientRecord,
+  patientWithPrescription,
   patientWithRecords,
   settle,
   signIn,
@@ -133,7 +134,7 @@ for (const [tab, card, sheet] of [
 
 /** The prescription list screen of the first patient, reached from the record's tab. */
 async function openPrescriptionList(page: Page) {
-  await openRecordTab(page, 'prescriptions');
+  await openRecordTab(page, 'prescriptions', await patientWithPrescription(page.request));
   await page.getByTestId('prescriptions-manage').click();
   const cards = page.getByTestId('prescription-list').getByTestId(/^medication-card-\d+$/);
   await expect(cards.first()).toBeVisible();
@@ -141,7 +142,7 @@ async function openPrescriptionList(page: Page) {
 }
 
 testScreenAccessibility("the record's prescriptions tab", async (page) => {
-  await openRecordTab(page, 'prescriptions');
+  await openRecordTab(page, 'prescriptions', await patientWithPrescription(page.request));
   await expect(page.getByTestId('prescriptions-tab')).toBeVisible();
   await settle(page);
 });

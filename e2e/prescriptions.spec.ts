@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { apiGet, dismissAlert, firstPatient, SCREENSHOTS, settle, signInAt } from './support';
+import {
+  apiGet,
+  dismissAlert,
+  firstPatient,
+  patientWithPrescription,
+  SCREENSHOTS,
+  settle,
+  signInAt,
+} from './support';
 
 /**
  * Opens `path` signed in; the welcome alert belongs to the sign-in screen and is dismissed, so
@@ -104,7 +112,7 @@ test('a prescription with two medications is written from the record, seen in it
 });
 
 test('the edit screen opens from its address alone', async ({ page, request }) => {
-  const patient = await firstPatient(request);
+  const patient = await patientWithPrescription(request);
   const { prescriptions } = await apiGet(
     request,
     `/doctor/patient/prescriptions?patient_id=${patient.id}&limit=10`,
@@ -135,7 +143,7 @@ test('Escape closes the delete confirmation and keeps the prescription', async (
   page,
   request,
 }) => {
-  const patient = await firstPatient(request);
+  const patient = await patientWithPrescription(request);
   await openSignedIn(page, `/patient/${patient.id}`);
   await page.getByTestId('record-tab-prescriptions').click();
   await page.getByTestId('prescriptions-manage').click();
@@ -161,7 +169,7 @@ for (const { scheme, locale, lang } of [
     test.use({ locale, colorScheme: scheme });
 
     test('record tab, list, sheet and add screen', async ({ page, request }) => {
-      const patient = await firstPatient(request);
+      const patient = await patientWithPrescription(request);
       await openSignedIn(page, `/patient/${patient.id}`);
       await page.getByRole('tab', { name: 'Prescriptions' }).click();
       await expect(page.getByTestId('prescriptions-tab')).toBeVisible();

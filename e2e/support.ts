@@ -130,3 +130,25 @@ export async function patientWithRecords(request: APIRequestContext): Promise<Li
   });
   return patient;
 }
+
+/**
+ * The first patient, given one more prescription. The list puts the newest patient first, so
+ * after another spec has registered one, the first patient may have none of its own.
+ */
+export async function patientWithPrescription(request: APIRequestContext): Promise<ListedPatient> {
+  const patient = await firstPatient(request);
+  await apiPost(request, `/doctor/patient/add_prescription?patient_id=${patient.id}`, {
+    instructions: 'Rest on the left side; drink plenty of water',
+    date: today(),
+    medications: [
+      {
+        name: 'Folic acid',
+        dosage: '5mg',
+        frequency: 'Once daily',
+        duration: '30 Days (1 Month)',
+        instructions: 'After breakfast',
+      },
+    ],
+  });
+  return patient;
+}
