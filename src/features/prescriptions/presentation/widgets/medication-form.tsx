@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useAppColors } from '@/core/theme';
 import { AppDropdown, type AppDropdownProps } from '@/core/widgets/app-dropdown';
 import { CustomTextField } from '@/core/widgets/custom-text-field';
+import { TextButton } from '@/core/widgets/text-button';
 
 import { PrescriptionTexts } from '../prescription-texts';
 import { DOSAGE_CHOICES, DURATION_CHOICES } from './prescription-display';
@@ -71,17 +71,16 @@ export function MedicationForm({ draft, frequencies, onChange, onAdd }: Medicati
         onChangeText={(instructions) => onChange({ instructions })}
         testID="medication-instructions"
       />
-      <Button
+      <TextButton
         mode="outlined"
-        icon={'plus'}
+        icon="plus"
         onPress={onAdd}
-        contentStyle={styles.addContent}
         style={styles.add}
         accessibilityLabel={PrescriptionTexts.addMedication}
         testID="add-medication"
       >
         {PrescriptionTexts.addMedication}
-      </Button>
+      </TextButton>
     </View>
   );
 }
@@ -104,5 +103,4 @@ const styles = StyleSheet.create({
   single: { flexDirection: 'row' },
   pair: { flexDirection: 'row', gap: 12 },
   add: { borderRadius: 12 },
-  addContent: { minHeight: 48 },
 });
