@@ -68,19 +68,16 @@ export function PregnancyInfoWidget({ info }: { info: PregnancyInfo }) {
   );
 }
 
-function InfoRow({
-  icon,
-  label,
-  value,
-  hue,
-  testID,
-}: {
+/** A figure of the card: its icon and value in a record hue, after its label. */
+interface HueFigureProps {
   icon: IconName;
   label: string;
   value: string;
   hue: RecordHue;
   testID?: string;
-}) {
+}
+
+function InfoRow({ icon, label, value, hue, testID }: HueFigureProps) {
   const colors = useAppColors();
   const tone = useHue(hue);
   return (
@@ -146,19 +143,7 @@ function WeightTracking({ before, now }: { before: number | null; now: number | 
   );
 }
 
-function WeightCard({
-  icon,
-  label,
-  value,
-  hue,
-  testID,
-}: {
-  icon: IconName;
-  label: string;
-  value: string;
-  hue: RecordHue;
-  testID: string;
-}) {
+function WeightCard({ icon, label, value, hue, testID }: HueFigureProps) {
   const tone = useHue(hue, 0.1);
   return (
     <View
