@@ -12,6 +12,7 @@ import { Calendar } from 'react-native-paper-dates';
 import type { AppLocale } from '../../localization/app-localizations';
 import { useAppLocale, useL10n } from '../../localization/localization-provider';
 import { AppFontFamily } from '../../theme/app-fonts';
+import { iconButtonTarget } from '../../theme/app-styles';
 import { useAppTheme } from '../../theme/app-theme';
 import { TextButton } from '../text-button';
 import type { CalendarDialogProps } from './calendar-dialog-props';
@@ -83,6 +84,7 @@ export function CalendarDialog({
               onPress={onDismiss}
               accessibilityLabel={l10n.close}
               iconColor={colors.onSurface}
+              style={iconButtonTarget}
               testID="date-picker-close"
             />
             <TextButton
