@@ -192,5 +192,4 @@ const styles = StyleSheet.create({
   ruleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   ruleText: { flexShrink: 1 },
   ruleState: { fontFamily: AppFontFamily.semiBold },
-  error: { marginTop: 4, paddingHorizontal: 12 },
 });
