@@ -76,6 +76,12 @@ export async function expectTouchTargets(page: Page, what: string): Promise<void
   expect(small, `controls under ${MIN_TARGET}x${MIN_TARGET} on ${what}`).toEqual([]);
 }
 
+/** Both checks on what the page shows now: axe finds nothing serious, no target is too small. */
+export async function expectScreenAccessible(page: Page, what: string): Promise<void> {
+  await expectNoSeriousAxeViolations(page, what);
+  await expectTouchTargets(page, what);
+}
+
 /** A fresh browser context in one colour scheme and language, as a phone set that way. */
 export function newVariantContext(browser: Browser, variant: Variant): Promise<BrowserContext> {
   return browser.newContext({ colorScheme: variant.colorScheme, locale: variant.locale });
@@ -101,9 +107,7 @@ export function testScreenAccessibility(
         try {
           const page = await context.newPage();
           await open(page, variant);
-          const what = `${screen} (${colorScheme}, ${locale})`;
-          await expectNoSeriousAxeViolations(page, what);
-          await expectTouchTargets(page, what);
+          await expectScreenAccessible(page, `${screen} (${colorScheme}, ${locale})`);
         } finally {
           await context.close();
         }

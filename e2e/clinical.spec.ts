@@ -1,75 +1,32 @@
-import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { apiGet, apiToken, DEMO, SCREENSHOTS, settle, signIn } from './support';
-
-interface SeededPatient {
-  id: number;
-  fullName: string;
-}
-
-async function firstPatient(request: APIRequestContext): Promise<SeededPatient> {
-  const { patients } = await apiGet(
-    request,
-    '/doctor/patient/list?page=1&limit=1&criticality=all&search=',
-  );
-  return patients[0];
-}
-
-/** No critical and no serious finding of axe on what is on screen, or inside `within`. */
-async function expectNoSeriousAxeFindings(page: Page, where: string, within?: string) {
-  let axe = new AxeBuilder({ page });
-  if (within) axe = axe.include(within);
-  const results = await axe
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-    // Paper draws the icons inside its own top-bar actions and text-field adornments as
-    // unnamed images; the app-wide icon setting that hides them is not on this branch yet.
-    .disableRules(['role-img-alt'])
-    // The shared field's error line is drawn in the bright error red (3.8:1 on white); the
-    // readable tone for it comes with the accessibility work on the shared controls.
-    .exclude('[data-testid^="field-"][data-testid$="-error"]')
-    .analyze();
-  const serious = results.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(serious, where).toEqual([]);
-}
-
-const today = () => {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
-
-async function apiPost(request: APIRequestContext, path: string, data: unknown) {
-  const token = await apiToken(request);
-  const response = await request.post(path, {
-    data,
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(response.ok()).toBeTruthy();
-  return (await response.json()).data;
-}
-
-/** The patient's record, reached as a doctor does: from the patient list. */
-async function openRecord(page: Page, patient: SeededPatient) {
-  await page.getByTestId('nav-patients').click();
-  await page.getByTestId(`patient-card-${patient.id}`).click();
-  await expect(page.getByTestId('patient-detail')).toBeVisible();
-}
+import {
+  apiGet,
+  apiPost,
+  firstPatient,
+  isOnTop,
+  openPatientRecord,
+  patientWithRecords,
+  SCREENSHOTS,
+  settle,
+  signIn,
+  signInAt,
+  today,
+  type ListedPatient,
+} from './support';
 
 async function selectTab(page: Page, tab: 'assessments' | 'reports') {
   await page.getByTestId(`record-tab-${tab}`).click();
   await expect(page.getByTestId(`record-tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
 }
 
-async function openRecordTab(page: Page, patient: SeededPatient, tab: 'assessments' | 'reports') {
-  await openRecord(page, patient);
+async function openRecordTab(page: Page, patient: ListedPatient, tab: 'assessments' | 'reports') {
+  await openPatientRecord(page, patient);
   await selectTab(page, tab);
 }
 
 /** A form opened by the record's floating button on the form's tab. */
-async function openFormFromRecord(page: Page, patient: SeededPatient, form: FormName) {
+async function openFormFromRecord(page: Page, patient: ListedPatient, form: FormName) {
   await signIn(page);
   await openRecordTab(page, patient, form === 'add-assessment' ? 'assessments' : 'reports');
   await page.getByTestId('record-fab').click();
@@ -77,16 +34,6 @@ async function openFormFromRecord(page: Page, patient: SeededPatient, form: Form
 }
 
 type FormName = 'add-assessment' | 'add-medical-report';
-
-/** Opens an address signed out, as a bookmark does; signing in then leads to it. */
-async function signInAt(page: Page, path: string) {
-  await page.goto(path);
-  await expect(page).toHaveURL(/\/login$/);
-  await page.getByTestId('field-email').fill(DEMO.email);
-  await page.getByTestId('field-password').fill(DEMO.password);
-  await page.getByTestId('sign-in').click();
-  await expect(page).toHaveURL(path);
-}
 
 test('a new assessment from the record is stored as chosen and heads the Assessments tab', async ({
   page,
@@ -222,7 +169,11 @@ test('a report whose document address is not a web address is refused with a mes
     .first()
     .click();
   await page.getByTestId('view-original-document').click();
-  await expect(page.getByTestId('quick-alert-error')).toContainText('cannot be opened');
+  const alert = page.getByTestId('quick-alert-error');
+  await expect(alert).toContainText('cannot be opened');
+  // Raised while the sheet is open, the alert is drawn above it, not under its backdrop.
+  await expect(page.getByTestId('report-sheet')).toBeVisible();
+  expect(await isOnTop(alert)).toBe(true);
   expect(popups).toEqual([]);
   expect(dialogs).toBe(0);
 });
@@ -260,36 +211,6 @@ test('the date field opens a calendar and keeps the day when Escape closes it', 
 });
 
 for (const scheme of ['light', 'dark'] as const) {
-  test(`the two forms pass axe, ${scheme}`, async ({ browser, request }) => {
-    const patient = await firstPatient(request);
-    const context = await browser.newContext({ colorScheme: scheme });
-    const page = await context.newPage();
-    await openFormFromRecord(page, patient, 'add-assessment');
-    await page.getByTestId('risk-medium').click();
-    await expectNoSeriousAxeFindings(page, `assessment form, ${scheme}`);
-    await page.getByTestId('save-assessment').click();
-    await expect(page.getByText('This field is required').first()).toBeVisible();
-    await expectNoSeriousAxeFindings(page, `assessment form with errors, ${scheme}`);
-
-    await page.getByTestId('add-assessment').getByLabel('Back').click();
-    await selectTab(page, 'reports');
-    await page.getByTestId('record-fab').click();
-    await expect(page.getByTestId('add-medical-report')).toBeVisible();
-    await expectNoSeriousAxeFindings(page, `report form, ${scheme}`);
-    const signedOut = await browser.newContext({ colorScheme: scheme });
-    const invalid = await signedOut.newPage();
-    await signInAt(invalid, '/add-assessment/abc');
-    await expect(invalid.getByText('Invalid patient id')).toBeVisible();
-    // Only the form's own screen: the sign-in screen it replaced may still be in the page.
-    await expectNoSeriousAxeFindings(
-      invalid,
-      `invalid patient id, ${scheme}`,
-      '[data-testid="add-assessment"]',
-    );
-    await signedOut.close();
-    await context.close();
-  });
-
   for (const locale of ['en-US', 'bn-BD']) {
     test(`screenshots of the two forms, ${scheme}, ${locale}`, async ({ browser, request }) => {
       const patient = await firstPatient(request);
@@ -321,65 +242,27 @@ for (const scheme of ['light', 'dark'] as const) {
   }
 }
 
-/** A patient of the demo doctor with at least one assessment and one report, with key findings. */
-async function patientWithRecords(request: APIRequestContext): Promise<SeededPatient> {
-  const patient = await firstPatient(request);
-  await apiPost(request, `/doctor/patient/add_assessment?patient_id=${patient.id}`, {
-    findings:
-      'Blood pressure 150/95 on two readings, mild ankle oedema, no headache or visual change. '.repeat(
-        2,
-      ),
-    riskLevel: 'Critical',
-    recommendations: 'Admit for observation; repeat blood pressure every four hours',
-    date: today(),
-  });
-  await apiPost(request, `/doctor/patient/add_medical_report?patient_id=${patient.id}`, {
-    type: 'Ultrasound',
-    summary: 'Single live foetus, growth on the 40th centile',
-    details: 'Placenta posterior, liquor normal, estimated weight 1.9 kg',
-    provider: 'General Hospital',
-    date: today(),
-    fileUrl: 'https://hospital.example.org/us/1.pdf',
-  });
-  return patient;
-}
+test('each sheet takes the focus, and Escape closes it', async ({ page, request }) => {
+  const patient = await patientWithRecords(request);
+  await signIn(page);
+  await openPatientRecord(page, patient);
+  for (const tab of ['assessments', 'reports'] as const) {
+    await selectTab(page, tab);
+    await page
+      .getByTestId(tab === 'assessments' ? /^assessment-card-\d+$/ : /^report-card-\d+$/)
+      .first()
+      .click();
+    const sheet = page.getByTestId(tab === 'assessments' ? 'assessment-sheet' : 'report-sheet');
+    await expect(sheet).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]')))
+      .toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+  }
+});
 
 for (const scheme of ['light', 'dark'] as const) {
-  test(`the tabs and their sheets pass axe, ${scheme}`, async ({ browser, request }) => {
-    const patient = await patientWithRecords(request);
-    const context = await browser.newContext({ colorScheme: scheme });
-    const page = await context.newPage();
-    await signIn(page);
-    await openRecord(page, patient);
-    for (const tab of ['assessments', 'reports'] as const) {
-      await selectTab(page, tab);
-      const card = page
-        .getByTestId(tab === 'assessments' ? /^assessment-card-\d+$/ : /^report-card-\d+$/)
-        .first();
-      await expect(card).toBeVisible();
-      await expectNoSeriousAxeFindings(
-        page,
-        `${tab} tab, ${scheme}`,
-        '[data-testid="patient-detail"]',
-      );
-      await card.click();
-      const sheet = page.getByTestId(tab === 'assessments' ? 'assessment-sheet' : 'report-sheet');
-      await expect(sheet).toBeVisible();
-      await expectNoSeriousAxeFindings(
-        page,
-        `${tab} sheet, ${scheme}`,
-        `[data-testid="${await sheet.getAttribute('data-testid')}"]`,
-      );
-      // Focus is inside the sheet; Escape closes it and gives focus back.
-      await expect
-        .poll(() => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]')))
-        .toBe(true);
-      await page.keyboard.press('Escape');
-      await expect(sheet).toBeHidden();
-    }
-    await context.close();
-  });
-
   for (const locale of ['en-US', 'bn-BD']) {
     test(`screenshots of the tabs and sheets, ${scheme}, ${locale}`, async ({
       browser,
@@ -389,7 +272,7 @@ for (const scheme of ['light', 'dark'] as const) {
       const context = await browser.newContext({ colorScheme: scheme, locale });
       const page = await context.newPage();
       await signIn(page);
-      await openRecord(page, patient);
+      await openPatientRecord(page, patient);
       for (const tab of ['assessments', 'reports'] as const) {
         await selectTab(page, tab);
         const card = page

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { newVariantContext } from './accessibility';
-import { signIn } from './support';
+import { isOnTop, signIn } from './support';
 
 /** Whether the element that has keyboard focus lies inside `container`. */
 function focusInside(container: Locator): Promise<boolean> {
@@ -50,12 +50,7 @@ test('an alert raised over the dialog is drawn above it, not under its backdrop'
   const alert = page.getByTestId('quick-alert-error');
   await expect(alert).toBeVisible();
   await expect(page.getByRole('dialog')).toBeVisible();
-  const box = (await alert.boundingBox())!;
-  const onTop = await alert.evaluate(
-    (el, { x, y }) => el.contains(document.elementFromPoint(x, y)),
-    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-  );
-  expect(onTop).toBe(true);
+  expect(await isOnTop(alert)).toBe(true);
 });
 
 test('an alert is announced from a live region and is no stop for the Tab key', async ({

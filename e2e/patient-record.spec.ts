@@ -1,22 +1,12 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { apiGet, SCREENSHOTS, settle, signIn } from './support';
+import { apiGet, firstPatient, openPatientRecord, SCREENSHOTS, settle, signIn } from './support';
 
 /** Opens the first patient of the list by tapping the card, as a doctor does. */
 async function openFirstPatient(page: Page) {
-  const { patients } = await apiGet(
-    page.request,
-    '/doctor/patient/list?page=1&limit=1&criticality=all&search=',
-  );
-  const { id, fullName: name } = patients[0] as { id: number; fullName: string };
-  await page.getByTestId('nav-patients').click();
-  const card = page.getByTestId(`patient-card-${id}`);
-  await expect(card).toBeVisible();
-  await card.click();
-  await expect(page).toHaveURL(new RegExp(`/patient/${id}$`));
-  await expect(page.getByTestId('record-name')).toHaveText(name);
-  return { id, name };
+  const patient = await firstPatient(page.request);
+  await openPatientRecord(page, patient);
+  return { id: patient.id, name: patient.fullName };
 }
 
 const fab = (page: Page) => page.getByTestId('record-fab');
@@ -117,46 +107,16 @@ test('an address whose id is not a number shows the error view and asks nothing'
   expect(asked).toEqual([]);
 });
 
-async function expectNoSeriousViolations(page: Page, what: string) {
-  // The snack-bar is the app's shared alert, checked with the shell's screens.
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-    .exclude('[data-testid="quick-alert"]')
-    .analyze();
-  const serious = results.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(serious, what).toEqual([]);
-}
-
-for (const scheme of ['light', 'dark'] as const) {
-  test(`the record's tabs and the vital-signs form pass the accessibility check (${scheme})`, async ({
-    page,
-  }) => {
-    await page.emulateMedia({ colorScheme: scheme });
-    await signIn(page);
-    const { id } = await openFirstPatient(page);
-    await expect(page.getByTestId('health-charts')).toBeVisible();
-    await settle(page);
-    await expectNoSeriousViolations(page, `health tab, ${scheme}`);
-    await page.getByRole('tab', { name: 'Overview' }).click();
-    await expect(page.getByTestId('patient-overview')).toBeVisible();
-    await expectNoSeriousViolations(page, `overview tab, ${scheme}`);
-    await page.getByTestId('record-menu').click();
-    await page.getByTestId('record-menu-delete').click();
-    await expect(page.getByTestId('delete-patient-dialog')).toBeVisible();
-    await expect(page.getByTestId('delete-patient-close')).toBeFocused();
-    // Checked once it has faded in: half-way, every text is paler than it will be.
-    await settle(page);
-    await expectNoSeriousViolations(page, `delete dialog, ${scheme}`);
-    await page.keyboard.press('Escape');
-    await expect(page.getByTestId('delete-patient-dialog')).toBeHidden();
-    await page.goto(`/health-data-entry/${id}`);
-    await page.getByTestId('vitals-save').click();
-    await expect(page.getByTestId('vitals-systolic-error')).toBeVisible();
-    await expectNoSeriousViolations(page, `vital-signs form with messages, ${scheme}`);
-  });
-}
+test('the delete dialog takes the focus and closes on Escape', async ({ page }) => {
+  await signIn(page);
+  await openFirstPatient(page);
+  await page.getByTestId('record-menu').click();
+  await page.getByTestId('record-menu-delete').click();
+  await expect(page.getByTestId('delete-patient-dialog')).toBeVisible();
+  await expect(page.getByTestId('delete-patient-close')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('delete-patient-dialog')).toBeHidden();
+});
 
 for (const locale of ['en-US', 'bn-BD'] as const) {
   for (const scheme of ['light', 'dark'] as const) {

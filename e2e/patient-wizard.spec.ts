@@ -1,7 +1,13 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { apiGet, SCREENSHOTS, settle, signIn } from './support';
+import {
+  COLOR_SCHEMES,
+  expectNoSeriousAxeViolations,
+  expectScreenAccessible,
+  LOCALES,
+  newVariantContext,
+} from './accessibility';
+import { apiGet, dismissAlert, SCREENSHOTS, settle, signIn } from './support';
 
 interface ListedPatient {
   id: number;
@@ -16,13 +22,6 @@ async function listed(
 ): Promise<ListedPatient[]> {
   const query = new URLSearchParams({ page: '1', limit: '20', criticality: 'all', search });
   return (await apiGet(request, `/doctor/patient/list?${query}`)).patients;
-}
-
-/** The sign-in's own alert would otherwise sit over the wizard's lowest button. */
-async function dismissAlert(page: Page) {
-  const alert = page.getByTestId('quick-alert-success');
-  if (await alert.isVisible()) await alert.click();
-  await expect(alert).toBeHidden();
 }
 
 async function openStep(page: Page, step: number) {
@@ -48,23 +47,6 @@ async function pickDate(page: Page, field: string, year: number, month0: number,
   await dialog.getByTestId(`react-native-paper-dates-day-${year}-${month0}-${day}`).click();
   await dialog.getByTestId('date-picker-save').click();
   await expect(dialog).toBeHidden();
-}
-
-/**
- * No critical or serious finding. Paper draws the glyph of each of its own icons (text-field
- * adornments, the back arrow, icon buttons, the calendar's arrows) as an unnamed image; the
- * wizard's own icons are hidden from assistive technology, so that rule waits for the app to
- * draw Paper's icons as decoration.
- */
-async function expectAccessible(page: Page, what: string) {
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-    .disableRules(['role-img-alt'])
-    .analyze();
-  const serious = result.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
-  expect(serious, what).toEqual([]);
 }
 
 test.describe.serial('registering and editing a patient against the reference back-end', () => {
@@ -208,10 +190,10 @@ test('an edit address whose id is not a decimal number shows the error view and 
   expect(reads).toEqual([]);
 });
 
-for (const scheme of ['light', 'dark'] as const) {
-  for (const locale of ['en-US', 'bn-BD']) {
+for (const scheme of COLOR_SCHEMES) {
+  for (const locale of LOCALES) {
     test(`every step is accessible and drawn whole, ${scheme}, ${locale}`, async ({ browser }) => {
-      const context = await browser.newContext({ colorScheme: scheme, locale });
+      const context = await newVariantContext(browser, { colorScheme: scheme, locale });
       const page = await context.newPage();
       await signIn(page);
       await dismissAlert(page);
@@ -231,13 +213,13 @@ for (const scheme of ['light', 'dark'] as const) {
           path: `${SCREENSHOTS}/wizard-step${step}-${scheme}-${locale}.png`,
           fullPage: true,
         });
-        await expectAccessible(page, `step ${step}`);
+        await expectScreenAccessible(page, `step ${step}`);
       }
       await page.getByTestId('wizard-risk-level').click();
       await expect(page.getByTestId('wizard-risk-level-high')).toBeVisible();
       // Measured once the list has faded in.
       await settle(page);
-      await expectAccessible(page, 'the open risk-level list');
+      await expectScreenAccessible(page, 'the open risk-level list');
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('wizard-risk-level-high')).toBeHidden();
 
@@ -247,7 +229,9 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(dialog).toBeVisible();
       await settle(page);
       await page.screenshot({ path: `${SCREENSHOTS}/wizard-calendar-${scheme}-${locale}.png` });
-      await expectAccessible(page, 'the calendar');
+      // Axe only: the calendar library draws its day cells 46 wide and its month arrows 40,
+      // sizes it does not let the app change.
+      await expectNoSeriousAxeViolations(page, 'the calendar');
       await page.keyboard.press('Tab');
       await expect(dialog.locator(':focus')).toHaveCount(1);
       await page.keyboard.press('Escape');

@@ -1,65 +1,22 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { apiGet, DEMO, SCREENSHOTS, settle } from './support';
-
-interface ListedPatient {
-  id: number;
-  fullName: string;
-}
-
-/**
- * The newest seeded patient of the demo doctor who has prescriptions; these tests write theirs.
- * Patients other tests registered come first in the list and have none.
- */
-async function firstPatient(request: Parameters<typeof apiGet>[0]): Promise<ListedPatient> {
-  const { patients } = await apiGet(
-    request,
-    '/doctor/patient/list?page=1&limit=50&criticality=all&search=',
-  );
-  for (const patient of patients as ListedPatient[]) {
-    const { prescriptions } = await apiGet(
-      request,
-      `/doctor/patient/prescriptions?patient_id=${patient.id}&limit=10`,
-    );
-    if (prescriptions.length > 0) return patient;
-  }
-  throw new Error('no seeded patient with prescriptions');
-}
+import {
+  apiGet,
+  dismissAlert,
+  firstPatient,
+  patientWithPrescription,
+  SCREENSHOTS,
+  settle,
+  signInAt,
+} from './support';
 
 /**
- * Opens `path` signed out and signs in there, which leads back to it. A reload at a deep link
- * once signed in sometimes ends on the dashboard instead (the session check and the redirect
- * race), so each test opens its deep link this way, once.
+ * Opens `path` signed in; the welcome alert belongs to the sign-in screen and is dismissed, so
+ * that what follows is looked at on its own.
  */
 async function openSignedIn(page: Page, path: string) {
-  await page.goto(path);
-  await expect(page).toHaveURL(/\/login$/);
-  await page.getByTestId('field-email').fill(DEMO.email);
-  await page.getByTestId('field-password').fill(DEMO.password);
-  await page.getByTestId('sign-in').click();
-  await expect(page).toHaveURL(
-    (url) => url.pathname + url.search === new URL(path, url).pathname + new URL(path, url).search,
-  );
-  // The welcome alert belongs to the sign-in screen; it is dismissed so that what follows is
-  // looked at on its own.
-  await page.getByTestId('quick-alert-success').click();
-  await expect(page.getByTestId('quick-alert-success')).toHaveCount(0);
-}
-
-/** No critical or serious finding of axe on what the page shows now. */
-async function expectAccessible(page: Page, what: string) {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-    // The shared text field draws its prefix icon as a nameless button; the field itself is
-    // named by its label. The shared control's own fix makes the icon decorative.
-    .exclude('[data-testid="left-icon-adornment"]')
-    .analyze();
-  const grave = results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  expect(
-    grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    what,
-  ).toEqual([]);
+  await signInAt(page, path);
+  await dismissAlert(page);
 }
 
 async function choose(page: Page, field: string, index: number) {
@@ -155,7 +112,7 @@ test('a prescription with two medications is written from the record, seen in it
 });
 
 test('the edit screen opens from its address alone', async ({ page, request }) => {
-  const patient = await firstPatient(request);
+  const patient = await patientWithPrescription(request);
   const { prescriptions } = await apiGet(
     request,
     `/doctor/patient/prescriptions?patient_id=${patient.id}&limit=10`,
@@ -182,39 +139,25 @@ for (const { name, id, shows } of [
   });
 }
 
-for (const scheme of ['light', 'dark'] as const) {
-  test(`the prescription screens pass axe (${scheme})`, async ({ page, request }) => {
-    const patient = await firstPatient(request);
-    await page.emulateMedia({ colorScheme: scheme });
-    await openSignedIn(page, `/patient/${patient.id}`);
-    await page.getByRole('tab', { name: 'Prescriptions' }).click();
-    await expect(page.getByTestId('prescriptions-tab')).toBeVisible();
-    await settle(page);
-    await expectAccessible(page, "the record's tab");
-
-    await page.getByTestId('prescriptions-manage').click();
-    const cards = page.getByTestId('prescription-list').getByTestId(/^medication-card-\d+$/);
-    await expect(cards.first()).toBeVisible();
-    await settle(page);
-    await expectAccessible(page, 'list screen');
-
-    await cards.first().click();
-    await expect(page.getByTestId('prescription-details')).toBeVisible();
-    await settle(page);
-    await expectAccessible(page, 'details sheet');
-    await page.getByTestId('details-delete').click();
-    await expect(page.getByTestId('delete-prescription-dialog')).toBeVisible();
-    await settle(page);
-    await expectAccessible(page, 'delete dialog');
-    await page.keyboard.press('Escape');
-    await expect(page.getByTestId('delete-prescription-dialog')).toHaveCount(0);
-
-    await page.getByTestId('prescriptions-add').click();
-    await addMedication(page, 'Folic acid', 0);
-    await settle(page);
-    await expectAccessible(page, 'add screen');
-  });
-}
+test('Escape closes the delete confirmation and keeps the prescription', async ({
+  page,
+  request,
+}) => {
+  const patient = await patientWithPrescription(request);
+  await openSignedIn(page, `/patient/${patient.id}`);
+  await page.getByTestId('record-tab-prescriptions').click();
+  await page.getByTestId('prescriptions-manage').click();
+  const card = page
+    .getByTestId('prescription-list')
+    .getByTestId(/^medication-card-\d+$/)
+    .first();
+  await card.click();
+  await page.getByTestId('details-delete').click();
+  await expect(page.getByTestId('delete-prescription-dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('delete-prescription-dialog')).toHaveCount(0);
+  await expect(card).toBeVisible();
+});
 
 for (const { scheme, locale, lang } of [
   { scheme: 'light', locale: 'en-US', lang: 'en' },
@@ -226,7 +169,7 @@ for (const { scheme, locale, lang } of [
     test.use({ locale, colorScheme: scheme });
 
     test('record tab, list, sheet and add screen', async ({ page, request }) => {
-      const patient = await firstPatient(request);
+      const patient = await patientWithPrescription(request);
       await openSignedIn(page, `/patient/${patient.id}`);
       await page.getByRole('tab', { name: 'Prescriptions' }).click();
       await expect(page.getByTestId('prescriptions-tab')).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export const DEMO = {
   email: process.env.DEMO_DOCTOR_EMAIL ?? 'demo.doctor@talvin.org',
@@ -32,4 +32,123 @@ export async function apiGet(request: APIRequestContext, path: string) {
 /** Lets the fade-in finish and the fonts settle before a screenshot. */
 export async function settle(page: Page) {
   await page.waitForTimeout(1200);
+}
+
+/** Posts to the server as the demo doctor, to give a test the records it needs. */
+export async function apiPost(request: APIRequestContext, path: string, data: unknown) {
+  const token = await apiToken(request);
+  const response = await request.post(path, {
+    data,
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(response.ok()).toBeTruthy();
+  return (await response.json()).data;
+}
+
+export interface ListedPatient {
+  id: number;
+  fullName: string;
+}
+
+/** The first patient of the demo doctor's list, the one these tests open and write to. */
+export async function firstPatient(request: APIRequestContext): Promise<ListedPatient> {
+  const { patients } = await apiGet(
+    request,
+    '/doctor/patient/list?page=1&limit=1&criticality=all&search=',
+  );
+  return patients[0];
+}
+
+/**
+ * Opens `path` signed out and signs in there, which leads back to it, as a bookmark does. A
+ * reload at a deep link once signed in sometimes ends on the dashboard instead (the session
+ * check and the redirect race), so a test opens its deep link this way, once.
+ */
+export async function signInAt(page: Page, path: string) {
+  await page.goto(path);
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByTestId('field-email').fill(DEMO.email);
+  await page.getByTestId('field-password').fill(DEMO.password);
+  await page.getByTestId('sign-in').click();
+  await expect(page).toHaveURL(
+    (url) => url.pathname + url.search === new URL(path, url).pathname + new URL(path, url).search,
+  );
+}
+
+/** Whether `locator` is what a tap at its centre reaches: drawn above everything else there. */
+export async function isOnTop(locator: Locator): Promise<boolean> {
+  const box = (await locator.boundingBox())!;
+  return locator.evaluate((el, { x, y }) => el.contains(document.elementFromPoint(x, y)), {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+  });
+}
+
+/** Closes the success alert an earlier step left (the sign-in's welcome), if it is still up. */
+export async function dismissAlert(page: Page) {
+  const alert = page.getByTestId('quick-alert-success');
+  if (await alert.isVisible()) await alert.click();
+  await expect(alert).toBeHidden();
+}
+
+/** The patient's record, reached as a doctor does: from the patient list, by a tap on the card. */
+export async function openPatientRecord(page: Page, patient: ListedPatient) {
+  await page.getByTestId('nav-patients').click();
+  const card = page.getByTestId(`patient-card-${patient.id}`);
+  await expect(card).toBeVisible();
+  await card.click();
+  await expect(page).toHaveURL(new RegExp(`/patient/${patient.id}$`));
+  await expect(page.getByTestId('record-name')).toHaveText(patient.fullName);
+}
+
+/** Today as the forms send it, yyyy-MM-dd in the browser's (and this machine's) time zone. */
+export const today = () => {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+
+/** The first patient, given one more assessment and one more report, with key findings. */
+export async function patientWithRecords(request: APIRequestContext): Promise<ListedPatient> {
+  const patient = await firstPatient(request);
+  await apiPost(request, `/doctor/patient/add_assessment?patient_id=${patient.id}`, {
+    findings:
+      'Blood pressure 150/95 on two readings, mild ankle oedema, no headache or visual change. '.repeat(
+        2,
+      ),
+    riskLevel: 'Critical',
+    recommendations: 'Admit for observation; repeat blood pressure every four hours',
+    date: today(),
+  });
+  await apiPost(request, `/doctor/patient/add_medical_report?patient_id=${patient.id}`, {
+    type: 'Ultrasound',
+    summary: 'Single live foetus, growth on the 40th centile',
+    details: 'Placenta posterior, liquor normal, estimated weight 1.9 kg',
+    provider: 'General Hospital',
+    date: today(),
+    fileUrl: 'https://hospital.example.org/us/1.pdf',
+  });
+  return patient;
+}
+
+/**
+ * The first patient, given one more prescription. The list puts the newest patient first, so
+ * after another spec has registered one, the first patient may have none of its own.
+ */
+export async function patientWithPrescription(request: APIRequestContext): Promise<ListedPatient> {
+  const patient = await firstPatient(request);
+  await apiPost(request, `/doctor/patient/add_prescription?patient_id=${patient.id}`, {
+    instructions: 'Rest on the left side; drink plenty of water',
+    date: today(),
+    medications: [
+      {
+        name: 'Folic acid',
+        dosage: '5mg',
+        frequency: 'Once daily',
+        duration: '30 Days (1 Month)',
+        instructions: 'After breakfast',
+      },
+    ],
+  });
+  return patient;
 }

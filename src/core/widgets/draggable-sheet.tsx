@@ -15,11 +15,25 @@ import { Portal } from 'react-native-paper';
 import { useL10n } from '../localization/localization-provider';
 import { useAppColors, useAppTheme } from '../theme/app-theme';
 import { withOpacity } from '../theme/color';
+import { useModalFocus } from './use-modal-focus';
 
 /** Fractions of the window's height the sheet may be dragged between, and where it opens. */
 export const SHEET_MIN = 0.4;
 export const SHEET_INITIAL = 0.6;
 export const SHEET_MAX = 0.9;
+
+/** Where a sheet opens and how far its handle drags it, as fractions of the window's height. */
+export interface SheetHeights {
+  readonly min: number;
+  readonly initial: number;
+  readonly max: number;
+}
+
+export const DEFAULT_SHEET_HEIGHTS: SheetHeights = {
+  min: SHEET_MIN,
+  initial: SHEET_INITIAL,
+  max: SHEET_MAX,
+};
 
 export interface DraggableSheetProps {
   visible: boolean;
@@ -27,13 +41,18 @@ export interface DraggableSheetProps {
   onDismiss: () => void;
   /** What screen readers call the sheet. */
   label: string;
+  /** Drawn under the handle and above the scrolling content: a title row that stays put. */
+  header?: ReactNode;
   children: ReactNode;
+  heights?: SheetHeights;
   testID?: string;
 }
 
 /**
- * A modal bottom sheet whose grab handle drags it between 40% and 90% of the window's height;
- * it opens at 60% and scrolls its content. While it is open, focus stays inside it.
+ * A modal bottom sheet whose grab handle drags it between two heights (by default 40% and 90%
+ * of the window's; it opens at 60%) and scrolls its content. While it is open, focus stays
+ * inside it. It is drawn in the app's portal, under the alert layer, so an alert raised while
+ * it is open shows above it.
  */
 export function DraggableSheet({ visible, ...props }: DraggableSheetProps) {
   if (!visible) return null;
@@ -48,19 +67,26 @@ function clamp(value: number, min: number, max: number) {
   return Math.min(max, Math.max(min, value));
 }
 
-function OpenSheet({ onDismiss, label, children, testID }: Omit<DraggableSheetProps, 'visible'>) {
+function OpenSheet({
+  onDismiss,
+  label,
+  header,
+  children,
+  heights = DEFAULT_SHEET_HEIGHTS,
+  testID,
+}: Omit<DraggableSheetProps, 'visible'>) {
   const l10n = useL10n();
   const { colors } = useAppTheme();
   const appColors = useAppColors();
   const { height: windowHeight } = useWindowDimensions();
-  const [height] = useState(() => new Animated.Value(windowHeight * SHEET_INITIAL));
+  const [height] = useState(() => new Animated.Value(windowHeight * heights.initial));
   const frame = useRef<View>(null);
 
   // Only the handle changes the height, so the responder keeps the current one itself.
   const [drag] = useState(() => {
-    const lowest = windowHeight * SHEET_MIN;
-    const highest = windowHeight * SHEET_MAX;
-    let current = windowHeight * SHEET_INITIAL;
+    const lowest = windowHeight * heights.min;
+    const highest = windowHeight * heights.max;
+    let current = windowHeight * heights.initial;
     let start = current;
     return PanResponder.create({
       onStartShouldSetPanResponder: () => true,
@@ -81,7 +107,8 @@ function OpenSheet({ onDismiss, label, children, testID }: Omit<DraggableSheetPr
     return () => sub.remove();
   }, [onDismiss]);
 
-  useWebModalFocus(frame, onDismiss);
+  // The sheet itself takes the focus, so that a screen reader starts at its name.
+  useModalFocus(true, frame, onDismiss, { focus: 'container' });
 
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
@@ -116,64 +143,17 @@ function OpenSheet({ onDismiss, label, children, testID }: Omit<DraggableSheetPr
         >
           <View style={[styles.handle, { backgroundColor: appColors.iconMuted }]} />
         </View>
-        <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
+        {header}
+        <ScrollView
+          contentContainerStyle={styles.content}
+          // Keyboard users scroll a long sheet with the arrow keys once they tab into it.
+          {...(Platform.OS === 'web' ? { tabIndex: 0 } : null)}
+        >
+          {children}
+        </ScrollView>
       </Animated.View>
     </View>
   );
-}
-
-const FOCUSABLE =
-  'a[href],button:not([disabled]),input:not([disabled]),textarea:not([disabled]),[tabindex]:not([tabindex="-1"])';
-
-/**
- * In the browser: focus moves into the sheet, Tab cycles inside it, Escape closes it, and focus
- * returns to the control that opened it. The phone's screen readers keep to a modal view
- * themselves.
- */
-function useWebModalFocus(frame: React.RefObject<View | null>, onEscape: () => void) {
-  const escape = useRef(onEscape);
-  useEffect(() => {
-    escape.current = onEscape;
-  }, [onEscape]);
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const root = () => frame.current as unknown as HTMLElement | null;
-    const focusables = (el: HTMLElement) =>
-      Array.from(el.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-        (item) => item.getClientRects().length > 0,
-      );
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const raf = requestAnimationFrame(() => root()?.focus());
-    const onKeyDown = (event: KeyboardEvent) => {
-      const el = root();
-      if (!el) return;
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        escape.current();
-        return;
-      }
-      if (event.key !== 'Tab') return;
-      const items = focusables(el);
-      const active = document.activeElement;
-      const inside = active instanceof Node && el.contains(active);
-      if (items.length === 0) {
-        event.preventDefault();
-        el.focus();
-      } else if (event.shiftKey && (!inside || active === items[0] || active === el)) {
-        event.preventDefault();
-        items[items.length - 1].focus();
-      } else if (!event.shiftKey && (!inside || active === items[items.length - 1])) {
-        event.preventDefault();
-        items[0].focus();
-      }
-    };
-    document.addEventListener('keydown', onKeyDown, true);
-    return () => {
-      cancelAnimationFrame(raf);
-      document.removeEventListener('keydown', onKeyDown, true);
-      if (opener?.isConnected) opener.focus();
-    };
-  }, [frame]);
 }
 
 const styles = StyleSheet.create({

@@ -10,4 +10,10 @@ export function useModalFocus(
   _visible: boolean,
   _container: RefObject<View | null>,
   _onEscape: () => void,
+  _options?: ModalFocusOptions,
 ): void {}
+
+export interface ModalFocusOptions {
+  /** What takes the focus as the dialog opens: its first control (the default), or itself. */
+  readonly focus?: 'first' | 'container';
+}

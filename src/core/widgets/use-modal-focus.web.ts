@@ -1,6 +1,8 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import type { ModalFocusOptions } from './use-modal-focus';
+
 const FOCUSABLE = [
   'a[href]',
   'button:not([disabled])',
@@ -17,14 +19,16 @@ function focusablesIn(root: HTMLElement): HTMLElement[] {
 }
 
 /**
- * While `visible`: moves focus into the dialog, keeps Tab and Shift+Tab cycling inside it and
- * closes it on Escape. When it closes, focus goes back to the control that had it before, the
- * one that opened the dialog.
+ * While `visible`: moves focus into the dialog (its first control, or with `focus: 'container'`
+ * the dialog itself, so that a screen reader starts at its name), keeps Tab and Shift+Tab
+ * cycling inside it and closes it on Escape. When it closes, focus goes back to the control
+ * that had it before, the one that opened the dialog.
  */
 export function useModalFocus(
   visible: boolean,
   container: RefObject<View | null>,
   onEscape: () => void,
+  { focus = 'first' }: ModalFocusOptions = {},
 ): void {
   const latestOnEscape = useRef(onEscape);
   useEffect(() => {
@@ -45,7 +49,8 @@ export function useModalFocus(
         if (framesLeft-- > 0) frame = requestAnimationFrame(focusFirst);
         return;
       }
-      if (!el.contains(document.activeElement)) (focusablesIn(el)[0] ?? el).focus();
+      if (el.contains(document.activeElement)) return;
+      (focus === 'container' ? el : (focusablesIn(el)[0] ?? el)).focus();
     };
     frame = requestAnimationFrame(focusFirst);
 
@@ -68,7 +73,7 @@ export function useModalFocus(
       const last = items[items.length - 1];
       const active = document.activeElement;
       const inside = active instanceof Node && el.contains(active);
-      if (event.shiftKey && (!inside || active === first)) {
+      if (event.shiftKey && (!inside || active === first || active === el)) {
         event.preventDefault();
         last.focus();
       } else if (!event.shiftKey && (!inside || active === last)) {
@@ -83,5 +88,5 @@ export function useModalFocus(
       document.removeEventListener('keydown', onKeyDown, true);
       if (opener?.isConnected) opener.focus();
     };
-  }, [visible, container]);
+  }, [visible, container, focus]);
 }

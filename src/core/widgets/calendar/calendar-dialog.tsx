@@ -6,13 +6,15 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 import { Calendar } from 'react-native-paper-dates';
 
 import type { AppLocale } from '../../localization/app-localizations';
 import { useAppLocale, useL10n } from '../../localization/localization-provider';
 import { AppFontFamily } from '../../theme/app-fonts';
+import { iconButtonTarget } from '../../theme/app-styles';
 import { useAppTheme } from '../../theme/app-theme';
+import { TextButton } from '../text-button';
 import type { CalendarDialogProps } from './calendar-dialog-props';
 import { useCalendarFocus } from './calendar-focus';
 import { registerDatePickerLocales } from './date-picker-locales';
@@ -82,16 +84,17 @@ export function CalendarDialog({
               onPress={onDismiss}
               accessibilityLabel={l10n.close}
               iconColor={colors.onSurface}
+              style={iconButtonTarget}
               testID="date-picker-close"
             />
-            <Button
+            <TextButton
               onPress={() => onConfirm(chosen)}
               labelStyle={styles.saveLabel}
               contentStyle={styles.saveContent}
               testID="date-picker-save"
             >
               {l10n.save}
-            </Button>
+            </TextButton>
           </View>
           <View style={[styles.heading, { borderBottomColor: colors.outlineVariant }]}>
             <Text variant="labelLarge" style={{ color: colors.onSurfaceVariant }}>
@@ -135,7 +138,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     paddingTop: 4,
   },
-  saveContent: { minHeight: 48, minWidth: 64 },
+  // Wider than the shared 48: "Save" keeps Material's minimum text-button width.
+  saveContent: { minWidth: 64 },
   saveLabel: { fontFamily: AppFontFamily.semiBold },
   heading: { paddingHorizontal: 24, paddingBottom: 12, borderBottomWidth: 1, gap: 4 },
   calendar: { flex: 1 },

@@ -6,13 +6,13 @@ import { Appbar, Text, useTheme } from 'react-native-paper';
 import { useNotifier } from '@/core/di/hooks';
 import { useL10n } from '@/core/localization';
 import { Routes } from '@/core/routing/routes';
-import { iconButtonTarget } from '@/core/theme/app-styles';
 import { useAppColors } from '@/core/theme/app-theme';
 import { legibleTone } from '@/core/theme/status-tones';
 import { sanitizeInput } from '@/core/utils/sanitize-input';
 import { CustomButton } from '@/core/widgets/custom-button';
 import { LabeledCheckbox } from '@/core/widgets/labeled-checkbox';
 import { TextButton } from '@/core/widgets/text-button';
+import { TopBarAction } from '@/core/widgets/top-bar-action';
 
 import { AuthTexts } from '../auth-texts';
 
@@ -72,12 +72,7 @@ export function RegisterPage() {
     <View role="main" style={styles.root} testID="register-page">
       <Appbar.Header mode="center-aligned" elevated={false}>
         {/* Paper's own back arrow is drawn as a nameless image in the browser. */}
-        <Appbar.Action
-          icon="arrow-left"
-          onPress={goBack}
-          accessibilityLabel={l10n.back}
-          style={iconButtonTarget}
-        />
+        <TopBarAction icon="arrow-left" onPress={goBack} accessibilityLabel={l10n.back} />
         <Appbar.Content title={AuthTexts.createAccountTitle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -1,14 +1,13 @@
-import { useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Menu, Text, useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { useL10n } from '@/core/localization';
 import { AppFontFamily } from '@/core/theme/app-fonts';
 import { useAppColors } from '@/core/theme/app-theme';
 import { legibleTone } from '@/core/theme/status-tones';
 import { Validators } from '@/core/utils/validators';
+import { AppDropdown } from '@/core/widgets/app-dropdown';
 import { CustomTextField } from '@/core/widgets/custom-text-field';
-import { useModalFocus } from '@/core/widgets/use-modal-focus';
 
 import { AuthTexts, SPECIALIZATIONS } from '../auth-texts';
 import type { AuthFormState } from './use-auth-form';
@@ -162,6 +161,7 @@ function PasswordInstructions({ password }: { password: string }) {
   );
 }
 
+/** The specialization list; a text outside it (typed elsewhere) shows as "Other". */
 function SpecializationDropdown({
   value,
   onChange,
@@ -171,98 +171,18 @@ function SpecializationDropdown({
   onChange: (text: string) => void;
   error?: string;
 }) {
-  const theme = useTheme();
-  const colors = useAppColors();
-  const [open, setOpen] = useState(false);
-  const field = useRef<View>(null);
-  const list = useRef<View>(null);
-  // The list opens as wide as the field it drops from, as a dropdown does.
-  const [fieldWidth, setFieldWidth] = useState<number>();
-  const chosen = specializationChoice(value);
-  const borderColor = error ? theme.colors.error : open ? theme.colors.primary : colors.border;
-  const shown = chosen ?? AuthTexts.specializationHint;
-
-  const close = () => {
-    setOpen(false);
-    // The field is drawn anew once the list has gone; the keyboard goes back to it.
-    if (Platform.OS === 'web') {
-      requestAnimationFrame(() => (field.current as unknown as HTMLElement | null)?.focus());
-    }
-  };
-  // The open list holds the keyboard as a dialog does; Escape closes it.
-  useModalFocus(open, list, close);
-
-  const anchor = (
-    <Pressable
-      ref={field}
-      onPress={() => setOpen(true)}
-      onLayout={(e) => setFieldWidth(e.nativeEvent.layout.width)}
-      accessibilityRole="button"
-      accessibilityLabel={`${AuthTexts.specializationLabel}: ${shown}`}
-      aria-expanded={open}
-      testID="field-specialization"
-      style={[styles.dropdown, { borderColor, backgroundColor: colors.surfaceMuted }]}
-    >
-      <Icon source="medical-bag" size={22} color={colors.textSecondary} />
-      <Text
-        style={[
-          styles.dropdownText,
-          {
-            color: chosen ? colors.textPrimary : legibleTone(colors.iconMuted, colors.surfaceMuted),
-          },
-        ]}
-      >
-        {shown}
-      </Text>
-      <Icon source={open ? 'menu-up' : 'menu-down'} size={22} color={colors.textSecondary} />
-    </Pressable>
-  );
-
   return (
-    <View>
-      <Text variant="labelLarge" style={[styles.caption, { color: colors.textPrimary }]}>
-        {AuthTexts.specializationLabel}
-      </Text>
-      {/* Paper's menu, mounted while closed, takes the focus to its anchor when the page
-          opens (and opens only once); it exists only while it is open. */}
-      {open ? (
-        <Menu
-          visible
-          onDismiss={close}
-          anchor={anchor}
-          anchorPosition="bottom"
-          contentStyle={fieldWidth ? { width: fieldWidth } : undefined}
-        >
-          <View ref={list}>
-            {SPECIALIZATIONS.map((s) => (
-              <Menu.Item
-                key={s}
-                title={s}
-                style={fieldWidth ? { maxWidth: fieldWidth } : undefined}
-                testID={`specialization-${s}`}
-                onPress={() => {
-                  onChange(s);
-                  close();
-                }}
-              />
-            ))}
-          </View>
-        </Menu>
-      ) : (
-        anchor
-      )}
-      {error ? (
-        <Text
-          variant="bodySmall"
-          style={[
-            styles.error,
-            { color: legibleTone(theme.colors.error, theme.colors.background) },
-          ]}
-        >
-          {error}
-        </Text>
-      ) : null}
-    </View>
+    <AppDropdown
+      label={AuthTexts.specializationLabel}
+      value={specializationChoice(value) ?? null}
+      choices={SPECIALIZATIONS}
+      placeholder={AuthTexts.specializationHint}
+      onChange={onChange}
+      icon="medical-bag"
+      error={error}
+      testID="field-specialization"
+      choiceTestID={(choice) => `specialization-${choice}`}
+    />
   );
 }
 
@@ -272,16 +192,4 @@ const styles = StyleSheet.create({
   ruleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   ruleText: { flexShrink: 1 },
   ruleState: { fontFamily: AppFontFamily.semiBold },
-  error: { marginTop: 4, paddingHorizontal: 12 },
-  caption: { marginBottom: 8 },
-  dropdown: {
-    minHeight: 56,
-    borderRadius: 12,
-    borderWidth: 1,
-    paddingHorizontal: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-  },
-  dropdownText: { flex: 1, fontSize: 16 },
 });

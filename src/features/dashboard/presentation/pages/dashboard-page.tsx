@@ -5,9 +5,10 @@ import { RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent } 
 import { Appbar, Avatar, Card, Text, useTheme } from 'react-native-paper';
 
 import { useL10n } from '@/core/localization';
-import { iconButtonTarget, legibleTone, useAppColors } from '@/core/theme';
+import { legibleTone, useAppColors } from '@/core/theme';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
+import { TopBarAction } from '@/core/widgets/top-bar-action';
 
 import type { DashboardStats } from '../../domain/entities/dashboard-stats';
 import { criticalPatientsProvider, dashboardStatsProvider } from '../providers/dashboard-providers';
@@ -72,11 +73,10 @@ export function DashboardPage() {
     <View style={styles.root} testID="dashboard-page">
       <Appbar.Header mode="center-aligned">
         <Appbar.Content title={l10n.dashboard} />
-        <Appbar.Action
+        <TopBarAction
           icon="refresh"
           onPress={onRefresh}
           accessibilityLabel={l10n.refresh}
-          style={iconButtonTarget}
           testID="dashboard-refresh"
         />
       </Appbar.Header>

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { useProvider } from '@/core/di/hooks';
 import { useL10n } from '@/core/localization';
-import { AppFontFamily, useAppColors, useAppTheme } from '@/core/theme';
+import { AppFontFamily, onStatusFill, useAppColors, useAppTheme } from '@/core/theme';
 import { CustomButton } from '@/core/widgets/custom-button';
 import { CustomTextField } from '@/core/widgets/custom-text-field';
 
 import { RISK_LEVELS, type RiskLevel } from '../../domain/entities/assessment';
 import { ClinicalTexts } from '../clinical-texts';
 import { patientKeys, patientServiceProvider } from '../providers/patient-providers';
-import { legibleOn, riskColor } from '../widgets/clinical/clinical-colors';
+import { riskColor } from '../widgets/clinical/clinical-colors';
 import {
   ClinicalDateField,
   ClinicalFormScaffold,
@@ -24,13 +24,11 @@ import {
   validateAssessment,
   type AssessmentInput,
 } from '../widgets/clinical/clinical-forms';
-import { DecorativeIcon } from '../widgets/decorative-icon';
 
-const WHITE = '#FFFFFF';
-
-/** The risk hue as a fill under white text: the bright hues take a darker shade of themselves. */
+/** The risk hue as the chosen segment's fill, under the light or dark text that reads on it. */
 function riskFill(level: RiskLevel) {
-  return { background: legibleOn(riskColor(level), WHITE), foreground: WHITE };
+  const hue = riskColor(level);
+  return { background: hue, foreground: onStatusFill(hue) };
 }
 
 /** "/add-assessment/[patientId]": records a doctor's assessment of the patient. */
@@ -152,7 +150,7 @@ function RiskLevelSelector({
               ]}
             >
               <View style={styles.segmentContent}>
-                {selected ? <DecorativeIcon source="check" size={16} color={foreground} /> : null}
+                {selected ? <Icon source="check" size={16} color={foreground} /> : null}
                 <Text
                   variant="labelLarge"
                   numberOfLines={1}

@@ -12,6 +12,7 @@ import { QuickAlert } from '@/core/utils/quick-alert';
 import type { JsonMap } from '@/core/utils/json-readers';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
+import { BackButton } from '@/core/widgets/top-bar-action';
 
 import type { Patient } from '../../domain/entities/patient';
 import { PatientWizardTexts } from '../patient-wizard-texts';
@@ -121,7 +122,7 @@ export function WizardFrame({ title, children }: { title: string; children: Reac
   return (
     <View style={styles.root} testID="add-patient-page">
       <Appbar.Header mode="small" elevated={false}>
-        <Appbar.BackAction onPress={goBack} accessibilityLabel={PatientWizardTexts.back} />
+        <BackButton label={PatientWizardTexts.back} onPress={goBack} />
         <Appbar.Content title={title} testID="wizard-title" />
       </Appbar.Header>
       <View style={styles.body}>{children}</View>

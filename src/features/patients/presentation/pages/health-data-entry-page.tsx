@@ -15,10 +15,10 @@ import { QuickAlert } from '@/core/utils/quick-alert';
 import { CustomButton } from '@/core/widgets/custom-button';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
+import { BackButton } from '@/core/widgets/top-bar-action';
 
 import { RecordTexts, VitalsEntryTexts } from '../patient-record-texts';
 import { patientKeys, patientServiceProvider } from '../providers/patient-providers';
-import { BackButton } from '../widgets/back-button';
 import { VitalSignsForm } from '../widgets/vital-signs-form';
 import {
   EMPTY_VITAL_SIGNS_FIELDS,
@@ -55,6 +55,7 @@ function EntryFrame({ children }: { children: React.ReactNode }) {
     >
       <Appbar.Header statusBarHeight={0} mode="center-aligned" elevated={false}>
         <BackButton
+          label={RecordTexts.back}
           onPress={() => (router.canGoBack() ? router.back() : router.replace(Routes.patients))}
         />
         <Appbar.Content title={l10n.addHealthData} />

@@ -7,15 +7,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { parseRouteId, useRouteParam } from '@/core/routing/route-params';
 import { Routes } from '@/core/routing/routes';
-import { useAppTheme } from '@/core/theme';
+import { legibleTone, useAppTheme } from '@/core/theme';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
+import { BackButton, TopBarAction } from '@/core/widgets/top-bar-action';
 
 import type { Patient } from '../../domain/entities/patient';
 import { RecordTexts } from '../patient-record-texts';
 import { patientKeys, patientProvider } from '../providers/patient-providers';
-import { BackButton } from '../widgets/back-button';
-import { hiddenIcon } from '../widgets/decorative-icon';
 import { DeletePatientDialog } from '../widgets/delete-patient-dialog';
 import {
   HEADER_BODY_HEIGHT,
@@ -24,7 +23,7 @@ import {
   useHeaderColors,
 } from '../widgets/patient-detail-header';
 import { PatientTabBar } from '../widgets/patient-tab-bar';
-import { useHue } from '../widgets/record-colors';
+import { RECORD_HUES } from '../widgets/record-colors';
 import {
   PATIENT_TAB_ORDER,
   type PatientTab,
@@ -36,9 +35,7 @@ const SWIPE_DISTANCE = 60;
 /** Room under the last row of a tab, so that the floating button never covers it. */
 const FAB_CLEARANCE = 96;
 
-const EDIT_ICON = hiddenIcon('pencil');
-const MENU_ICON = hiddenIcon('dots-vertical');
-const DELETE_ICON = hiddenIcon('delete-outline');
+const DELETE_ICON = 'delete-outline';
 
 /** The tabs that exist, in the record's fixed order, each once. */
 export function orderTabs(tabs: readonly PatientTab[]): PatientTab[] {
@@ -88,7 +85,7 @@ function ErrorFrame({ onBack, children }: { onBack: () => void; children: React.
   return (
     <View style={[styles.root, { backgroundColor: colors.background, paddingTop: insets.top }]}>
       <Appbar.Header statusBarHeight={0} mode="center-aligned">
-        <BackButton onPress={onBack} />
+        <BackButton label={RecordTexts.back} onPress={onBack} />
         <Appbar.Content title={RecordTexts.errorTitle} />
       </Appbar.Header>
       {children}
@@ -151,7 +148,8 @@ function RecordScreen({
   const insets = useSafeAreaInsets();
   const { colors } = useAppTheme();
   const header = useHeaderColors();
-  const danger = useHue('red');
+  // The delete entry is written in red on the menu's raised surface.
+  const dangerText = legibleTone(RECORD_HUES.red, colors.elevation.level2);
   const ordered = useMemo(() => orderTabs(tabs), [tabs]);
   const [selected, setSelected] = useState(0);
   const [collapsed, setCollapsed] = useState(false);
@@ -160,8 +158,7 @@ function RecordScreen({
   const [deleteOpen, setDeleteOpen] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));
   const tab = ordered[Math.min(selected, ordered.length - 1)];
-  const fabIconName = tab?.action.icon ?? 'plus';
-  const fabIcon = useMemo(() => hiddenIcon(fabIconName), [fabIconName]);
+  const fabIcon = tab?.action.icon ?? 'plus';
 
   const context = useMemo<PatientTabContext>(
     () => ({
@@ -205,8 +202,8 @@ function RecordScreen({
   const action = tab.action;
 
   const menuButton = (
-    <Appbar.Action
-      icon={MENU_ICON}
+    <TopBarAction
+      icon="dots-vertical"
       color={header.on}
       accessibilityLabel={RecordTexts.moreActions}
       onPress={() => {
@@ -218,8 +215,8 @@ function RecordScreen({
   );
   const actions = (
     <>
-      <Appbar.Action
-        icon={EDIT_ICON}
+      <TopBarAction
+        icon="pencil"
         color={header.on}
         accessibilityLabel={RecordTexts.editPatient}
         onPress={() => router.push(Routes.editPatient(patient.id) as never)}
@@ -237,7 +234,7 @@ function RecordScreen({
           <Menu.Item
             leadingIcon={DELETE_ICON}
             title={RecordTexts.deletePatient}
-            titleStyle={{ color: danger.text }}
+            titleStyle={{ color: dangerText }}
             onPress={() => {
               setMenuOpen(false);
               setDeleteOpen(true);

@@ -16,10 +16,11 @@ import { useNotifier, useProvider } from '@/core/di/hooks';
 import { useL10n } from '@/core/localization';
 import { useRouteParam } from '@/core/routing/route-params';
 import { Routes } from '@/core/routing/routes';
-import { iconButtonTarget, useAppColors } from '@/core/theme';
+import { useAppColors } from '@/core/theme';
 import { CustomButton } from '@/core/widgets/custom-button';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
+import { TopBarAction } from '@/core/widgets/top-bar-action';
 
 import { criticalityFromText } from '../../domain/entities/criticality';
 import type { Patient } from '../../domain/entities/patient';
@@ -112,11 +113,10 @@ export function PatientListPage() {
     <View style={styles.root} testID="patient-list-page">
       <Appbar.Header mode="center-aligned">
         <Appbar.Content title={l10n.patients} />
-        <Appbar.Action
+        <TopBarAction
           icon="plus"
           onPress={addPatient}
           accessibilityLabel={l10n.addPatient}
-          style={iconButtonTarget}
           testID="add-patient"
         />
       </Appbar.Header>

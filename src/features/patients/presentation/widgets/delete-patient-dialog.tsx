@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
-import { Platform, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useL10n } from '@/core/localization';
 import { useAppColors } from '@/core/theme';
+import { AppDialog } from '@/core/widgets/app-dialog';
+import { TextButton } from '@/core/widgets/text-button';
 
 import { RecordTexts } from '../patient-record-texts';
 
@@ -20,53 +20,21 @@ export function DeletePatientDialog({
 }) {
   const l10n = useL10n();
   const colors = useAppColors();
-  const closeRef = useRef<View>(null);
-  useDialogKeyboard(visible, onDismiss, closeRef);
-
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} testID="delete-patient-dialog">
-        <Dialog.Title accessibilityRole="header">{RecordTexts.deletePatient}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium" style={{ color: colors.textPrimary }}>
-            {RecordTexts.deletePatientExplanation}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <View ref={closeRef}>
-            <Button onPress={onDismiss} testID="delete-patient-close">
-              {l10n.close}
-            </Button>
-          </View>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      visible={visible}
+      onDismiss={onDismiss}
+      title={RecordTexts.deletePatient}
+      testID="delete-patient-dialog"
+      actions={[
+        <TextButton key="close" onPress={onDismiss} testID="delete-patient-close">
+          {l10n.close}
+        </TextButton>,
+      ]}
+    >
+      <Text variant="bodyMedium" style={{ color: colors.textPrimary }}>
+        {RecordTexts.deletePatientExplanation}
+      </Text>
+    </AppDialog>
   );
-}
-
-/**
- * In the browser a modal dialog takes the focus when it opens and closes on Escape; the
- * phone's back button already closes Paper's dialogs.
- */
-function useDialogKeyboard(
-  visible: boolean,
-  onDismiss: () => void,
-  focusTarget: React.RefObject<View | null>,
-) {
-  useEffect(() => {
-    if (!visible || Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onDismiss();
-    };
-    document.addEventListener('keydown', onKey);
-    // The dialog animates in; its button exists once this frame has been drawn.
-    const timer = setTimeout(() => {
-      const node = focusTarget.current as unknown as HTMLElement | null;
-      (node?.querySelector('button, [role="button"]') as HTMLElement | null)?.focus();
-    }, 0);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      clearTimeout(timer);
-    };
-  }, [visible, onDismiss, focusTarget]);
 }

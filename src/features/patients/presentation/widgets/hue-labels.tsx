@@ -1,23 +1,22 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
-import { AppFontFamily, withOpacity } from '@/core/theme';
+import { AppFontFamily } from '@/core/theme';
 
-import { DecorativeIcon, type IconSource } from './decorative-icon';
+import type { IconName } from '@/core/widgets/custom-button';
 import { useHue, type RecordHue } from './record-colors';
+
+const CHIP_TINT = 0.12;
 
 /** Short texts (allergies, conditions, complications) as chips in one hue, wrapped as needed. */
 export function HueChips({ items, hue }: { items: readonly string[]; hue: RecordHue }) {
-  const tone = useHue(hue);
+  const tone = useHue(hue, CHIP_TINT);
   return (
     <View style={styles.wrap}>
       {items.map((item, i) => (
         <View
           key={`${i}-${item}`}
-          style={[
-            styles.chip,
-            { backgroundColor: withOpacity(tone.hue, 0.12), borderColor: tone.hue },
-          ]}
+          style={[styles.chip, { backgroundColor: tone.background, borderColor: tone.hue }]}
         >
           <Text variant="labelMedium" style={{ color: tone.text }}>
             {item}
@@ -35,7 +34,7 @@ export function HueHeading({
   title,
   size = 'titleSmall',
 }: {
-  icon: IconSource;
+  icon: IconName;
   hue: RecordHue;
   title: string;
   size?: 'titleSmall' | 'titleMedium';
@@ -43,7 +42,7 @@ export function HueHeading({
   const tone = useHue(hue);
   return (
     <View style={styles.heading}>
-      <DecorativeIcon source={icon} size={size === 'titleMedium' ? 24 : 20} color={tone.hue} />
+      <Icon source={icon} size={size === 'titleMedium' ? 24 : 20} color={tone.hue} />
       <Text variant={size} accessibilityRole="header" style={[styles.bold, { color: tone.text }]}>
         {title}
       </Text>

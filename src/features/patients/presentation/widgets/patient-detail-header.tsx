@@ -4,10 +4,10 @@ import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppFontFamily, lerpColor, useAppTheme, withOpacity } from '@/core/theme';
+import { BackButton } from '@/core/widgets/top-bar-action';
 
 import type { Patient } from '../../domain/entities/patient';
 import { RecordTexts } from '../patient-record-texts';
-import { BackButton } from './back-button';
 import { patientInitials } from './patient-display';
 
 /** The header's full height when expanded, top bar included. */
@@ -50,7 +50,7 @@ export function RecordTopBar({
       elevated={false}
       testID="record-top-bar"
     >
-      <BackButton color={on} onPress={onBack} testID="record-back" />
+      <BackButton label={RecordTexts.back} color={on} onPress={onBack} testID="record-back" />
       <Appbar.Content
         title={title ?? ''}
         color={on}

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Divider, Text } from 'react-native-paper';
+import { Card, Divider, Icon, Text } from 'react-native-paper';
 
 import { AppFontFamily, useAppColors, withOpacity } from '@/core/theme';
 
 import type { PregnancyInfo } from '../../domain/entities/patient';
 import { PregnancyTexts } from '../patient-record-texts';
-import { DecorativeIcon, type IconSource } from './decorative-icon';
+import type { IconName } from '@/core/widgets/custom-button';
 import { HueChips, HueHeading } from './hue-labels';
 import { useCardSurface, useHue, type RecordHue } from './record-colors';
 import { dayMonthYear, oneDecimal } from './record-format';
@@ -16,7 +16,7 @@ const kg = (weight: number) => `${oneDecimal(weight)}${PregnancyTexts.kgSuffix}`
 export function PregnancyInfoWidget({ info }: { info: PregnancyInfo }) {
   const pregnant = info.isPregnant;
   const { prePregnancyWeight: before, currentWeight: now } = info;
-  const rows: [IconSource, string, string][] = [];
+  const rows: [IconName, string, string][] = [];
   if (pregnant) {
     if (info.weeksPregnant !== null) {
       rows.push([
@@ -68,24 +68,21 @@ export function PregnancyInfoWidget({ info }: { info: PregnancyInfo }) {
   );
 }
 
-function InfoRow({
-  icon,
-  label,
-  value,
-  hue,
-  testID,
-}: {
-  icon: IconSource;
+/** A figure of the card: its icon and value in a record hue, after its label. */
+interface HueFigureProps {
+  icon: IconName;
   label: string;
   value: string;
   hue: RecordHue;
   testID?: string;
-}) {
+}
+
+function InfoRow({ icon, label, value, hue, testID }: HueFigureProps) {
   const colors = useAppColors();
   const tone = useHue(hue);
   return (
     <View style={styles.row} testID={testID}>
-      <DecorativeIcon source={icon} size={18} color={tone.hue} />
+      <Icon source={icon} size={18} color={tone.hue} />
       <Text variant="bodyMedium" style={[styles.rowLabel, { color: colors.textSecondary }]}>
         {label}
       </Text>
@@ -98,7 +95,7 @@ function InfoRow({
 
 function WeightTracking({ before, now }: { before: number | null; now: number | null }) {
   const colors = useAppColors();
-  const gain = useHue('green');
+  const gain = useHue('green', 0.1);
   return (
     <View style={styles.section} testID="weight-tracking">
       <Divider style={{ backgroundColor: colors.divider }} />
@@ -130,8 +127,8 @@ function WeightTracking({ before, now }: { before: number | null; now: number | 
         ) : null}
       </View>
       {before !== null && now !== null ? (
-        <View style={[styles.gain, { backgroundColor: withOpacity(gain.hue, 0.1) }]}>
-          <DecorativeIcon source="trending-up" size={18} color={gain.text} />
+        <View style={[styles.gain, { backgroundColor: gain.background }]}>
+          <Icon source="trending-up" size={18} color={gain.text} />
           <Text
             variant="bodyMedium"
             style={[styles.bold, { color: gain.text }]}
@@ -146,29 +143,17 @@ function WeightTracking({ before, now }: { before: number | null; now: number | 
   );
 }
 
-function WeightCard({
-  icon,
-  label,
-  value,
-  hue,
-  testID,
-}: {
-  icon: IconSource;
-  label: string;
-  value: string;
-  hue: RecordHue;
-  testID: string;
-}) {
-  const tone = useHue(hue);
+function WeightCard({ icon, label, value, hue, testID }: HueFigureProps) {
+  const tone = useHue(hue, 0.1);
   return (
     <View
       style={[
         styles.weightCard,
-        { backgroundColor: withOpacity(tone.hue, 0.1), borderColor: withOpacity(tone.hue, 0.4) },
+        { backgroundColor: tone.background, borderColor: withOpacity(tone.hue, 0.4) },
       ]}
       testID={testID}
     >
-      <DecorativeIcon source={icon} size={22} color={tone.text} />
+      <Icon source={icon} size={22} color={tone.text} />
       <Text variant="bodySmall" style={{ color: tone.text }}>
         {label}
       </Text>

@@ -1,33 +1,25 @@
 /**
- * The fixed hues of the patient record (Material palette values, the same in both themes) and
- * the tones its texts take. A hue fills, borders, tints and draws icons, dots and chart lines;
- * text written in a hue takes the tone beside it, which reads at 4.5:1 on the record's cards
- * and on a 10 to 15 % tint of the hue in that theme.
+ * The fixed hues of the patient record (Material palette values, the same in both themes). A
+ * hue fills, borders, tints and draws icons, dots and chart lines as it is; text written in a
+ * hue takes the theme's one rule for status colours (`legibleTone`): the nearest tone of the
+ * hue that reads at 4.5:1 on what lies behind it.
  */
-import { useAppTheme } from '@/core/theme';
+import { legibleTone, tintOver, useAppTheme } from '@/core/theme';
 
 import type { StatusTone } from '../../domain/vital-status';
 
 export type RecordHue =
   'green' | 'orange' | 'red' | 'grey' | 'pink' | 'darkPink' | 'darkOrange' | 'blue';
 
-interface HueTones {
-  readonly hue: string;
-  /** Text in this hue on the light theme's surfaces. */
-  readonly lightText: string;
-  /** Text in this hue on the dark theme's surfaces. */
-  readonly darkText: string;
-}
-
-export const RECORD_HUES: Record<RecordHue, HueTones> = {
-  green: { hue: '#4CAF50', lightText: '#1B6E20', darkText: '#66BB6A' },
-  orange: { hue: '#FF9800', lightText: '#A34400', darkText: '#FFA726' },
-  red: { hue: '#F44336', lightText: '#B71C1C', darkText: '#EF7B73' },
-  grey: { hue: '#9E9E9E', lightText: '#616161', darkText: '#A8A8A8' },
-  pink: { hue: '#E91E63', lightText: '#AD1457', darkText: '#F48FB1' },
-  darkPink: { hue: '#C2185B', lightText: '#AD1457', darkText: '#F48FB1' },
-  darkOrange: { hue: '#F57C00', lightText: '#A34400', darkText: '#FFA726' },
-  blue: { hue: '#2196F3', lightText: '#0D47A1', darkText: '#64B5F6' },
+export const RECORD_HUES: Record<RecordHue, string> = {
+  green: '#4CAF50',
+  orange: '#FF9800',
+  red: '#F44336',
+  grey: '#9E9E9E',
+  pink: '#E91E63',
+  darkPink: '#C2185B',
+  darkOrange: '#F57C00',
+  blue: '#2196F3',
 };
 
 export const STATUS_HUES: Record<StatusTone, RecordHue> = {
@@ -39,29 +31,34 @@ export const STATUS_HUES: Record<StatusTone, RecordHue> = {
 
 /** The chart lines: systolic red, diastolic blue, heart rate pink, weight green. */
 export const CHART_COLORS = {
-  systolic: RECORD_HUES.red.hue,
-  diastolic: RECORD_HUES.blue.hue,
-  heartRate: RECORD_HUES.pink.hue,
-  weight: RECORD_HUES.green.hue,
+  systolic: RECORD_HUES.red,
+  diastolic: RECORD_HUES.blue,
+  heartRate: RECORD_HUES.pink,
+  weight: RECORD_HUES.green,
 } as const;
 
 export interface HueColors {
+  /** The hue itself, for fills, borders and icons. */
   readonly hue: string;
+  /** What lies behind text in the hue: the card, or the hue's own tint on it. */
+  readonly background: string;
+  /** Text in the hue, toned to read on `background`. */
   readonly text: string;
 }
 
-export function hueColors(hue: RecordHue, dark: boolean): HueColors {
-  const tones = RECORD_HUES[hue];
-  return { hue: tones.hue, text: dark ? tones.darkText : tones.lightText };
+/**
+ * `hue` and the text tone it takes on the record's card surface, or, with `tint`, inside a box
+ * tinted with the hue at that opacity on the card.
+ */
+export function useHue(hue: RecordHue, tint?: number): HueColors {
+  const surface = useCardSurface();
+  const color = RECORD_HUES[hue];
+  const background = tint === undefined ? surface : tintOver(color, tint, surface);
+  return { hue: color, background, text: legibleTone(color, background) };
 }
 
-/** The hue and text tone of `hue` in the current theme. */
-export function useHue(hue: RecordHue): HueColors {
-  return hueColors(hue, useAppTheme().dark);
-}
-
-export function useStatusColors(tone: StatusTone): HueColors {
-  return useHue(STATUS_HUES[tone]);
+export function useStatusColors(tone: StatusTone, tint?: number): HueColors {
+  return useHue(STATUS_HUES[tone], tint);
 }
 
 /** Cards of the record sit on the theme's surface, so that secondary text keeps its contrast. */

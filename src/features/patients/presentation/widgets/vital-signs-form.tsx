@@ -5,13 +5,19 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { HelperText, Text, TextInput } from 'react-native-paper';
+import { HelperText, Icon, Text, TextInput } from 'react-native-paper';
 
-import { AppFontFamily, textFieldStyle, useAppColors } from '@/core/theme';
+import {
+  AppFontFamily,
+  legibleTone,
+  textFieldStyle,
+  useAppColors,
+  useAppTheme,
+} from '@/core/theme';
 
 import { VitalsEntryTexts as T } from '../patient-record-texts';
-import { DecorativeIcon, type IconSource } from './decorative-icon';
-import { useHue, type RecordHue } from './record-colors';
+import type { IconName } from '@/core/widgets/custom-button';
+import { RECORD_HUES, useHue, type RecordHue } from './record-colors';
 import {
   applyFilter,
   type InputFilter,
@@ -140,12 +146,12 @@ export function VitalSignsForm({
   );
 }
 
-function SectionHeader({ icon, hue, title }: { icon: IconSource; hue: RecordHue; title: string }) {
+function SectionHeader({ icon, hue, title }: { icon: IconName; hue: RecordHue; title: string }) {
   const colors = useAppColors();
   const tone = useHue(hue);
   return (
     <View style={styles.section}>
-      <DecorativeIcon source={icon} size={22} color={tone.hue} />
+      <Icon source={icon} size={22} color={tone.hue} />
       <Text
         variant="titleMedium"
         accessibilityRole="header"
@@ -171,7 +177,8 @@ function InputField({
   lines: number;
 }) {
   const colors = useAppColors();
-  const danger = useHue('red');
+  // The messages sit on the page, under the field.
+  const errorText = legibleTone(RECORD_HUES.red, useAppTheme().colors.background);
   const [focused, setFocused] = useState(false);
   const multiline = lines > 1;
   const borderColor = error
@@ -230,7 +237,7 @@ function InputField({
         </View>
       ) : null}
       {error ? (
-        <HelperText type="error" visible style={{ color: danger.text }} testID={`${testID}-error`}>
+        <HelperText type="error" visible style={{ color: errorText }} testID={`${testID}-error`}>
           {error}
         </HelperText>
       ) : null}

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 
 import { useAppLocale } from '@/core/localization';
-import { AppFontFamily, useAppColors, withOpacity } from '@/core/theme';
+import { AppFontFamily, useAppColors } from '@/core/theme';
 
 import type { HealthData } from '../../domain/entities/health-data';
 import { bloodPressureDisplayValue } from '../../domain/entities/vital-signs';
 import { bloodPressureCategory, categoryTone } from '../../domain/vital-status';
 import { HealthTexts } from '../patient-record-texts';
-import { DecorativeIcon, type IconSource } from './decorative-icon';
+import type { IconName } from '@/core/widgets/custom-button';
 import { useCardSurface, useStatusColors } from './record-colors';
 import { formatReadingTime, HISTORY_PATTERN, realText } from './record-format';
 
@@ -61,11 +61,11 @@ function HistoryRow({ reading, index }: { reading: HealthData; index: number }) 
   );
 }
 
-function Metric({ icon, text }: { icon: IconSource; text: string }) {
+function Metric({ icon, text }: { icon: IconName; text: string }) {
   const colors = useAppColors();
   return (
     <View style={styles.metric}>
-      <DecorativeIcon source={icon} size={14} color={colors.textSecondary} />
+      <Icon source={icon} size={14} color={colors.textSecondary} />
       <Text variant="bodySmall" style={{ color: colors.textSecondary }}>
         {text}
       </Text>
@@ -75,10 +75,10 @@ function Metric({ icon, text }: { icon: IconSource; text: string }) {
 
 /** The category's word in capitals, in its colour: the word tells what the colour shows. */
 function CategoryChip({ category, index }: { category: string; index: number }) {
-  const tone = useStatusColors(categoryTone(category));
+  const tone = useStatusColors(categoryTone(category), 0.1);
   return (
     <View
-      style={[styles.chip, { backgroundColor: withOpacity(tone.hue, 0.1), borderColor: tone.hue }]}
+      style={[styles.chip, { backgroundColor: tone.background, borderColor: tone.hue }]}
       testID={`history-category-${index}`}
     >
       <Text variant="labelSmall" style={[styles.chipText, { color: tone.text }]}>

@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 
 import { AppFontFamily, useAppColors, useAppTheme } from '@/core/theme';
 
 import type { HealthData } from '../../domain/entities/health-data';
 import { HealthTexts } from '../patient-record-texts';
-import { DecorativeIcon } from './decorative-icon';
 import { vitalSignsSummary } from './health-figures';
 import { useCardSurface } from './record-colors';
 
@@ -20,7 +19,7 @@ export function VitalSignsSummaryCard({ readings }: { readings: readonly HealthD
     <Card style={{ backgroundColor: surface }} testID="vitals-summary">
       <View style={styles.body}>
         <View style={styles.header}>
-          <DecorativeIcon source="chart-box-outline" size={20} color={colors.primary} />
+          <Icon source="chart-box-outline" size={20} color={colors.primary} />
           <Text
             variant="titleSmall"
             accessibilityRole="header"

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 
 import { useAppLocale } from '@/core/localization';
 import { AppFontFamily, useAppColors } from '@/core/theme';
@@ -14,7 +14,7 @@ import {
   type VitalStatus,
 } from '../../domain/vital-status';
 import { HealthTexts } from '../patient-record-texts';
-import { DecorativeIcon, type IconSource } from './decorative-icon';
+import type { IconName } from '@/core/widgets/custom-button';
 import { useCardSurface, useHue, useStatusColors } from './record-colors';
 import { formatReadingTime, LAST_UPDATED_PATTERN, oneDecimal, realText } from './record-format';
 
@@ -41,7 +41,7 @@ export function VitalSignsWidget({
     <View style={styles.root} testID="vital-signs">
       {lastUpdated ? (
         <View style={styles.updated}>
-          <DecorativeIcon source="clock-outline" size={14} color={colors.textSecondary} />
+          <Icon source="clock-outline" size={14} color={colors.textSecondary} />
           <Text variant="bodySmall" style={{ color: colors.textSecondary }} testID="last-updated">
             {HealthTexts.lastUpdatedPrefix}
             {formatReadingTime(lastUpdated, LAST_UPDATED_PATTERN, locale)}
@@ -108,7 +108,7 @@ function VitalCard({
 }: {
   label: string;
   value: string;
-  icon: IconSource;
+  icon: IconName;
   status: VitalStatus;
   testID: string;
 }) {
@@ -119,7 +119,7 @@ function VitalCard({
     <Card style={[styles.card, { backgroundColor: useCardSurface() }]} testID={testID}>
       <View style={styles.cardBody}>
         <View style={styles.cardTop}>
-          <DecorativeIcon source={icon} size={26} color={tone.hue} />
+          <Icon source={icon} size={26} color={tone.hue} />
           <View style={styles.status}>
             <View style={[styles.dot, { backgroundColor: tone.hue }]} />
             <Text
@@ -148,7 +148,7 @@ function SimpleInfo({
   value,
   testID,
 }: {
-  icon: IconSource;
+  icon: IconName;
   label: string;
   value: string;
   testID: string;
@@ -157,7 +157,7 @@ function SimpleInfo({
   const accent = useHue('blue');
   return (
     <View style={styles.info} testID={testID}>
-      <DecorativeIcon source={icon} size={22} color={accent.hue} />
+      <Icon source={icon} size={22} color={accent.hue} />
       <View>
         <Text variant="bodySmall" style={{ color: colors.textSecondary }}>
           {label}

@@ -113,6 +113,7 @@ export function prescriptionModelFromJson(json: unknown): PrescriptionModel {
   });
 }
 
+/** One medication as the service keeps it, and as the add and update requests carry it. */
 export function medicationModelToJson(m: MedicationModel): JsonObject {
   return {
     name: m.name,

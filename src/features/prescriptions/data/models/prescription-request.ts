@@ -3,18 +3,7 @@ import type { JsonObject } from '@/core/utils/json-readers';
 
 import type { Medication } from '../../domain/entities/medication';
 import type { Prescription } from '../../domain/entities/prescription';
-
-/** One medication as the add and update requests carry it. */
-function medicationRequestJson(m: Medication): JsonObject {
-  return {
-    name: m.name,
-    dosage: m.dosage,
-    frequency: m.frequency,
-    duration: m.duration,
-    instructions: m.instructions,
-    reminders: [...m.reminders],
-  };
-}
+import { medicationModelToJson } from './prescription-model';
 
 /** The body of a new prescription, dated with the local calendar day of `today`. */
 export function addPrescriptionBody(
@@ -23,7 +12,7 @@ export function addPrescriptionBody(
   today: Date,
 ): JsonObject {
   return {
-    medications: medications.map(medicationRequestJson),
+    medications: medications.map(medicationModelToJson),
     instructions,
     date: formatIsoDate(today),
   };
@@ -32,7 +21,7 @@ export function addPrescriptionBody(
 /** The whole prescription sent back on an edit: its own state and date go with it unchanged. */
 export function updatePrescriptionBody(prescription: Prescription): JsonObject {
   return {
-    medications: prescription.medications.map(medicationRequestJson),
+    medications: prescription.medications.map(medicationModelToJson),
     instructions: prescription.instructions,
     status: prescription.status,
     date: formatIsoDate(prescription.prescriptionDate),

@@ -11,6 +11,7 @@ import { AppFontFamily, useAppColors, useAppTheme } from '@/core/theme';
 import { QuickAlert } from '@/core/utils/quick-alert';
 import { CustomButton } from '@/core/widgets/custom-button';
 import { CustomTextField } from '@/core/widgets/custom-text-field';
+import { BackButton } from '@/core/widgets/top-bar-action';
 
 import type { Medication } from '../../domain/entities/medication';
 import { copyPrescription, type Prescription } from '../../domain/entities/prescription';
@@ -18,9 +19,7 @@ import { prescriptionNotifierProvider } from '../providers/prescription-provider
 import { PrescriptionTexts } from '../prescription-texts';
 import { AddedMedicationCard } from '../widgets/added-medication-card';
 import { MedicationForm, type MedicationDraft } from '../widgets/medication-form';
-import { hiddenIcon } from '../widgets/hidden-icon';
 import { DEFAULT_DURATION, localizedFrequencies } from '../widgets/prescription-display';
-import { Decorative } from '../widgets/decorative';
 
 export interface AddPrescriptionPageProps {
   /** The patient's id as the route gave it. */
@@ -148,12 +147,7 @@ export function AddPrescriptionPage({
       testID="add-prescription-page"
     >
       <Appbar.Header mode="center-aligned">
-        <Appbar.Action
-          icon={hiddenIcon('arrow-left')}
-          onPress={close}
-          accessibilityLabel={PrescriptionTexts.back}
-          testID="back"
-        />
+        <BackButton label={PrescriptionTexts.back} onPress={close} testID="back" />
         <Appbar.Content title={editing ? l10n.editPrescription : l10n.addPrescription} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -222,9 +216,7 @@ function PatientBanner({ patientId, patientName }: { patientId: string; patientN
       style={[styles.banner, { backgroundColor: colors.primaryContainer }]}
       testID="patient-banner"
     >
-      <Decorative>
-        <Icon source="account" size={32} color={colors.onPrimaryContainer} />
-      </Decorative>
+      <Icon source="account" size={32} color={colors.onPrimaryContainer} />
       <View style={styles.bannerText}>
         {patientName ? (
           <Text style={[styles.bannerName, { color: colors.onPrimaryContainer }]}>

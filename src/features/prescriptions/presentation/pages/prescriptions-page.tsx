@@ -11,6 +11,7 @@ import { Routes } from '@/core/routing/routes';
 import { AppFontFamily, useAppColors, useAppTheme } from '@/core/theme';
 import { QuickAlert } from '@/core/utils/quick-alert';
 import { CustomButton } from '@/core/widgets/custom-button';
+import { BackButton, TopBarAction } from '@/core/widgets/top-bar-action';
 
 import type { Prescription } from '../../domain/entities/prescription';
 import { prescriptionParams } from '../../domain/entities/prescription-params';
@@ -20,9 +21,7 @@ import {
   prescriptionNotifierProvider,
 } from '../providers/prescription-providers';
 import { PrescriptionTexts } from '../prescription-texts';
-import { Decorative } from '../widgets/decorative';
 import { DeletePrescriptionDialog } from '../widgets/delete-prescription-dialog';
-import { hiddenIcon } from '../widgets/hidden-icon';
 import { MedicationCard } from '../widgets/medication-card';
 import { RouteErrorView } from '../widgets/route-error-view';
 
@@ -115,12 +114,7 @@ export function PrescriptionsPage({
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]} testID="prescriptions-page">
       <Appbar.Header mode="center-aligned">
-        <Appbar.Action
-          icon={hiddenIcon('arrow-left')}
-          onPress={back}
-          accessibilityLabel={PrescriptionTexts.back}
-          testID="prescriptions-back"
-        />
+        <BackButton label={PrescriptionTexts.back} onPress={back} testID="prescriptions-back" />
         <Appbar.Content
           title={
             // A long name wraps to a second line rather than losing the screen's own word.
@@ -134,8 +128,8 @@ export function PrescriptionsPage({
             </Text>
           }
         />
-        <Appbar.Action
-          icon={hiddenIcon('refresh')}
+        <TopBarAction
+          icon="refresh"
           onPress={refetch}
           accessibilityLabel={PrescriptionTexts.refresh}
           testID="prescriptions-refresh"
@@ -143,7 +137,7 @@ export function PrescriptionsPage({
       </Appbar.Header>
       <View style={styles.root}>{body}</View>
       <FAB
-        icon={hiddenIcon('plus')}
+        icon={'plus'}
         onPress={add}
         accessibilityLabel={l10n.addPrescription}
         style={styles.fab}
@@ -163,15 +157,13 @@ function ListError({ text, onRetry }: { text: string; onRetry: () => void }) {
   const appColors = useAppColors();
   return (
     <View style={[styles.center, styles.padded]} testID="prescriptions-error">
-      <Decorative>
-        <Icon source="alert-circle-outline" size={64} color={appColors.error} />
-      </Decorative>
+      <Icon source="alert-circle-outline" size={64} color={appColors.error} />
       <Text style={[styles.centerText, { color: appColors.textPrimary }]}>
         {`${l10n.errorPrefix}${text}`}
       </Text>
       <CustomButton
         text={l10n.retry}
-        icon={hiddenIcon('refresh')}
+        icon={'refresh'}
         onPressed={onRetry}
         testID="prescriptions-retry"
       />
@@ -183,9 +175,7 @@ function EmptyList() {
   const appColors = useAppColors();
   return (
     <View style={[styles.center, styles.padded]} testID="prescriptions-empty">
-      <Decorative>
-        <Icon source="pill" size={80} color={appColors.iconMuted} />
-      </Decorative>
+      <Icon source="pill" size={80} color={appColors.iconMuted} />
       <Text variant="titleMedium" style={[styles.emptyTitle, { color: appColors.textPrimary }]}>
         {PrescriptionTexts.noPrescriptionsFound}
       </Text>

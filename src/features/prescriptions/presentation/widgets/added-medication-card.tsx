@@ -5,8 +5,6 @@ import { AppFontFamily, useAppColors, useAppTheme } from '@/core/theme';
 
 import type { Medication } from '../../domain/entities/medication';
 import { PrescriptionTexts } from '../prescription-texts';
-import { hiddenIcon } from './hidden-icon';
-import { Decorative } from './decorative';
 
 /** A medication already on the prescription being written, with a way to take it off again. */
 export function AddedMedicationCard({
@@ -28,9 +26,7 @@ export function AddedMedicationCard({
       ]}
       testID={testID}
     >
-      <Decorative>
-        <Icon source="pill" size={24} color={colors.primary} />
-      </Decorative>
+      <Icon source="pill" size={24} color={colors.primary} />
       <View style={styles.text}>
         <Text style={[styles.name, { color: appColors.textPrimary }]}>{medication.name}</Text>
         <Text variant="bodySmall" style={{ color: appColors.textSecondary }}>
@@ -38,7 +34,7 @@ export function AddedMedicationCard({
         </Text>
       </View>
       <IconButton
-        icon={hiddenIcon('delete')}
+        icon={'delete'}
         iconColor={colors.error}
         size={24}
         onPress={onRemove}

@@ -2,15 +2,20 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { AppFontFamily, useAppColors, useAppTheme, withOpacity } from '@/core/theme';
+import {
+  AppFontFamily,
+  legibleTone,
+  tintOver,
+  useAppColors,
+  useAppTheme,
+  withOpacity,
+} from '@/core/theme';
 
 import type { Prescription } from '../../domain/entities/prescription';
 import { PrescriptionTexts } from '../prescription-texts';
-import { Decorative } from './decorative';
 import { PrescriptionDetailsSheet } from './prescription-details-sheet';
 import { formatPrescriptionDate, medicationSummary } from './prescription-display';
 import { statusChipColors } from './prescription-status';
-import { readableTone, tintOver } from './readable-tone';
 
 export interface MedicationCardProps {
   prescription: Prescription;
@@ -26,9 +31,9 @@ export function MedicationCard({ prescription, onEdit, onDelete }: MedicationCar
   const [detailsOpen, setDetailsOpen] = useState(false);
   const surface = colors.elevation.level1;
   const header = tintOver(appColors.accent, 0.1, surface);
-  const accentText = readableTone(appColors.accent, surface);
+  const accentText = legibleTone(appColors.accent, surface);
   // The card's surface carries a tint of the primary colour, on which the plain grey falls short.
-  const secondaryText = readableTone(appColors.textSecondary, surface);
+  const secondaryText = legibleTone(appColors.textSecondary, surface);
   const chip = statusChipColors(appColors, prescription.status, header);
   const { count, names } = medicationSummary(prescription);
   const date = formatPrescriptionDate(prescription.prescriptionDate);
@@ -47,9 +52,7 @@ export function MedicationCard({ prescription, onEdit, onDelete }: MedicationCar
         testID={testID}
       >
         <View style={[styles.header, { backgroundColor: header }]}>
-          <Decorative>
-            <Icon source="clipboard-text-outline" size={20} color={accentText} />
-          </Decorative>
+          <Icon source="clipboard-text-outline" size={20} color={accentText} />
           <Text style={[styles.number, { color: appColors.textPrimary }]}>
             {PrescriptionTexts.prescriptionNumber(prescription.id)}
           </Text>
@@ -97,18 +100,14 @@ export function MedicationCard({ prescription, onEdit, onDelete }: MedicationCar
             </View>
           ) : null}
           <View style={styles.footer}>
-            <Decorative>
-              <Icon source="calendar" size={16} color={secondaryText} />
-            </Decorative>
+            <Icon source="calendar" size={16} color={secondaryText} />
             <Text variant="bodySmall" style={[styles.date, { color: secondaryText }]}>
               {date}
             </Text>
             <Text style={[styles.viewDetails, { color: accentText }]}>
               {PrescriptionTexts.viewDetails}
             </Text>
-            <Decorative>
-              <Icon source="chevron-right" size={18} color={accentText} />
-            </Decorative>
+            <Icon source="chevron-right" size={18} color={accentText} />
           </View>
         </View>
       </Pressable>
@@ -126,11 +125,9 @@ export function MedicationCard({ prescription, onEdit, onDelete }: MedicationCar
 function SummaryIcon() {
   const appColors = useAppColors();
   return (
-    <Decorative>
-      <View style={[styles.summaryIcon, { backgroundColor: withOpacity(appColors.accent, 0.12) }]}>
-        <Icon source="pill" size={24} color={appColors.accent} />
-      </View>
-    </Decorative>
+    <View style={[styles.summaryIcon, { backgroundColor: withOpacity(appColors.accent, 0.12) }]}>
+      <Icon source="pill" size={24} color={appColors.accent} />
+    </View>
   );
 }
 

@@ -1,12 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useAppColors } from '@/core/theme';
+import { AppDropdown, type AppDropdownProps } from '@/core/widgets/app-dropdown';
 import { CustomTextField } from '@/core/widgets/custom-text-field';
+import { TextButton } from '@/core/widgets/text-button';
 
 import { PrescriptionTexts } from '../prescription-texts';
-import { ChoiceDropdown } from './choice-dropdown';
-import { hiddenIcon } from './hidden-icon';
 import { DOSAGE_CHOICES, DURATION_CHOICES } from './prescription-display';
 
 /** What the form holds for the next medication; the screen owns it. */
@@ -40,7 +39,7 @@ export function MedicationForm({ draft, frequencies, onChange, onAdd }: Medicati
         testID="medication-name"
       />
       <View style={styles.single}>
-        <ChoiceDropdown
+        <ChoiceField
           label={PrescriptionTexts.dosage}
           choices={DOSAGE_CHOICES}
           value={draft.dosage}
@@ -50,14 +49,14 @@ export function MedicationForm({ draft, frequencies, onChange, onAdd }: Medicati
         />
       </View>
       <View style={styles.pair}>
-        <ChoiceDropdown
+        <ChoiceField
           label={PrescriptionTexts.frequency}
           choices={frequencies}
           value={draft.frequency}
           onChange={(frequency) => onChange({ frequency })}
           testID="medication-frequency"
         />
-        <ChoiceDropdown
+        <ChoiceField
           label={PrescriptionTexts.duration}
           choices={DURATION_CHOICES}
           value={draft.duration}
@@ -72,25 +71,36 @@ export function MedicationForm({ draft, frequencies, onChange, onAdd }: Medicati
         onChangeText={(instructions) => onChange({ instructions })}
         testID="medication-instructions"
       />
-      <Button
+      <TextButton
         mode="outlined"
-        icon={hiddenIcon('plus')}
+        icon="plus"
         onPress={onAdd}
-        contentStyle={styles.addContent}
         style={styles.add}
         accessibilityLabel={PrescriptionTexts.addMedication}
         testID="add-medication"
       >
         {PrescriptionTexts.addMedication}
-      </Button>
+      </TextButton>
     </View>
   );
 }
 
+/** A choice of the form: "Choose" until one is made, each entry numbered for the tests. */
+function ChoiceField(props: Omit<AppDropdownProps, 'placeholder' | 'choiceTestID' | 'style'>) {
+  return (
+    <AppDropdown
+      {...props}
+      placeholder={PrescriptionTexts.choose}
+      choiceTestID={(_, index) => `${props.testID}-choice-${index}`}
+      style={styles.choice}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  choice: { flex: 1 },
   box: { borderWidth: 1, borderRadius: 12, padding: 16, gap: 16 },
   single: { flexDirection: 'row' },
   pair: { flexDirection: 'row', gap: 12 },
   add: { borderRadius: 12 },
-  addContent: { minHeight: 48 },
 });

@@ -1,32 +1,25 @@
-import { useState } from 'react';
-import {
-  Dimensions,
-  Modal,
-  PanResponder,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { useL10n } from '@/core/localization';
-import { AppFontFamily, useAppColors, useAppTheme, withOpacity } from '@/core/theme';
+import {
+  AppFontFamily,
+  legibleTone,
+  tintOver,
+  useAppColors,
+  useAppTheme,
+  withOpacity,
+} from '@/core/theme';
 import type { IconName } from '@/core/widgets/custom-button';
+import { DraggableSheet, type SheetHeights } from '@/core/widgets/draggable-sheet';
 
 import type { Medication } from '../../domain/entities/medication';
 import type { Prescription } from '../../domain/entities/prescription';
 import { PrescriptionTexts } from '../prescription-texts';
-import { Decorative } from './decorative';
-import { hiddenIcon } from './hidden-icon';
 import { formatPrescriptionDate } from './prescription-display';
-import { readableTone, tintOver } from './readable-tone';
 
 /** The sheet opens at three quarters of the window and can be dragged from half to nearly all. */
-const SHEET_OPEN = 0.75;
-const SHEET_MIN = 0.5;
-const SHEET_MAX = 0.95;
+const SHEET_HEIGHTS: SheetHeights = { min: 0.5, initial: 0.75, max: 0.95 };
 
 export interface PrescriptionDetailsSheetProps {
   visible: boolean;
@@ -44,38 +37,8 @@ export function PrescriptionDetailsSheet({
   onEdit,
   onDelete,
 }: PrescriptionDetailsSheetProps) {
-  // Unmounted when closed, not merely hidden: the browser's modal stack then forgets it at
-  // once, so a dialog opened from it (or the sheet opened again) takes Escape and focus.
-  if (!visible) return null;
-  return (
-    <Modal
-      visible
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-      aria-label={PrescriptionTexts.prescriptionDetails}
-    >
-      <SheetContent
-        prescription={prescription}
-        onClose={onClose}
-        onEdit={onEdit}
-        onDelete={onDelete}
-      />
-    </Modal>
-  );
-}
-
-function SheetContent({
-  prescription,
-  onClose,
-  onEdit,
-  onDelete,
-}: Omit<PrescriptionDetailsSheetProps, 'visible'>) {
   const l10n = useL10n();
-  const { colors } = useAppTheme();
   const appColors = useAppColors();
-  const height = useSheetHeight();
-  const surface = colors.surface;
   const date = formatPrescriptionDate(prescription.prescriptionDate);
 
   // The sheet closes first, so that what the action opens (the edit screen, the delete
@@ -85,79 +48,71 @@ function SheetContent({
     action();
   };
 
-  return (
-    <View style={styles.fill}>
-      <Pressable
-        style={[styles.backdrop, { backgroundColor: withOpacity(colors.scrim, 0.4) }]}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel={l10n.close}
-        testID="details-backdrop"
-      />
-      <View
-        style={[styles.sheet, { height: height.pixels, backgroundColor: surface }]}
-        testID="prescription-details"
-      >
-        <View {...height.dragHandlers} style={styles.handleArea}>
-          <Decorative>
-            <View style={[styles.handle, { backgroundColor: appColors.iconMuted }]} />
-          </Decorative>
-        </View>
-        <View style={styles.headerRow}>
-          <View style={styles.headerText}>
-            <Text
-              variant="titleLarge"
-              accessibilityRole="header"
-              style={[styles.bold, { color: appColors.textPrimary }]}
-            >
-              {PrescriptionTexts.prescriptionDetails}
-            </Text>
-            <Text variant="bodyMedium" style={{ color: appColors.textSecondary }}>
-              {PrescriptionTexts.idLine(prescription.id, date)}
-            </Text>
-          </View>
-          {onEdit ? (
-            <ActionButton
-              icon="pencil"
-              color={appColors.info}
-              label={l10n.edit}
-              onPress={then(onEdit)}
-              testID="details-edit"
-            />
-          ) : null}
-          {onDelete ? (
-            <ActionButton
-              icon="delete"
-              color={appColors.error}
-              label={l10n.delete}
-              onPress={then(onDelete)}
-              testID="details-delete"
-            />
-          ) : null}
-        </View>
-        {/* A keyboard reaches the text to scroll it even where nothing inside takes focus. */}
-        <ScrollView contentContainerStyle={styles.list} tabIndex={0}>
-          {prescription.instructions ? (
-            <View style={styles.section} testID="details-advice">
-              <SectionTitle icon="information-outline" text={PrescriptionTexts.generalAdvice} />
-              <View style={[styles.box, { backgroundColor: appColors.surfaceMuted }]}>
-                <Text style={{ color: appColors.textPrimary }}>{prescription.instructions}</Text>
-              </View>
-            </View>
-          ) : null}
-          <View style={styles.section}>
-            <SectionTitle icon="pill" text={PrescriptionTexts.medications} />
-            {prescription.medications.map((medication, index) => (
-              <MedicationDetail
-                key={index}
-                medication={medication}
-                testID={`details-medication-${index}`}
-              />
-            ))}
-          </View>
-        </ScrollView>
+  const header = (
+    <View style={styles.headerRow}>
+      <View style={styles.headerText}>
+        <Text
+          variant="titleLarge"
+          accessibilityRole="header"
+          style={[styles.bold, { color: appColors.textPrimary }]}
+        >
+          {PrescriptionTexts.prescriptionDetails}
+        </Text>
+        <Text variant="bodyMedium" style={{ color: appColors.textSecondary }}>
+          {PrescriptionTexts.idLine(prescription.id, date)}
+        </Text>
       </View>
+      {onEdit ? (
+        <ActionButton
+          icon="pencil"
+          color={appColors.info}
+          label={l10n.edit}
+          onPress={then(onEdit)}
+          testID="details-edit"
+        />
+      ) : null}
+      {onDelete ? (
+        <ActionButton
+          icon="delete"
+          color={appColors.error}
+          label={l10n.delete}
+          onPress={then(onDelete)}
+          testID="details-delete"
+        />
+      ) : null}
     </View>
+  );
+
+  return (
+    <DraggableSheet
+      visible={visible}
+      onDismiss={onClose}
+      label={PrescriptionTexts.prescriptionDetails}
+      header={header}
+      heights={SHEET_HEIGHTS}
+      testID="prescription-details"
+    >
+      <View style={styles.list}>
+        {prescription.instructions ? (
+          <View style={styles.section} testID="details-advice">
+            <SectionTitle icon="information-outline" text={PrescriptionTexts.generalAdvice} />
+            <View style={[styles.box, { backgroundColor: appColors.surfaceMuted }]}>
+              <Text style={{ color: appColors.textPrimary }}>{prescription.instructions}</Text>
+            </View>
+          </View>
+        ) : null}
+        <View style={styles.section}>
+          <SectionTitle icon="pill" text={PrescriptionTexts.medications} />
+          {prescription.medications.map((medication, index) => (
+            <MedicationDetail
+              key={index}
+              medication={medication}
+              testID={`details-medication-${index}`}
+            />
+          ))}
+        </View>
+      </View>
+    </DraggableSheet>
   );
 }
 
@@ -176,7 +131,7 @@ function ActionButton({
 }) {
   return (
     <IconButton
-      icon={hiddenIcon(icon)}
+      icon={icon}
       iconColor={color}
       containerColor={withOpacity(color, 0.12)}
       size={24}
@@ -192,9 +147,7 @@ function SectionTitle({ icon, text }: { icon: IconName; text: string }) {
   const appColors = useAppColors();
   return (
     <View style={styles.sectionTitle}>
-      <Decorative>
-        <Icon source={icon} size={20} color={appColors.accent} />
-      </Decorative>
+      <Icon source={icon} size={20} color={appColors.accent} />
       <Text
         variant="titleMedium"
         accessibilityRole="header"
@@ -211,16 +164,14 @@ function MedicationDetail({ medication, testID }: { medication: Medication; test
   const appColors = useAppColors();
   const tint = tintOver(appColors.accent, 0.08, colors.surface);
   // The grey labels are toned to read on the block's tint.
-  const labelColor = readableTone(appColors.textSecondary, tint);
+  const labelColor = legibleTone(appColors.textSecondary, tint);
   const row = (icon: IconName, label: string, value: string) => (
     <DetailRow icon={icon} label={label} value={value} labelColor={labelColor} />
   );
   return (
     <View style={[styles.box, styles.medication, { backgroundColor: tint }]} testID={testID}>
       <View style={styles.sectionTitle}>
-        <Decorative>
-          <Icon source="pill" size={20} color={colors.primary} />
-        </Decorative>
+        <Icon source="pill" size={20} color={colors.primary} />
         <Text style={[styles.bold, styles.medicationName, { color: appColors.textPrimary }]}>
           {medication.name}
         </Text>
@@ -249,9 +200,7 @@ function DetailRow({
   const appColors = useAppColors();
   return (
     <View style={styles.detailRow}>
-      <Decorative>
-        <Icon source={icon} size={16} color={appColors.textSecondary} />
-      </Decorative>
+      <Icon source={icon} size={16} color={appColors.textSecondary} />
       <Text style={styles.detailText}>
         <Text style={{ color: labelColor }}>{`${label}: `}</Text>
         <Text style={{ color: appColors.textPrimary }}>{value}</Text>
@@ -260,43 +209,12 @@ function DetailRow({
   );
 }
 
-/**
- * The sheet's height as a share of the window, and the handlers that let its grab handle drag
- * it between the limits. The sheet is drawn anew each time it opens, so it opens at the start.
- */
-function useSheetHeight() {
-  const { height: window } = useWindowDimensions();
-  const [share, setShare] = useState(SHEET_OPEN);
-  const [responder] = useState(() => {
-    let current = SHEET_OPEN;
-    let start = SHEET_OPEN;
-    return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4,
-      onPanResponderGrant: () => {
-        start = current;
-      },
-      onPanResponderMove: (_, g) => {
-        const dragged = start - g.dy / Dimensions.get('window').height;
-        current = Math.min(SHEET_MAX, Math.max(SHEET_MIN, dragged));
-        setShare(current);
-      },
-    });
-  });
-  return { pixels: share * window, dragHandlers: responder.panHandlers };
-}
-
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill },
-  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
-  handleArea: { alignItems: 'center', paddingVertical: 12 },
-  handle: { width: 40, height: 4, borderRadius: 2 },
-  headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingHorizontal: 20 },
+  headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingHorizontal: 24 },
   headerText: { flex: 1, gap: 4 },
   bold: { fontFamily: AppFontFamily.bold },
   action: { width: 48, height: 48, margin: 0 },
-  list: { padding: 20, gap: 20, paddingBottom: 40 },
+  list: { gap: 20, paddingTop: 20 },
   section: { gap: 12 },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   box: { borderRadius: 12, padding: 14 },

@@ -1,6 +1,9 @@
-import { getPrescriptionStatusColor, type AppColorScheme } from '@/core/theme';
-
-import { readableTone, tintOver } from './readable-tone';
+import {
+  getPrescriptionStatusColor,
+  legibleTone,
+  tintOver,
+  type AppColorScheme,
+} from '@/core/theme';
 
 /** How opaque the status colour is on the capsule behind the status word. */
 export const STATUS_TINT = 0.15;
@@ -16,5 +19,5 @@ export function statusChipColors(
 ): { hue: string; background: string; text: string } {
   const hue = getPrescriptionStatusColor(appColors, status);
   const background = tintOver(hue, STATUS_TINT, surface);
-  return { hue, background, text: readableTone(hue, background) };
+  return { hue, background, text: legibleTone(hue, background) };
 }

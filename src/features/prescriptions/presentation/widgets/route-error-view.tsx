@@ -5,9 +5,9 @@ import { Appbar } from 'react-native-paper';
 import { Routes } from '@/core/routing/routes';
 import { useAppTheme } from '@/core/theme';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
+import { BackButton } from '@/core/widgets/top-bar-action';
 
 import { PrescriptionTexts } from '../prescription-texts';
-import { hiddenIcon } from './hidden-icon';
 
 /**
  * A prescription screen that cannot show what its address names: the error view in the
@@ -30,11 +30,7 @@ export function RouteErrorView({
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
       <Appbar.Header mode="center-aligned">
-        <Appbar.Action
-          icon={hiddenIcon('arrow-left')}
-          onPress={back}
-          accessibilityLabel={PrescriptionTexts.back}
-        />
+        <BackButton label={PrescriptionTexts.back} onPress={back} />
       </Appbar.Header>
       <CustomErrorWidget
         title={title}

@@ -1,49 +1,42 @@
-import { AppTheme } from '@/core/theme';
-import { parseHexColor } from '@/core/theme/color';
+import { AppTheme, contrastRatio, legibleTone, MIN_TEXT_CONTRAST, tintOver } from '@/core/theme';
+import { hctOf } from '@/core/theme/seed-scheme';
 
 import { RECORD_HUES } from '../record-colors';
 
-/** WCAG 2.1 contrast of two opaque colours. */
-function contrast(a: string, b: string): number {
-  const luminance = (color: string) => {
-    const { r, g, b: blue } = parseHexColor(color)!;
-    const [R, G, B] = [r, g, blue].map((c8) => {
-      const c = c8 / 255;
-      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * R + 0.7152 * G + 0.0722 * B;
-  };
-  const [x, y] = [luminance(a), luminance(b)];
-  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+function hueDistance(a: string, b: string): number {
+  const d = Math.abs(hctOf(a).hue - hctOf(b).hue) % 360;
+  return d > 180 ? 360 - d : d;
 }
 
-/** `color` at `opacity` laid over the opaque `base`. */
-function over(color: string, opacity: number, base: string): string {
-  const top = parseHexColor(color)!;
-  const bottom = parseHexColor(base)!;
-  const mix = (t: number, b: number) => Math.round(b + (t - b) * opacity);
-  const hex = (v: number) => v.toString(16).padStart(2, '0');
-  return `#${hex(mix(top.r, bottom.r))}${hex(mix(top.g, bottom.g))}${hex(mix(top.b, bottom.b))}`;
-}
-
-describe('text in a record hue', () => {
+describe('text in a record hue, by the theme rule', () => {
   const themes = [
-    ['light', AppTheme.lightTheme, 'lightText'],
-    ['dark', AppTheme.darkTheme, 'darkText'],
+    ['light', AppTheme.lightTheme],
+    ['dark', AppTheme.darkTheme],
   ] as const;
-  const cases = themes.flatMap(([name, theme, key]) =>
-    Object.entries(RECORD_HUES).map(([hue, tones]) => ({ name, hue, tones, key, theme })),
-  );
-
   // Texts in a hue sit on the record's cards (the surface), on the screen background, and on
   // chips and badges tinted with the same hue.
-  it.each(cases)('$hue reads at 4.5:1 in the $name theme', ({ tones, key, theme }) => {
-    const text = tones[key];
-    const grounds = [theme.colors.surface, theme.colors.background].flatMap((ground) => [
-      ground,
-      over(tones.hue, 0.1, ground),
-      over(tones.hue, 0.15, ground),
-    ]);
-    for (const ground of grounds) expect(contrast(text, ground)).toBeGreaterThanOrEqual(4.5);
-  });
+  const cases = themes.flatMap(([theme, paper]) =>
+    Object.entries(RECORD_HUES).flatMap(([name, hue]) =>
+      [paper.colors.surface, paper.colors.background, paper.colors.elevation.level2].flatMap(
+        (ground) =>
+          [0, 0.1, 0.12, 0.15].map((tint) => ({
+            theme,
+            name,
+            hue,
+            tint,
+            background: tint === 0 ? ground : tintOver(hue, tint, ground),
+          })),
+      ),
+    ),
+  );
+
+  it.each(cases)(
+    '$name reads at 4.5:1 in the $theme theme on a $tint tint and keeps its hue',
+    ({ hue, background }) => {
+      const text = legibleTone(hue, background);
+      expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+      // Greys have no hue to keep.
+      if (hctOf(hue).chroma > 10) expect(hueDistance(text, hue)).toBeLessThan(20);
+    },
+  );
 });

@@ -2,7 +2,7 @@ import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { failureMessage } from '@/core/error/failure-mapping';
 import { useL10n } from '@/core/localization';
@@ -13,9 +13,9 @@ import type { JsonMap } from '@/core/utils/json-readers';
 import { QuickAlert } from '@/core/utils/quick-alert';
 import { LazyCalendarDialog } from '@/core/widgets/calendar/lazy-calendar-dialog';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
+import { BackButton, TopBarAction } from '@/core/widgets/top-bar-action';
 
 import { ClinicalTexts } from '../../clinical-texts';
-import { DecorativeIcon } from '../decorative-icon';
 import { dayMonthYear } from '../record-format';
 
 /** The earliest day the clinical forms' date pickers offer. */
@@ -140,14 +140,14 @@ export function ClinicalFormScaffold({
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]} testID={testID}>
       <Appbar.Header mode="center-aligned">
-        <Appbar.BackAction onPress={leave} accessibilityLabel={ClinicalTexts.back} />
+        <BackButton label={ClinicalTexts.back} onPress={leave} />
         <Appbar.Content title={title} />
         {!valid ? null : submitting ? (
           <View style={styles.spinnerSlot}>
             <ActivityIndicator size={20} accessibilityLabel={ClinicalTexts.saving} />
           </View>
         ) : (
-          <Appbar.Action
+          <TopBarAction
             icon="check"
             onPress={onSubmit}
             accessibilityLabel={submitLabel}
@@ -218,7 +218,7 @@ export function ClinicalDateField({ label, value, onChange, testID }: ClinicalDa
         ]}
       >
         <View style={styles.dateRow}>
-          <DecorativeIcon source="calendar" size={24} color={appColors.iconMuted} />
+          <Icon source="calendar" size={24} color={appColors.iconMuted} />
           <Text variant="bodyLarge" style={[styles.dateText, { color: appColors.textPrimary }]}>
             {shown}
           </Text>

@@ -1,16 +1,16 @@
 import { useQueryClient, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import { Fragment, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 
 import { failureMessage } from '@/core/error/failure-mapping';
-import { AppFontFamily, useAppColors } from '@/core/theme';
+import { queryClientProvider } from '@/core/query/query-client';
+import { AppFontFamily, legibleTone, tintOver, useAppColors } from '@/core/theme';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 
-import { DecorativeIcon } from '../decorative-icon';
-
-import { legibleOn, riskColor, tintOver } from './clinical-colors';
+import type { PatientTab } from '../tabs/patient-tab';
+import { riskColor } from './clinical-colors';
 
 /** The risk level in capitals, in its hue, on a capsule tinted with it. */
 export function RiskBadge({
@@ -27,7 +27,7 @@ export function RiskBadge({
   const fill = tintOver(hue, 0.15, background);
   return (
     <View style={[styles.badge, { backgroundColor: fill }]} testID={testID}>
-      <Text variant="labelSmall" style={[styles.badgeText, { color: legibleOn(hue, fill) }]}>
+      <Text variant="labelSmall" style={[styles.badgeText, { color: legibleTone(hue, fill) }]}>
         {level.toUpperCase()}
       </Text>
     </View>
@@ -53,7 +53,7 @@ function EmptyTabState({ icon, text, testID }: { icon: string; text: string; tes
   const colors = useAppColors();
   return (
     <View style={styles.empty} testID={testID}>
-      <DecorativeIcon source={icon} size={64} color={colors.iconMuted} />
+      <Icon source={icon} size={64} color={colors.iconMuted} />
       <Text variant="bodyLarge" style={[styles.emptyText, { color: colors.textSecondary }]}>
         {text}
       </Text>
@@ -61,7 +61,7 @@ function EmptyTabState({ icon, text, testID }: { icon: string; text: string; tes
   );
 }
 
-export interface ClinicalListTabProps<T> {
+export interface ClinicalListTabProps<T extends { readonly id: number }> {
   list: UseQueryResult<readonly T[]>;
   /** What the retry reloads. */
   queryKey: QueryKey;
@@ -70,14 +70,28 @@ export interface ClinicalListTabProps<T> {
   emptyText: string;
   /** Test ids: `${name}-error`, `${name}-empty`, `${name}-list`. */
   name: string;
-  renderItem: (item: T, index: number) => ReactNode;
+  /** One card; `open` shows the item's details sheet. */
+  renderItem: (item: T, open: (item: T) => void) => ReactNode;
+  /** The details sheet of the opened item; `close` is its dismissal. */
+  renderSheet: (item: T, close: () => void) => ReactNode;
 }
 
 /**
  * A record tab's list, one branch per state: the spinner, the error view with a retry, the empty
- * line, or the cards as a plain column (the record scrolls it).
+ * line, or the cards as a plain column (the record scrolls it). A tapped card opens its details
+ * in a sheet over the record.
  */
-export function ClinicalListTab<T>({
+export function ClinicalListTab<T extends { readonly id: number }>(props: ClinicalListTabProps<T>) {
+  const [open, setOpen] = useState<T | null>(null);
+  return (
+    <>
+      <ListBranches {...props} open={setOpen} />
+      {open ? props.renderSheet(open, () => setOpen(null)) : null}
+    </>
+  );
+}
+
+function ListBranches<T extends { readonly id: number }>({
   list,
   queryKey,
   errorTitle,
@@ -85,7 +99,8 @@ export function ClinicalListTab<T>({
   emptyText,
   name,
   renderItem,
-}: ClinicalListTabProps<T>) {
+  open,
+}: ClinicalListTabProps<T> & { open: (item: T) => void }) {
   const queryClient = useQueryClient();
   if (list.isPending) return <LoadingWidget />;
   if (list.isError) {
@@ -103,13 +118,88 @@ export function ClinicalListTab<T>({
   }
   return (
     <View style={styles.list} testID={`${name}-list`}>
-      {list.data.map(renderItem)}
+      {list.data.map((item, index) => (
+        <Fragment key={`${item.id}-${index}`}>{renderItem(item, open)}</Fragment>
+      ))}
     </View>
   );
 }
 
+/**
+ * A record card of the clinical tabs: a strip tinted with the card's hue (an icon, a title and
+ * what goes beside it), then the body. The whole card is one button that opens the details.
+ */
+export function ClinicalCard({
+  stripColor,
+  strip,
+  children,
+  onPress,
+  testID,
+}: {
+  /** The strip's opaque tint. */
+  stripColor: string;
+  strip: ReactNode;
+  children: ReactNode;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Card style={styles.card} onPress={onPress} accessibilityRole="button" testID={testID}>
+      <View style={[styles.strip, { backgroundColor: stripColor }]}>{strip}</View>
+      <View style={styles.body}>{children}</View>
+    </Card>
+  );
+}
+
+/** What a clinical record tab needs beyond its content: where its button leads, what it reloads. */
+export interface ClinicalTabSpec {
+  key: 'assessments' | 'reports';
+  label: string;
+  Content: ComponentType<{ patientId: number }>;
+  actionLabel: string;
+  /** The add screen of the tab's records, opened by the floating button. */
+  addRoute: (patientIdText: string, patientName: string) => string;
+  queryKey: (patientId: number) => QueryKey;
+}
+
+/** A record tab of clinical records: its list, a "+" button to add one, and a pull to reload. */
+export function clinicalTab({
+  key,
+  label,
+  Content,
+  actionLabel,
+  addRoute,
+  queryKey,
+}: ClinicalTabSpec): PatientTab {
+  return {
+    key,
+    label,
+    render: ({ patientId }) => <Content patientId={patientId} />,
+    action: {
+      label: actionLabel,
+      icon: 'plus',
+      onPress: ({ patientIdText, patient, navigate }) =>
+        navigate(addRoute(patientIdText, patient.fullName)),
+    },
+    // Reports and assessments are added from other devices too; a pull shows the latest.
+    refresh: ({ patientId }) =>
+      void queryClientProvider.read().invalidateQueries({ queryKey: queryKey(patientId) }),
+  };
+}
+
 const styles = StyleSheet.create({
   list: { gap: 12 },
+  card: { overflow: 'hidden' },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 12,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
+  body: { padding: 16, gap: 8 },
   badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
   badgeText: { fontFamily: AppFontFamily.bold, fontSize: 12, letterSpacing: 0.5 },
   sectionTitle: {

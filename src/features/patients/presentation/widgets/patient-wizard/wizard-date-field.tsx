@@ -39,9 +39,7 @@ export function WizardDateField({ label, value, onChange, testID }: WizardDateFi
           { borderColor: colors.outline, backgroundColor: appColors.surfaceMuted },
         ]}
       >
-        <View aria-hidden>
-          <Icon source="calendar" size={22} color={appColors.textSecondary} />
-        </View>
+        <Icon source="calendar" size={22} color={appColors.textSecondary} />
         <View style={styles.texts}>
           <Text variant="bodySmall" style={{ color: appColors.textSecondary }}>
             {label}

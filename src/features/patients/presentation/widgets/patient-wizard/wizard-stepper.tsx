@@ -116,13 +116,11 @@ function StepHeader({
       style={styles.header}
     >
       {/* The number is drawn as an icon, so that the header's visible text is its title. */}
-      <View aria-hidden>
-        <Icon
-          source={completed ? 'check-circle' : `numeric-${index + 1}-circle`}
-          size={CIRCLE}
-          color={active ? colors.primary : colors.onSurfaceVariant}
-        />
-      </View>
+      <Icon
+        source={completed ? 'check-circle' : `numeric-${index + 1}-circle`}
+        size={CIRCLE}
+        color={active ? colors.primary : colors.onSurfaceVariant}
+      />
       <Text
         variant="titleSmall"
         style={[

@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '@/core/localization';
 import { CustomTextField } from '@/core/widgets/custom-text-field';
+import { AppDropdown } from '@/core/widgets/app-dropdown';
 
 import { PatientWizardTexts as T } from '../../patient-wizard-texts';
 import { BLOOD_TYPES, RELATIONS, type PatientWizardAnswers } from './wizard-answers';
 import { WizardDateField } from './wizard-date-field';
-import { WizardDropdown } from './wizard-dropdown';
 import type { WizardStep } from './wizard-stepper';
 import { WizardCheckboxRow, WizardSwitchRow } from './wizard-toggles';
 
@@ -90,7 +90,7 @@ export function patientWizardSteps({
           />
           <Beside>
             <Half>
-              <WizardDropdown
+              <AppDropdown
                 label={l10n.bloodType}
                 value={a.bloodType}
                 choices={BLOOD_TYPES}
@@ -136,7 +136,7 @@ export function patientWizardSteps({
             autoCapitalize="words"
             testID="wizard-contact-name"
           />
-          <WizardDropdown
+          <AppDropdown
             label={l10n.relation}
             value={a.relation}
             choices={RELATIONS}
@@ -280,7 +280,7 @@ export function patientWizardSteps({
             autoCapitalize="words"
             testID="wizard-health-worker"
           />
-          <WizardDropdown
+          <AppDropdown
             label={l10n.riskLevel}
             value={a.riskLevel}
             choices={riskLevels}

@@ -1,56 +1,16 @@
-import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useAppColors, useAppTheme } from '@/core/theme';
 import type { IconName } from '@/core/widgets/custom-button';
-
-/**
- * Space presses a switch or a tick box in a browser, as it does the native ones; React Native
- * for Web presses only buttons with it. Enter works everywhere already.
- */
-function spaceToggles(toggle: () => void): object {
-  if (Platform.OS !== 'web') return {};
-  return {
-    onKeyDown: (e: { key: string; preventDefault: () => void }) => {
-      if (e.key === ' ') {
-        e.preventDefault();
-        toggle();
-      }
-    },
-  };
-}
+import { spaceKeyActivation } from '@/core/widgets/keyboard-activation';
+import { LabeledCheckbox } from '@/core/widgets/labeled-checkbox';
 
 interface ToggleProps {
   label: string;
   value: boolean;
   onChange: (value: boolean) => void;
   testID: string;
-}
-
-/** One control for the whole row: a tap, Enter or Space toggles it, and it says its state. */
-function ToggleRow({
-  role,
-  label,
-  value,
-  onChange,
-  testID,
-  children,
-}: ToggleProps & { role: 'switch' | 'checkbox'; children: ReactNode }) {
-  const toggle = () => onChange(!value);
-  return (
-    <Pressable
-      onPress={toggle}
-      accessibilityRole={role}
-      accessibilityLabel={label}
-      aria-checked={value}
-      testID={testID}
-      style={styles.row}
-      {...spaceToggles(toggle)}
-    >
-      {children}
-    </Pressable>
-  );
 }
 
 /** A whole row that switches on and off; the thumb's side and its check mark show the state. */
@@ -63,11 +23,19 @@ export function WizardSwitchRow({
 }: ToggleProps & { icon: IconName }) {
   const { colors } = useAppTheme();
   const appColors = useAppColors();
+  const toggle = () => onChange(!value);
+  // One control for the whole row: a tap, Enter or Space toggles it, and it says its state.
   return (
-    <ToggleRow role="switch" label={label} value={value} onChange={onChange} testID={testID}>
-      <View aria-hidden>
-        <Icon source={icon} size={24} color={colors.primary} />
-      </View>
+    <Pressable
+      onPress={toggle}
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      aria-checked={value}
+      testID={testID}
+      style={styles.row}
+      {...spaceKeyActivation(toggle)}
+    >
+      <Icon source={icon} size={24} color={colors.primary} />
       <Text variant="bodyLarge" style={[styles.text, { color: appColors.textPrimary }]}>
         {label}
       </Text>
@@ -92,11 +60,11 @@ export function WizardSwitchRow({
           {value ? <Icon source="check" size={16} color={colors.primary} /> : null}
         </View>
       </View>
-    </ToggleRow>
+    </Pressable>
   );
 }
 
-/** A check box before a title and its subtitle; the whole row toggles it. */
+/** A tick box before a title and its subtitle; the whole row toggles it. */
 export function WizardCheckboxRow({
   label,
   subtitle,
@@ -104,26 +72,24 @@ export function WizardCheckboxRow({
   onChange,
   testID,
 }: ToggleProps & { subtitle: string }) {
-  const { colors } = useAppTheme();
   const appColors = useAppColors();
   return (
-    <ToggleRow role="checkbox" label={label} value={value} onChange={onChange} testID={testID}>
-      <View aria-hidden>
-        <Icon
-          source={value ? 'checkbox-marked' : 'checkbox-blank-outline'}
-          size={24}
-          color={value ? colors.primary : appColors.textSecondary}
-        />
-      </View>
-      <View style={styles.text}>
-        <Text variant="bodyLarge" style={{ color: appColors.textPrimary }}>
-          {label}
-        </Text>
-        <Text variant="bodySmall" style={{ color: appColors.textSecondary }}>
-          {subtitle}
-        </Text>
-      </View>
-    </ToggleRow>
+    <LabeledCheckbox
+      checked={value}
+      onToggle={() => onChange(!value)}
+      accessibilityLabel={label}
+      testID={testID}
+      label={
+        <>
+          <Text variant="bodyLarge" style={{ color: appColors.textPrimary }}>
+            {label}
+          </Text>
+          <Text variant="bodySmall" style={{ color: appColors.textSecondary }}>
+            {subtitle}
+          </Text>
+        </>
+      }
+    />
   );
 }
 

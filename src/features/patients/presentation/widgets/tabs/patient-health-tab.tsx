@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { queryClientProvider } from '@/core/query/query-client';
 import { Routes } from '@/core/routing/routes';
@@ -16,7 +16,6 @@ import {
   patientKeys,
   patientVitalsListProvider,
 } from '../../providers/patient-providers';
-import { DecorativeIcon } from '../decorative-icon';
 import { LazyHealthChartsWidget, preloadHealthCharts } from '../lazy-health-charts-widget';
 import { VitalSignsHistoryList } from '../vital-signs-history-list';
 import { VitalSignsSummaryCard } from '../vital-signs-summary-card';
@@ -100,7 +99,7 @@ function NoHealthData() {
   const appColors = useAppColors();
   return (
     <View style={styles.empty} testID="health-empty">
-      <DecorativeIcon source="heart-pulse" size={72} color={appColors.iconMuted} />
+      <Icon source="heart-pulse" size={72} color={appColors.iconMuted} />
       <Text variant="bodyLarge" style={[styles.centerText, { color: colors.onSurfaceVariant }]}>
         {HealthTexts.noHealthData}
       </Text>

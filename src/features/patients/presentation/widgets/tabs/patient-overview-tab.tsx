@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 
 import { useL10n } from '@/core/localization';
-import { AppFontFamily, useAppColors, useAppTheme, withOpacity } from '@/core/theme';
+import { AppFontFamily, useAppColors, useAppTheme } from '@/core/theme';
 
 import type { Patient } from '../../../domain/entities/patient';
 import { OverviewTexts } from '../../patient-record-texts';
-import { DecorativeIcon, type IconSource } from '../decorative-icon';
+import type { IconName } from '@/core/widgets/custom-button';
 import { HueChips } from '../hue-labels';
 import { PregnancyInfoWidget } from '../pregnancy-info-widget';
 import { useCardSurface, useHue } from '../record-colors';
@@ -119,7 +119,7 @@ function SubTitle({ text }: { text: string }) {
   );
 }
 
-function InfoCard({ rows }: { rows: [IconSource, string, string][] }) {
+function InfoCard({ rows }: { rows: [IconName, string, string][] }) {
   const { colors } = useAppTheme();
   const appColors = useAppColors();
   return (
@@ -127,7 +127,7 @@ function InfoCard({ rows }: { rows: [IconSource, string, string][] }) {
       <View style={styles.card}>
         {rows.map(([icon, label, value]) => (
           <View key={label} style={styles.infoRow}>
-            <DecorativeIcon source={icon} size={20} color={colors.primary} />
+            <Icon source={icon} size={20} color={colors.primary} />
             <View style={styles.infoText}>
               <Text variant="bodySmall" style={{ color: appColors.textSecondary }}>
                 {label}
@@ -144,10 +144,10 @@ function InfoCard({ rows }: { rows: [IconSource, string, string][] }) {
 }
 
 function MedicationRow({ name }: { name: string }) {
-  const blue = useHue('blue');
+  const blue = useHue('blue', 0.1);
   return (
-    <View style={[styles.medication, { backgroundColor: withOpacity(blue.hue, 0.1) }]}>
-      <DecorativeIcon source="pill" size={18} color={blue.text} />
+    <View style={[styles.medication, { backgroundColor: blue.background }]}>
+      <Icon source="pill" size={18} color={blue.text} />
       <Text variant="bodyMedium" style={[styles.medicationName, { color: blue.text }]}>
         {name}
       </Text>

@@ -1,11 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
-import { queryClientProvider } from '@/core/query/query-client';
 import { Routes } from '@/core/routing/routes';
-import { AppFontFamily, useAppColors, useAppTheme } from '@/core/theme';
+import { AppFontFamily, legibleTone, tintOver, useAppColors, useAppTheme } from '@/core/theme';
 import { QuickAlert } from '@/core/utils/quick-alert';
 import { CustomButton } from '@/core/widgets/custom-button';
 import { DraggableSheet } from '@/core/widgets/draggable-sheet';
@@ -13,32 +11,29 @@ import { DraggableSheet } from '@/core/widgets/draggable-sheet';
 import type { MedicalReport } from '../../../domain/entities/medical-report';
 import { ClinicalTexts } from '../../clinical-texts';
 import { medicalReportsProvider, patientKeys } from '../../providers/patient-providers';
-import { legibleOn, tintOver } from '../clinical/clinical-colors';
-import { ClinicalListTab, SheetSectionTitle } from '../clinical/clinical-widgets';
-import { DecorativeIcon } from '../decorative-icon';
+import {
+  ClinicalCard,
+  ClinicalListTab,
+  clinicalTab,
+  SheetSectionTitle,
+} from '../clinical/clinical-widgets';
 import { openReportDocument } from '../clinical/document-link';
 import { dayMonthYear } from '../record-format';
 import type { PatientTab } from './patient-tab';
 
 /** The record's reports tab: the patient's medical reports, each opening its details. */
 export function PatientReportsTab({ patientId }: { patientId: number }) {
-  const list = useQuery(medicalReportsProvider(patientId));
-  const [open, setOpen] = useState<MedicalReport | null>(null);
   return (
-    <>
-      <ClinicalListTab
-        list={list}
-        queryKey={patientKeys.medicalReports(patientId)}
-        errorTitle={ClinicalTexts.errorLoadingReports}
-        emptyIcon="file-document-outline"
-        emptyText={ClinicalTexts.noReports}
-        name="reports"
-        renderItem={(item, index) => (
-          <ReportCard key={`${item.id}-${index}`} report={item} onPress={setOpen} />
-        )}
-      />
-      <ReportDetailsSheet report={open} onDismiss={() => setOpen(null)} />
-    </>
+    <ClinicalListTab
+      list={useQuery(medicalReportsProvider(patientId))}
+      queryKey={patientKeys.medicalReports(patientId)}
+      errorTitle={ClinicalTexts.errorLoadingReports}
+      emptyIcon="file-document-outline"
+      emptyText={ClinicalTexts.noReports}
+      name="reports"
+      renderItem={(item, open) => <ReportCard report={item} onPress={open} />}
+      renderSheet={(item, close) => <ReportDetailsSheet report={item} onDismiss={close} />}
+    />
   );
 }
 
@@ -53,61 +48,60 @@ function ReportCard({
   const appColors = useAppColors();
   const cardBackground = colors.elevation.level1;
   const strip = tintOver(appColors.accent, 0.1, cardBackground);
-  const accentOnStrip = legibleOn(appColors.accent, strip);
+  const accentOnStrip = legibleTone(appColors.accent, strip);
 
   return (
-    <Card
-      style={styles.card}
+    <ClinicalCard
+      stripColor={strip}
       onPress={() => onPress(report)}
-      accessibilityRole="button"
       testID={`report-card-${report.id}`}
-    >
-      <View style={[styles.strip, { backgroundColor: strip }]}>
-        <DecorativeIcon source="file-document-outline" size={24} color={accentOnStrip} />
-        <View style={styles.stripText}>
-          <Text
-            variant="titleSmall"
-            numberOfLines={1}
-            style={[styles.bold, { color: appColors.textPrimary }]}
-          >
-            {report.reportType}
-          </Text>
-          <Text
-            variant="bodySmall"
-            numberOfLines={1}
-            style={{ color: legibleOn(appColors.textSecondary, strip) }}
-          >
-            {report.provider}
-          </Text>
-        </View>
-        <DecorativeIcon source="chevron-right" size={24} color={appColors.textSecondary} />
-      </View>
-      <View style={styles.body}>
-        <Text
-          variant="bodyMedium"
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          style={{ color: appColors.textPrimary }}
-        >
-          {report.summary}
-        </Text>
-        <View style={styles.footer}>
-          <DecorativeIcon source="calendar" size={16} color={appColors.textSecondary} />
-          <Text variant="bodySmall" style={[styles.footerDate, { color: appColors.textSecondary }]}>
-            {dayMonthYear(report.reportDate)}
-          </Text>
-          {report.fileUrl !== '' ? (
+      strip={
+        <>
+          <Icon source="file-document-outline" size={24} color={accentOnStrip} />
+          <View style={styles.stripText}>
             <Text
-              variant="labelLarge"
-              style={[styles.bold, { color: legibleOn(appColors.accent, cardBackground) }]}
-              testID="report-card-view-file"
+              variant="titleSmall"
+              numberOfLines={1}
+              style={[styles.bold, { color: appColors.textPrimary }]}
             >
-              {ClinicalTexts.viewFile}
+              {report.reportType}
             </Text>
-          ) : null}
-        </View>
+            <Text
+              variant="bodySmall"
+              numberOfLines={1}
+              style={{ color: legibleTone(appColors.textSecondary, strip) }}
+            >
+              {report.provider}
+            </Text>
+          </View>
+          <Icon source="chevron-right" size={24} color={appColors.textSecondary} />
+        </>
+      }
+    >
+      <Text
+        variant="bodyMedium"
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={{ color: appColors.textPrimary }}
+      >
+        {report.summary}
+      </Text>
+      <View style={styles.footer}>
+        <Icon source="calendar" size={16} color={appColors.textSecondary} />
+        <Text variant="bodySmall" style={[styles.footerDate, { color: appColors.textSecondary }]}>
+          {dayMonthYear(report.reportDate)}
+        </Text>
+        {report.fileUrl !== '' ? (
+          <Text
+            variant="labelLarge"
+            style={[styles.bold, { color: legibleTone(appColors.accent, cardBackground) }]}
+            testID="report-card-view-file"
+          >
+            {ClinicalTexts.viewFile}
+          </Text>
+        ) : null}
       </View>
-    </Card>
+    </ClinicalCard>
   );
 }
 
@@ -122,22 +116,21 @@ function ReportDetailsSheet({
   report,
   onDismiss,
 }: {
-  report: MedicalReport | null;
+  report: MedicalReport;
   onDismiss: () => void;
 }) {
   const { colors } = useAppTheme();
   const appColors = useAppColors();
-  if (!report) return null;
   const sheetBackground = colors.surface;
   const box = tintOver(appColors.accent, 0.1, sheetBackground);
 
   return (
     <DraggableSheet visible onDismiss={onDismiss} label={report.reportType} testID="report-sheet">
       <View style={styles.sheetHeader}>
-        <DecorativeIcon
+        <Icon
           source="file-document-outline"
           size={40}
-          color={legibleOn(appColors.accent, sheetBackground)}
+          color={legibleTone(appColors.accent, sheetBackground)}
         />
         <View style={styles.stripText}>
           <Text
@@ -193,37 +186,18 @@ function ReportDetailsSheet({
 }
 
 /** The reports tab of the patient record; its button opens the report form. */
-export const reportsTab: PatientTab = {
+export const reportsTab: PatientTab = clinicalTab({
   key: 'reports',
   label: ClinicalTexts.reportsTab,
-  render: ({ patientId }) => <PatientReportsTab patientId={patientId} />,
-  action: {
-    label: ClinicalTexts.uploadReport,
-    icon: 'plus',
-    onPress: ({ patientIdText, patient, navigate }) =>
-      navigate(Routes.addMedicalReport(patientIdText, patient.fullName)),
-  },
-  // Reports and assessments are added from other devices too; a pull shows the latest.
-  refresh: ({ patientId }) =>
-    void queryClientProvider
-      .read()
-      .invalidateQueries({ queryKey: patientKeys.medicalReports(patientId) }),
-};
+  Content: PatientReportsTab,
+  actionLabel: ClinicalTexts.uploadReport,
+  addRoute: Routes.addMedicalReport,
+  queryKey: patientKeys.medicalReports,
+});
 
 const styles = StyleSheet.create({
-  card: { overflow: 'hidden' },
-  strip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    gap: 12,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-  },
   stripText: { flex: 1 },
   bold: { fontFamily: AppFontFamily.bold },
-  body: { padding: 16, gap: 8 },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   footerDate: { flex: 1 },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', gap: 16 },

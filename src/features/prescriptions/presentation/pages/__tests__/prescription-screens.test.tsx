@@ -128,7 +128,14 @@ describe('the list screen', () => {
     await openList();
     fireEvent.press(screen.getByTestId('medication-card-31'));
     fireEvent.press(screen.getByTestId('details-delete'));
-    fireEvent.press(screen.getByTestId('delete-cancel'));
+    // The dialog fades out before it goes: the fade is run to its end at once.
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByTestId('delete-cancel'));
+      act(() => jest.runAllTimers());
+    } finally {
+      jest.useRealTimers();
+    }
     expect(screen.queryByTestId('delete-prescription-dialog')).toBeNull();
     expect(repository.deletePrescription).not.toHaveBeenCalled();
   });

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { resetProviders } from '@/core/di/provider';
 import { queryClientProvider } from '@/core/query/query-client';
 import { ok } from '@/core/result';
-import { AppTheme, darkAppColors, lightAppColors } from '@/core/theme';
+import { AppTheme, contrastRatio, darkAppColors, lightAppColors } from '@/core/theme';
 import { renderWithProviders } from '@/test/render';
 
 import { PRESCRIPTION_STATUSES } from '../../../domain/entities/prescription';
@@ -14,7 +14,6 @@ import { folicAcid, ironSupplement, prescription } from '../../../test/fixtures'
 import { prescriptionRepositoryProvider } from '../../providers/prescription-providers';
 import { MedicationCard } from '../medication-card';
 import { statusChipColors } from '../prescription-status';
-import { contrastRatio } from '../readable-tone';
 import { PatientPrescriptionsTab } from '../tabs/patient-prescriptions-tab';
 import { prescriptionsTab } from '../tabs/prescriptions-tab';
 
@@ -154,7 +153,10 @@ describe("the record's Prescriptions tab", () => {
     await openTab([prescription({ id: 5 })]);
     fireEvent.press(screen.getByTestId('medication-card-5'));
     expect(screen.queryByTestId('details-edit')).toBeNull();
-    fireEvent.press(screen.getByTestId('details-backdrop'));
+    // The backdrop is beside the modal sheet, so screen readers on the phone skip it.
+    fireEvent.press(
+      screen.getByTestId('prescription-details-backdrop', { includeHiddenElements: true }),
+    );
     fireEvent.press(screen.getByTestId('prescriptions-manage'));
     expect(context.navigate).toHaveBeenCalledWith('/prescriptions/7?patientName=Nasrin%20Akter');
   });

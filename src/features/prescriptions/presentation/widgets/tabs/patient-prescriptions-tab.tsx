@@ -1,18 +1,17 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { AppFontFamily, useAppColors } from '@/core/theme';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
+import { TextButton } from '@/core/widgets/text-button';
 
 import type { Prescription } from '../../../domain/entities/prescription';
 import { prescriptionParams } from '../../../domain/entities/prescription-params';
 import { prescriptionErrorText } from '../../providers/prescription-error';
 import { patientPrescriptionsProvider } from '../../providers/prescription-providers';
 import { PrescriptionTexts } from '../../prescription-texts';
-import { Decorative } from '../decorative';
-import { hiddenIcon } from '../hidden-icon';
 import { MedicationCard } from '../medication-card';
 
 export interface PatientPrescriptionsTabProps {
@@ -65,16 +64,14 @@ export function PatientPrescriptionsTab({ patientId, onManage }: PatientPrescrip
 function ManageRow({ onManage }: { onManage: () => void }) {
   return (
     <View style={styles.manageRow}>
-      <Button
-        mode="text"
-        icon={hiddenIcon('playlist-edit')}
+      <TextButton
+        icon="playlist-edit"
         onPress={onManage}
         accessibilityLabel={PrescriptionTexts.manageLabel}
-        contentStyle={styles.manageContent}
         testID="prescriptions-manage"
       >
         {PrescriptionTexts.manage}
-      </Button>
+      </TextButton>
     </View>
   );
 }
@@ -83,9 +80,7 @@ function NoPrescriptions() {
   const appColors = useAppColors();
   return (
     <View style={styles.empty} testID="prescriptions-tab-empty">
-      <Decorative>
-        <Icon source="pill" size={72} color={appColors.iconMuted} />
-      </Decorative>
+      <Icon source="pill" size={72} color={appColors.iconMuted} />
       <Text variant="titleMedium" style={[styles.emptyText, { color: appColors.textPrimary }]}>
         {PrescriptionTexts.noPrescriptionsFound}
       </Text>
@@ -97,7 +92,6 @@ const styles = StyleSheet.create({
   state: { minHeight: 320 },
   column: { gap: 16 },
   manageRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: -8 },
-  manageContent: { minHeight: 48 },
   empty: { alignItems: 'center', justifyContent: 'center', gap: 12, paddingVertical: 48 },
   emptyText: { fontFamily: AppFontFamily.semiBold, textAlign: 'center' },
 });

@@ -2,11 +2,13 @@ import { Linking } from 'react-native';
 
 import {
   contrastRatio,
-  legibleOn,
+  legibleTone,
   MIN_TEXT_CONTRAST,
-  riskColor,
+  onStatusFill,
   tintOver,
-} from '../clinical-colors';
+} from '@/core/theme';
+
+import { riskColor } from '../clinical-colors';
 import {
   assessmentBody,
   medicalReportBody,
@@ -176,11 +178,19 @@ describe('risk colours', () => {
     const hue = riskColor(level);
     const tint = tintOver(hue, 0.15, background);
     for (const bg of [background, tint]) {
-      expect(contrastRatio(legibleOn(hue, bg), bg)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+      expect(contrastRatio(legibleTone(hue, bg), bg)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
     }
   });
 
+  it.each(['Low', 'Medium', 'High', 'Critical', 'other'])(
+    'the chosen %s segment keeps its hue as the fill and writes on it legibly',
+    (level) => {
+      const hue = riskColor(level);
+      expect(contrastRatio(onStatusFill(hue), hue)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+    },
+  );
+
   it('keeps a hue that already reads', () => {
-    expect(legibleOn('#9C27B0', '#FFFFFF')).toBe('#9C27B0');
+    expect(legibleTone('#9C27B0', '#FFFFFF')).toBe('#9C27B0');
   });
 });
