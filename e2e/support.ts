@@ -60,9 +60,8 @@ export async function firstPatient(request: APIRequestContext): Promise<ListedPa
 }
 
 /**
- * Opens `path` signed out and signs in there, which leads back to it, as a bookmark does. A
- * reload at a deep link once signed in sometimes ends on the dashboard instead (the session
- * check and the redirect race), so a test opens its deep link this way, once.
+ * Opens `path` signed out and signs in there, which leads back to it, as a bookmark does: one
+ * sign-in and one load, where signing in first and then loading the address would take two.
  */
 export async function signInAt(page: Page, path: string) {
   await page.goto(path);
