@@ -11,6 +11,7 @@ import {
   type PatientJson,
   type PatientRow,
 } from './patient-json';
+import { assertOwnPatient, ownPatientRecords, PATIENT_NOT_FOUND } from './patient-records';
 
 export const CRITICALITIES = ['critical', 'high', 'medium', 'low'] as const;
 export type Criticality = (typeof CRITICALITIES)[number];
@@ -145,21 +146,6 @@ export async function listPatients(ctx: AppContext, doctorId: number, query: Pat
   };
 }
 
-/** Another doctor's patient is answered exactly like a missing one. */
-export async function assertOwnPatient(
-  ctx: AppContext,
-  doctorId: number,
-  patientId: number,
-): Promise<void> {
-  const found = await ctx.db
-    .selectFrom('patients')
-    .select('id')
-    .where('id', '=', patientId)
-    .where('doctor_id', '=', doctorId)
-    .executeTakeFirst();
-  if (!found) throw notFound('Patient not found');
-}
-
 export async function getPatient(
   ctx: AppContext,
   doctorId: number,
@@ -169,7 +155,7 @@ export async function getPatient(
     .where('patients.id', '=', patientId)
     .where('patients.doctor_id', '=', doctorId)
     .executeTakeFirst();
-  if (!row) throw notFound('Patient not found');
+  if (!row) throw notFound(PATIENT_NOT_FOUND);
   const [patient] = await withLatestVitals(ctx, [row]);
   return patient;
 }
@@ -257,16 +243,7 @@ export async function patientVitals(
   patientId: number,
   page: { limit: number; offset: number },
 ) {
-  await assertOwnPatient(ctx, doctorId, patientId);
-  const rows = await ctx.db
-    .selectFrom('health_readings')
-    .selectAll()
-    .where('patient_id', '=', patientId)
-    .orderBy('recorded_at', 'desc')
-    .orderBy('id', 'desc')
-    .limit(page.limit)
-    .offset(page.offset)
-    .execute();
+  const rows = await ownPatientRecords(ctx, doctorId, patientId, 'health_readings', page);
   return rows.map(healthDataJson);
 }
 
@@ -282,15 +259,7 @@ export async function patientAssessments(
   patientId: number,
   limit: number,
 ) {
-  await assertOwnPatient(ctx, doctorId, patientId);
-  const rows = await ctx.db
-    .selectFrom('assessments')
-    .selectAll()
-    .where('patient_id', '=', patientId)
-    .orderBy('assessment_date', 'desc')
-    .orderBy('id', 'desc')
-    .limit(limit)
-    .execute();
+  const rows = await ownPatientRecords(ctx, doctorId, patientId, 'assessments', { limit });
   return rows.map(assessmentJson);
 }
 
@@ -300,14 +269,6 @@ export async function patientMedicalReports(
   patientId: number,
   limit: number,
 ) {
-  await assertOwnPatient(ctx, doctorId, patientId);
-  const rows = await ctx.db
-    .selectFrom('medical_reports')
-    .selectAll()
-    .where('patient_id', '=', patientId)
-    .orderBy('report_date', 'desc')
-    .orderBy('id', 'desc')
-    .limit(limit)
-    .execute();
+  const rows = await ownPatientRecords(ctx, doctorId, patientId, 'medical_reports', { limit });
   return rows.map(medicalReportJson);
 }

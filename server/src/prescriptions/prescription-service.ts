@@ -1,6 +1,6 @@
 import { type AppContext, nowIso } from '../context';
 import { notFound } from '../http/errors';
-import { assertOwnPatient } from '../patients/patient-service';
+import { newRecordColumns, ownPatientRecords } from '../patients/patient-records';
 import { prescriptionJson } from './prescription-json';
 import type { MedicationBody, PrescriptionBody } from './prescription-schemas';
 
@@ -25,15 +25,7 @@ export async function patientPrescriptions(
   patientId: number,
   limit: number,
 ) {
-  await assertOwnPatient(ctx, doctorId, patientId);
-  const rows = await ctx.db
-    .selectFrom('prescriptions')
-    .selectAll()
-    .where('patient_id', '=', patientId)
-    .orderBy('prescription_date', 'desc')
-    .orderBy('id', 'desc')
-    .limit(limit)
-    .execute();
+  const rows = await ownPatientRecords(ctx, doctorId, patientId, 'prescriptions', { limit });
   return rows.map(prescriptionJson);
 }
 
@@ -43,19 +35,14 @@ export async function addPrescription(
   patientId: number,
   body: PrescriptionBody,
 ) {
-  await assertOwnPatient(ctx, doctorId, patientId);
-  const at = nowIso(ctx);
   const row = await ctx.db
     .insertInto('prescriptions')
     .values({
-      patient_id: patientId,
-      doctor_id: doctorId,
+      ...(await newRecordColumns(ctx, doctorId, patientId)),
       status: body.status,
       instructions: body.instructions,
       prescription_date: body.date,
       medications: medicationsText(body.medications),
-      created_at: at,
-      updated_at: at,
     })
     .returningAll()
     .executeTakeFirstOrThrow();
