@@ -53,6 +53,17 @@ export async function ownPatientRecords<T extends RecordTable>(
   return rows as Selectable<Database[T]>[];
 }
 
+/** What answers a list of one kind of record: the newest `limit` of them, each as JSON. */
+export function newestRecordsOf<T extends RecordTable, J>(
+  table: T,
+  toJson: (row: Selectable<Database[T]>) => J,
+) {
+  return async (ctx: AppContext, doctorId: number, patientId: number, limit: number) => {
+    const rows = await ownPatientRecords(ctx, doctorId, patientId, table, { limit });
+    return rows.map(toJson);
+  };
+}
+
 /**
  * The columns every record a doctor adds for a patient starts with, once the patient is known
  * to be the doctor's own.

@@ -11,7 +11,12 @@ import {
   type PatientJson,
   type PatientRow,
 } from './patient-json';
-import { assertOwnPatient, ownPatientRecords, PATIENT_NOT_FOUND } from './patient-records';
+import {
+  assertOwnPatient,
+  newestRecordsOf,
+  ownPatientRecords,
+  PATIENT_NOT_FOUND,
+} from './patient-records';
 
 export const CRITICALITIES = ['critical', 'high', 'medium', 'low'] as const;
 export type Criticality = (typeof CRITICALITIES)[number];
@@ -253,22 +258,6 @@ export async function latestHealthData(ctx: AppContext, doctorId: number, patien
   return latest ? healthDataJson(latest) : null;
 }
 
-export async function patientAssessments(
-  ctx: AppContext,
-  doctorId: number,
-  patientId: number,
-  limit: number,
-) {
-  const rows = await ownPatientRecords(ctx, doctorId, patientId, 'assessments', { limit });
-  return rows.map(assessmentJson);
-}
+export const patientAssessments = newestRecordsOf('assessments', assessmentJson);
 
-export async function patientMedicalReports(
-  ctx: AppContext,
-  doctorId: number,
-  patientId: number,
-  limit: number,
-) {
-  const rows = await ownPatientRecords(ctx, doctorId, patientId, 'medical_reports', { limit });
-  return rows.map(medicalReportJson);
-}
+export const patientMedicalReports = newestRecordsOf('medical_reports', medicalReportJson);

@@ -1,6 +1,6 @@
 import { type AppContext, nowIso } from '../context';
 import { notFound } from '../http/errors';
-import { newRecordColumns, ownPatientRecords } from '../patients/patient-records';
+import { newestRecordsOf, newRecordColumns } from '../patients/patient-records';
 import { prescriptionJson } from './prescription-json';
 import type { MedicationBody, PrescriptionBody } from './prescription-schemas';
 
@@ -19,15 +19,7 @@ const medicationsText = (medications: MedicationBody[]) =>
     })),
   );
 
-export async function patientPrescriptions(
-  ctx: AppContext,
-  doctorId: number,
-  patientId: number,
-  limit: number,
-) {
-  const rows = await ownPatientRecords(ctx, doctorId, patientId, 'prescriptions', { limit });
-  return rows.map(prescriptionJson);
-}
+export const patientPrescriptions = newestRecordsOf('prescriptions', prescriptionJson);
 
 export async function addPrescription(
   ctx: AppContext,
