@@ -1,23 +1,19 @@
 import { type Body, countRows, withValue } from './bodies';
 import {
-  createTestContext,
   daysAgo,
   pregnantPatient,
   START,
   type TestContext,
   type TestDoctor,
+  withSignedInDoctor,
 } from './support';
 
 let t: TestContext;
 let doctor: TestDoctor;
 
-beforeEach(async () => {
-  t = await createTestContext();
-  doctor = await t.createDoctor();
-});
-
-afterEach(async () => {
-  await t.app.close();
+withSignedInDoctor((context, signedIn) => {
+  t = context;
+  doctor = signedIn;
 });
 
 /** What the wizard sends for a pregnant patient with every step answered. */

@@ -1,23 +1,19 @@
 import {
-  createTestContext,
   criticalPatient,
   daysAgo,
   pregnantPatient,
   START,
   type TestContext,
   type TestDoctor,
+  withSignedInDoctor,
 } from './support';
 
 let t: TestContext;
 let doctor: TestDoctor;
 
-beforeEach(async () => {
-  t = await createTestContext();
-  doctor = await t.createDoctor();
-});
-
-afterEach(async () => {
-  await t.app.close();
+withSignedInDoctor((context, signedIn) => {
+  t = context;
+  doctor = signedIn;
 });
 
 const list = async (query: string, who: TestDoctor = doctor) => {

@@ -1,18 +1,14 @@
 import { type Body, countRows, withValue } from './bodies';
-import { createTestContext, daysAgo, START, type TestContext, type TestDoctor } from './support';
+import { daysAgo, START, type TestContext, type TestDoctor, withSignedInDoctor } from './support';
 
 let t: TestContext;
 let doctor: TestDoctor;
 let patientId: number;
 
-beforeEach(async () => {
-  t = await createTestContext();
-  doctor = await t.createDoctor();
+withSignedInDoctor(async (context, signedIn) => {
+  t = context;
+  doctor = signedIn;
   patientId = await t.createPatient(doctor);
-});
-
-afterEach(async () => {
-  await t.app.close();
 });
 
 const iron = {

@@ -3,16 +3,18 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { loadConfig } from '../src/config';
-import { createTestContext, STRONG_PASSWORD, type TestContext, type TestDoctor } from './support';
+import {
+  createTestContext,
+  STRONG_PASSWORD,
+  type TestContext,
+  type TestDoctor,
+  withTestContext,
+} from './support';
 
 let t: TestContext;
 
-beforeEach(async () => {
-  t = await createTestContext();
-});
-
-afterEach(async () => {
-  await t.app.close();
+withTestContext((context) => {
+  t = context;
 });
 
 const refresh = (token: string) => t.post('/doctor/auth/refresh', { refresh_token: token });

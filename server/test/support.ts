@@ -303,3 +303,36 @@ export async function createTestContext(overrides: Partial<Config> = {}) {
 }
 
 export type TestContext = Awaited<ReturnType<typeof createTestContext>>;
+
+interface SetUpOptions {
+  /** One context for the whole file instead of a fresh one for each test. */
+  once?: boolean;
+  config?: Partial<Config>;
+}
+
+/**
+ * A fresh test context before each test (or once, before all of them), closed after; `ready`
+ * gets it, to keep it and to add what every test starts from.
+ */
+export function withTestContext(
+  ready: (t: TestContext) => void | Promise<void>,
+  { once = false, config = {} }: SetUpOptions = {},
+): void {
+  let context: TestContext | undefined;
+  (once ? beforeAll : beforeEach)(async () => {
+    context = await createTestContext(config);
+    await ready(context);
+  });
+  (once ? afterAll : afterEach)(async () => {
+    await context?.app.close();
+    context = undefined;
+  });
+}
+
+/** As withTestContext, with a doctor registered and signed in on it. */
+export function withSignedInDoctor(
+  ready: (t: TestContext, doctor: TestDoctor) => void | Promise<void>,
+  options: SetUpOptions = {},
+): void {
+  withTestContext(async (t) => ready(t, await t.createDoctor()), options);
+}
