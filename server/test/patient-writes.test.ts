@@ -70,6 +70,21 @@ async function storedCounts() {
 
 const LONG = (length: number) => 'x'.repeat(length);
 
+type Stored = keyof Awaited<ReturnType<typeof storedCounts>>;
+
+/** One case of a refused record: answered 422 with its message, and nothing of it stored. */
+const refusesRecord =
+  (url: string, body: () => Body, stored: Stored) =>
+  async (_case: string, path: string, value: unknown, message: string) => {
+    const id = await t.createPatient(doctor);
+
+    const response = await post(`${url}?patient_id=${id}`, withValue(body(), path, value));
+
+    expect(response.statusCode).toBe(422);
+    expect(response.json()).toEqual({ error: message });
+    expect((await storedCounts())[stored]).toBe(0);
+  };
+
 describe('registering a patient', () => {
   it('stores the wizard body for the doctor who sent it, read back as a patient', async () => {
     const response = await post('/doctor/patient/create', wizardBody());
@@ -615,18 +630,10 @@ describe('recording vital signs', () => {
     ['a weight of 0', 'weight', 0, 'weight must be from 2 to 300'],
     ['a height as text', 'height', '152', 'height must be a number'],
     ['long notes', 'notes', LONG(2001), 'notes must be at most 2000 characters'],
-  ])('refuses %s and stores nothing', async (_case, path, value, message) => {
-    const id = await t.createPatient(doctor);
-
-    const response = await post(
-      `/doctor/dashboard/update_health_data?patient_id=${id}`,
-      withValue(vitalsBody(), path, value),
-    );
-
-    expect(response.statusCode).toBe(422);
-    expect(response.json()).toEqual({ error: message });
-    expect((await storedCounts()).readings).toBe(0);
-  });
+  ])(
+    'refuses %s and stores nothing',
+    refusesRecord('/doctor/dashboard/update_health_data', vitalsBody, 'readings'),
+  );
 });
 
 const assessmentBody = (): Body => ({
@@ -729,18 +736,10 @@ describe('assessments and reports', () => {
     ['a month 13', 'date', '2025-13-01', 'date must be a date (YYYY-MM-DD)'],
     ['a date after tomorrow', 'date', '2025-03-12', 'date must not be after 2025-03-11'],
     ['a date before 2000', 'date', '1999-12-31', 'date must not be before 2000-01-01'],
-  ])('refuses an assessment with %s and stores nothing', async (_case, path, value, message) => {
-    const id = await t.createPatient(doctor);
-
-    const response = await post(
-      `/doctor/patient/add_assessment?patient_id=${id}`,
-      withValue(assessmentBody(), path, value),
-    );
-
-    expect(response.statusCode).toBe(422);
-    expect(response.json()).toEqual({ error: message });
-    expect((await storedCounts()).assessments).toBe(0);
-  });
+  ])(
+    'refuses an assessment with %s and stores nothing',
+    refusesRecord('/doctor/patient/add_assessment', assessmentBody, 'assessments'),
+  );
 
   it.each([
     ['no type', 'type', '', 'type is required'],
@@ -748,18 +747,10 @@ describe('assessments and reports', () => {
     ['a summary as a number', 'summary', 12, 'summary must be text'],
     ['no file address', 'fileUrl', undefined, 'fileUrl is required'],
     ['a date as a number', 'date', 20250308, 'date must be a date (YYYY-MM-DD)'],
-  ])('refuses a report with %s and stores nothing', async (_case, path, value, message) => {
-    const id = await t.createPatient(doctor);
-
-    const response = await post(
-      `/doctor/patient/add_medical_report?patient_id=${id}`,
-      withValue(reportBody(), path, value),
-    );
-
-    expect(response.statusCode).toBe(422);
-    expect(response.json()).toEqual({ error: message });
-    expect((await storedCounts()).reports).toBe(0);
-  });
+  ])(
+    'refuses a report with %s and stores nothing',
+    refusesRecord('/doctor/patient/add_medical_report', reportBody, 'reports'),
+  );
 });
 
 describe('isolation between doctors', () => {
