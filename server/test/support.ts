@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildApp } from '../src/app';
@@ -335,4 +339,16 @@ export function withSignedInDoctor(
   options: SetUpOptions = {},
 ): void {
   withTestContext(async (t) => ready(t, await t.createDoctor()), options);
+}
+
+/** A fresh empty folder for each test, removed after it; the result gives its path. */
+export function withTemporaryDir(prefix: string): () => string {
+  let dir = '';
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), prefix));
+  });
+  afterEach(() => {
+    rmSync(dir, { recursive: true, force: true });
+  });
+  return () => dir;
 }
