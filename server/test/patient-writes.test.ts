@@ -46,17 +46,9 @@ function wizardBody(): Body {
   };
 }
 
-const put = (url: string, payload: unknown, who: TestDoctor = doctor) =>
-  t.request({ method: 'PUT', url, payload: payload as object, doctor: who });
-
-const post = (url: string, payload: unknown, who: TestDoctor = doctor) =>
-  t.request({ method: 'POST', url, payload: payload as object, doctor: who });
-
-const data = async (url: string, who: TestDoctor = doctor) => {
-  const response = await t.get(url, who);
-  expect(response.statusCode).toBe(200);
-  return response.json().data;
-};
+const put = (url: string, payload: unknown, who = doctor) => t.send('PUT', url, payload, who);
+const post = (url: string, payload: unknown, who = doctor) => t.send('POST', url, payload, who);
+const data = (url: string, who = doctor) => t.data(url, who);
 
 async function storedCounts() {
   return {

@@ -16,11 +16,7 @@ withSignedInDoctor((context, signedIn) => {
   doctor = signedIn;
 });
 
-const list = async (query: string, who: TestDoctor = doctor) => {
-  const response = await t.get(`/doctor/patient/list?${query}`, who);
-  expect(response.statusCode).toBe(200);
-  return response.json().data;
-};
+const list = (query: string, who = doctor) => t.data(`/doctor/patient/list?${query}`, who);
 
 const names = (patients: { fullName: string }[]) => patients.map((p) => p.fullName);
 

@@ -118,6 +118,15 @@ export async function createTestContext(overrides: Partial<Config> = {}) {
     get: (url: string, doctor?: TestDoctor) => request({ method: 'GET', url, doctor }),
     post: (url: string, payload: object, doctor?: TestDoctor) =>
       request({ method: 'POST', url, payload, doctor }),
+    /** A write with any payload, arrays and bare values included, to see them refused. */
+    send: (method: 'POST' | 'PUT' | 'DELETE', url: string, payload: unknown, doctor?: TestDoctor) =>
+      request({ method, url, payload: payload as object | undefined, doctor }),
+    /** What a read answers in `data`, once it is seen to succeed. */
+    async data(url: string, doctor?: TestDoctor) {
+      const response = await request({ method: 'GET', url, doctor });
+      expect(response.statusCode).toBe(200);
+      return response.json().data;
+    },
     setNow(date: Date) {
       now = date;
     },
