@@ -1,4 +1,4 @@
-import type { Selectable } from 'kysely';
+import type { Insertable, Selectable } from 'kysely';
 
 import { type AppContext, nowIso } from '../context';
 import type { Database } from '../db/schema';
@@ -64,12 +64,30 @@ export function newestRecordsOf<T extends RecordTable, J>(
   };
 }
 
-/**
- * The columns every record a doctor adds for a patient starts with, once the patient is known
- * to be the doctor's own.
- */
-export async function newRecordColumns(ctx: AppContext, doctorId: number, patientId: number) {
+/** What a doctor adds about a patient: each row carries both, and when it was made. */
+type AddedRecordTable = 'assessments' | 'medical_reports' | 'prescriptions';
+type AddedRecordStamp = 'id' | 'patient_id' | 'doctor_id' | 'created_at' | 'updated_at';
+
+/** Stores a record the doctor adds for one of their own patients, and gives the stored row. */
+export async function addOwnPatientRecord<T extends AddedRecordTable>(
+  ctx: AppContext,
+  doctorId: number,
+  patientId: number,
+  table: T,
+  columns: Omit<Insertable<Database[T]>, AddedRecordStamp>,
+): Promise<Selectable<Database[T]>> {
   await assertOwnPatient(ctx, doctorId, patientId);
   const at = nowIso(ctx);
-  return { patient_id: patientId, doctor_id: doctorId, created_at: at, updated_at: at };
+  const row = await ctx.db
+    .insertInto(table as AddedRecordTable)
+    .values({
+      ...columns,
+      patient_id: patientId,
+      doctor_id: doctorId,
+      created_at: at,
+      updated_at: at,
+    } as Insertable<Database[AddedRecordTable]>)
+    .returningAll()
+    .executeTakeFirstOrThrow();
+  return row as Selectable<Database[T]>;
 }

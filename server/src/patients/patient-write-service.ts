@@ -5,7 +5,7 @@ import { type AppContext, nowIso } from '../context';
 import type { Database, PatientTable, PregnancyTable } from '../db/schema';
 import { notFound } from '../http/errors';
 import { assessmentJson, healthDataJson, medicalReportJson } from './patient-json';
-import { assertOwnPatient, newRecordColumns, PATIENT_NOT_FOUND } from './patient-records';
+import { addOwnPatientRecord, assertOwnPatient, PATIENT_NOT_FOUND } from './patient-records';
 import { getPatient } from './patient-service';
 import type {
   AssessmentBody,
@@ -213,17 +213,12 @@ export async function addAssessment(
   patientId: number,
   body: AssessmentBody,
 ) {
-  const row = await ctx.db
-    .insertInto('assessments')
-    .values({
-      ...(await newRecordColumns(ctx, doctorId, patientId)),
-      assessment_date: body.date,
-      findings: body.findings,
-      risk_level: body.riskLevel,
-      recommendations: body.recommendations,
-    })
-    .returningAll()
-    .executeTakeFirstOrThrow();
+  const row = await addOwnPatientRecord(ctx, doctorId, patientId, 'assessments', {
+    assessment_date: body.date,
+    findings: body.findings,
+    risk_level: body.riskLevel,
+    recommendations: body.recommendations,
+  });
   return assessmentJson(row);
 }
 
@@ -233,20 +228,15 @@ export async function addMedicalReport(
   patientId: number,
   body: MedicalReportBody,
 ) {
-  const row = await ctx.db
-    .insertInto('medical_reports')
-    .values({
-      ...(await newRecordColumns(ctx, doctorId, patientId)),
-      report_date: body.date,
-      report_type: body.type,
-      summary: body.summary,
-      details: body.details,
-      // The add form enters no key findings.
-      key_findings: '[]',
-      provider: body.provider,
-      file_url: body.fileUrl,
-    })
-    .returningAll()
-    .executeTakeFirstOrThrow();
+  const row = await addOwnPatientRecord(ctx, doctorId, patientId, 'medical_reports', {
+    report_date: body.date,
+    report_type: body.type,
+    summary: body.summary,
+    details: body.details,
+    // The add form enters no key findings.
+    key_findings: '[]',
+    provider: body.provider,
+    file_url: body.fileUrl,
+  });
   return medicalReportJson(row);
 }

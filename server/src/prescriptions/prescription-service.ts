@@ -1,6 +1,6 @@
 import { type AppContext, nowIso } from '../context';
 import { notFound } from '../http/errors';
-import { newestRecordsOf, newRecordColumns } from '../patients/patient-records';
+import { addOwnPatientRecord, newestRecordsOf } from '../patients/patient-records';
 import { prescriptionJson } from './prescription-json';
 import type { MedicationBody, PrescriptionBody } from './prescription-schemas';
 
@@ -27,17 +27,12 @@ export async function addPrescription(
   patientId: number,
   body: PrescriptionBody,
 ) {
-  const row = await ctx.db
-    .insertInto('prescriptions')
-    .values({
-      ...(await newRecordColumns(ctx, doctorId, patientId)),
-      status: body.status,
-      instructions: body.instructions,
-      prescription_date: body.date,
-      medications: medicationsText(body.medications),
-    })
-    .returningAll()
-    .executeTakeFirstOrThrow();
+  const row = await addOwnPatientRecord(ctx, doctorId, patientId, 'prescriptions', {
+    status: body.status,
+    instructions: body.instructions,
+    prescription_date: body.date,
+    medications: medicationsText(body.medications),
+  });
   return prescriptionJson(row);
 }
 
