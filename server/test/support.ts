@@ -94,6 +94,19 @@ export interface ReadingFixture {
 
 let sequence = 0;
 
+/** A registration the service accepts; `n` keeps its e-mail address and licence apart. */
+export const registrationBody = (n: number, fields: Partial<Record<string, string>> = {}) => ({
+  email: `doctor${n}@clinic.test`,
+  password: STRONG_PASSWORD,
+  role: 'doctor',
+  fullName: `Dr. Test ${n}`,
+  specialization: 'Obstetrics',
+  licenseNumber: `BMDC-${1000 + n}`,
+  phoneNumber: '01712345678',
+  hospital: 'Sunamganj Sadar Hospital',
+  ...fields,
+});
+
 /** A real app on a fresh in-memory database, with a clock the test can move. */
 export async function createTestContext(overrides: Partial<Config> = {}) {
   let now = START;
@@ -136,17 +149,7 @@ export async function createTestContext(overrides: Partial<Config> = {}) {
 
     async createDoctor(fields: Partial<Record<string, string>> = {}): Promise<TestDoctor> {
       sequence += 1;
-      const body = {
-        email: `doctor${sequence}@clinic.test`,
-        password: STRONG_PASSWORD,
-        role: 'doctor',
-        fullName: `Dr. Test ${sequence}`,
-        specialization: 'Obstetrics',
-        licenseNumber: `BMDC-${1000 + sequence}`,
-        phoneNumber: '01712345678',
-        hospital: 'Sunamganj Sadar Hospital',
-        ...fields,
-      };
+      const body = registrationBody(sequence, fields);
       const response = await app.inject({
         method: 'POST',
         url: '/doctor/auth/register',
