@@ -1,14 +1,16 @@
 import { sha256 } from '../src/auth/tokens';
-import { createTestContext, STRONG_PASSWORD, testConfig, type TestContext } from './support';
+import {
+  createTestContext,
+  STRONG_PASSWORD,
+  testConfig,
+  type TestContext,
+  withTestContext,
+} from './support';
 
 let t: TestContext;
 
-beforeEach(async () => {
-  t = await createTestContext();
-});
-
-afterEach(async () => {
-  await t.app.close();
+withTestContext((context) => {
+  t = context;
 });
 
 const validRegistration = {

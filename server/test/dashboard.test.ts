@@ -1,22 +1,18 @@
 import { weeklyGrowth } from '../src/dashboard/dashboard-service';
 import {
-  createTestContext,
   criticalPatient,
   daysAgo,
   type TestContext,
   type TestDoctor,
+  withSignedInDoctor,
 } from './support';
 
 let t: TestContext;
 let doctor: TestDoctor;
 
-beforeEach(async () => {
-  t = await createTestContext();
-  doctor = await t.createDoctor();
-});
-
-afterEach(async () => {
-  await t.app.close();
+withSignedInDoctor((context, signedIn) => {
+  t = context;
+  doctor = signedIn;
 });
 
 describe('dashboard stats', () => {

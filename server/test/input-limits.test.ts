@@ -1,16 +1,15 @@
-import { createTestContext, STRONG_PASSWORD, type TestContext, type TestDoctor } from './support';
+import { STRONG_PASSWORD, type TestContext, type TestDoctor, withSignedInDoctor } from './support';
 
 let t: TestContext;
 let doctor: TestDoctor;
 
-beforeAll(async () => {
-  t = await createTestContext();
-  doctor = await t.createDoctor();
-});
-
-afterAll(async () => {
-  await t.app.close();
-});
+withSignedInDoctor(
+  (context, signedIn) => {
+    t = context;
+    doctor = signedIn;
+  },
+  { once: true },
+);
 
 const registration = {
   email: 'rashida.parvin@clinic.test',

@@ -1,23 +1,19 @@
 import { type Body, countRows, withValue } from './bodies';
 import {
-  createTestContext,
   daysAgo,
   pregnantPatient,
   START,
   type TestContext,
   type TestDoctor,
+  withSignedInDoctor,
 } from './support';
 
 let t: TestContext;
 let doctor: TestDoctor;
 
-beforeEach(async () => {
-  t = await createTestContext();
-  doctor = await t.createDoctor();
-});
-
-afterEach(async () => {
-  await t.app.close();
+withSignedInDoctor((context, signedIn) => {
+  t = context;
+  doctor = signedIn;
 });
 
 /** What the wizard sends for a pregnant patient with every step answered. */
@@ -50,17 +46,9 @@ function wizardBody(): Body {
   };
 }
 
-const put = (url: string, payload: unknown, who: TestDoctor = doctor) =>
-  t.request({ method: 'PUT', url, payload: payload as object, doctor: who });
-
-const post = (url: string, payload: unknown, who: TestDoctor = doctor) =>
-  t.request({ method: 'POST', url, payload: payload as object, doctor: who });
-
-const data = async (url: string, who: TestDoctor = doctor) => {
-  const response = await t.get(url, who);
-  expect(response.statusCode).toBe(200);
-  return response.json().data;
-};
+const put = (url: string, payload: unknown, who = doctor) => t.send('PUT', url, payload, who);
+const post = (url: string, payload: unknown, who = doctor) => t.send('POST', url, payload, who);
+const data = (url: string, who = doctor) => t.data(url, who);
 
 async function storedCounts() {
   return {
@@ -73,6 +61,21 @@ async function storedCounts() {
 }
 
 const LONG = (length: number) => 'x'.repeat(length);
+
+type Stored = keyof Awaited<ReturnType<typeof storedCounts>>;
+
+/** One case of a refused record: answered 422 with its message, and nothing of it stored. */
+const refusesRecord =
+  (url: string, body: () => Body, stored: Stored) =>
+  async (_case: string, path: string, value: unknown, message: string) => {
+    const id = await t.createPatient(doctor);
+
+    const response = await post(`${url}?patient_id=${id}`, withValue(body(), path, value));
+
+    expect(response.statusCode).toBe(422);
+    expect(response.json()).toEqual({ error: message });
+    expect((await storedCounts())[stored]).toBe(0);
+  };
 
 describe('registering a patient', () => {
   it('stores the wizard body for the doctor who sent it, read back as a patient', async () => {
@@ -619,18 +622,10 @@ describe('recording vital signs', () => {
     ['a weight of 0', 'weight', 0, 'weight must be from 2 to 300'],
     ['a height as text', 'height', '152', 'height must be a number'],
     ['long notes', 'notes', LONG(2001), 'notes must be at most 2000 characters'],
-  ])('refuses %s and stores nothing', async (_case, path, value, message) => {
-    const id = await t.createPatient(doctor);
-
-    const response = await post(
-      `/doctor/dashboard/update_health_data?patient_id=${id}`,
-      withValue(vitalsBody(), path, value),
-    );
-
-    expect(response.statusCode).toBe(422);
-    expect(response.json()).toEqual({ error: message });
-    expect((await storedCounts()).readings).toBe(0);
-  });
+  ])(
+    'refuses %s and stores nothing',
+    refusesRecord('/doctor/dashboard/update_health_data', vitalsBody, 'readings'),
+  );
 });
 
 const assessmentBody = (): Body => ({
@@ -733,18 +728,10 @@ describe('assessments and reports', () => {
     ['a month 13', 'date', '2025-13-01', 'date must be a date (YYYY-MM-DD)'],
     ['a date after tomorrow', 'date', '2025-03-12', 'date must not be after 2025-03-11'],
     ['a date before 2000', 'date', '1999-12-31', 'date must not be before 2000-01-01'],
-  ])('refuses an assessment with %s and stores nothing', async (_case, path, value, message) => {
-    const id = await t.createPatient(doctor);
-
-    const response = await post(
-      `/doctor/patient/add_assessment?patient_id=${id}`,
-      withValue(assessmentBody(), path, value),
-    );
-
-    expect(response.statusCode).toBe(422);
-    expect(response.json()).toEqual({ error: message });
-    expect((await storedCounts()).assessments).toBe(0);
-  });
+  ])(
+    'refuses an assessment with %s and stores nothing',
+    refusesRecord('/doctor/patient/add_assessment', assessmentBody, 'assessments'),
+  );
 
   it.each([
     ['no type', 'type', '', 'type is required'],
@@ -752,18 +739,10 @@ describe('assessments and reports', () => {
     ['a summary as a number', 'summary', 12, 'summary must be text'],
     ['no file address', 'fileUrl', undefined, 'fileUrl is required'],
     ['a date as a number', 'date', 20250308, 'date must be a date (YYYY-MM-DD)'],
-  ])('refuses a report with %s and stores nothing', async (_case, path, value, message) => {
-    const id = await t.createPatient(doctor);
-
-    const response = await post(
-      `/doctor/patient/add_medical_report?patient_id=${id}`,
-      withValue(reportBody(), path, value),
-    );
-
-    expect(response.statusCode).toBe(422);
-    expect(response.json()).toEqual({ error: message });
-    expect((await storedCounts()).reports).toBe(0);
-  });
+  ])(
+    'refuses a report with %s and stores nothing',
+    refusesRecord('/doctor/patient/add_medical_report', reportBody, 'reports'),
+  );
 });
 
 describe('isolation between doctors', () => {

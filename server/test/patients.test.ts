@@ -1,30 +1,22 @@
 import {
-  createTestContext,
   criticalPatient,
   daysAgo,
   pregnantPatient,
   START,
   type TestContext,
   type TestDoctor,
+  withSignedInDoctor,
 } from './support';
 
 let t: TestContext;
 let doctor: TestDoctor;
 
-beforeEach(async () => {
-  t = await createTestContext();
-  doctor = await t.createDoctor();
+withSignedInDoctor((context, signedIn) => {
+  t = context;
+  doctor = signedIn;
 });
 
-afterEach(async () => {
-  await t.app.close();
-});
-
-const list = async (query: string, who: TestDoctor = doctor) => {
-  const response = await t.get(`/doctor/patient/list?${query}`, who);
-  expect(response.statusCode).toBe(200);
-  return response.json().data;
-};
+const list = (query: string, who = doctor) => t.data(`/doctor/patient/list?${query}`, who);
 
 const names = (patients: { fullName: string }[]) => patients.map((p) => p.fullName);
 

@@ -1,18 +1,14 @@
 import { type Body, countRows, withValue } from './bodies';
-import { createTestContext, daysAgo, START, type TestContext, type TestDoctor } from './support';
+import { daysAgo, START, type TestContext, type TestDoctor, withSignedInDoctor } from './support';
 
 let t: TestContext;
 let doctor: TestDoctor;
 let patientId: number;
 
-beforeEach(async () => {
-  t = await createTestContext();
-  doctor = await t.createDoctor();
+withSignedInDoctor(async (context, signedIn) => {
+  t = context;
+  doctor = signedIn;
   patientId = await t.createPatient(doctor);
-});
-
-afterEach(async () => {
-  await t.app.close();
 });
 
 const iron = {
@@ -41,16 +37,13 @@ const addBody = (): Body => ({
 });
 
 const request = (method: 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown, who = doctor) =>
-  t.request({ method, url, payload: payload as object | undefined, doctor: who });
+  t.send(method, url, payload, who);
 
 const add = (body: Body = addBody(), patient = patientId, who = doctor) =>
   request('POST', `/doctor/patient/add_prescription?patient_id=${patient}`, body, who);
 
-const list = async (patient = patientId, who = doctor, query = '') => {
-  const response = await t.get(`/doctor/patient/prescriptions?patient_id=${patient}${query}`, who);
-  expect(response.statusCode).toBe(200);
-  return response.json().data.prescriptions;
-};
+const list = async (patient = patientId, who = doctor, query = '') =>
+  (await t.data(`/doctor/patient/prescriptions?patient_id=${patient}${query}`, who)).prescriptions;
 
 const recentPrescriptions = async (who = doctor) =>
   (await t.get('/doctor/dashboard/stats', who)).json().data.recentPrescriptions;

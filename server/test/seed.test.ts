@@ -1,16 +1,15 @@
 import { PHONE_PATTERN } from '../src/auth/validators';
 import { seedPatientWithReadings } from '../src/seed/seed';
-import { createTestContext, daysAgo, START, type TestContext } from './support';
+import { createTestContext, daysAgo, START, type TestContext, withTestContext } from './support';
 
 let t: TestContext;
 
-beforeAll(async () => {
-  t = await createTestContext({ seedPatients: 60 });
-});
-
-afterAll(async () => {
-  await t.app.close();
-});
+withTestContext(
+  (context) => {
+    t = context;
+  },
+  { once: true, config: { seedPatients: 60 } },
+);
 
 const signInDemo = async () => {
   const response = await t.post('/doctor/auth/login', {

@@ -1,18 +1,20 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { loadConfig } from '../src/config';
-import { createTestContext, STRONG_PASSWORD, type TestContext, type TestDoctor } from './support';
+import {
+  createTestContext,
+  STRONG_PASSWORD,
+  type TestContext,
+  type TestDoctor,
+  withTemporaryDir,
+  withTestContext,
+} from './support';
 
 let t: TestContext;
 
-beforeEach(async () => {
-  t = await createTestContext();
-});
-
-afterEach(async () => {
-  await t.app.close();
+withTestContext((context) => {
+  t = context;
 });
 
 const refresh = (token: string) => t.post('/doctor/auth/refresh', { refresh_token: token });
@@ -96,12 +98,16 @@ describe('an ended session', () => {
 });
 
 describe('refresh-token rotation', () => {
-  it('gives a just-rotated token a fresh pair in the same session within the grace', async () => {
+  /** A doctor's refresh token exchanged once, then presented again `seconds` later. */
+  const presentedAgainAfter = async (seconds: number) => {
     const doctor = await t.createDoctor();
     const first = (await refresh(doctor.refreshToken)).json();
-    t.advanceSeconds(29);
+    t.advanceSeconds(seconds);
+    return { doctor, first, again: await refresh(doctor.refreshToken) };
+  };
 
-    const again = await refresh(doctor.refreshToken);
+  it('gives a just-rotated token a fresh pair in the same session within the grace', async () => {
+    const { doctor, first, again } = await presentedAgainAfter(29);
 
     expect(again.statusCode).toBe(200);
     const second = again.json();
@@ -117,11 +123,7 @@ describe('refresh-token rotation', () => {
   });
 
   it('ends the whole session when the old token comes back after the grace', async () => {
-    const doctor = await t.createDoctor();
-    const first = (await refresh(doctor.refreshToken)).json();
-    t.advanceSeconds(31);
-
-    const replayed = await refresh(doctor.refreshToken);
+    const { doctor, first, again: replayed } = await presentedAgainAfter(31);
 
     expect(replayed.statusCode).toBe(401);
     expect(replayed.json()).toEqual({ error: 'Refresh token has been revoked' });
@@ -166,20 +168,12 @@ describe('refresh-token rotation', () => {
 });
 
 describe('the signing key without JWT_SECRET', () => {
-  let dir: string;
-
-  beforeEach(() => {
-    dir = mkdtempSync(path.join(tmpdir(), 'talvin-keys-'));
-  });
-
-  afterEach(() => {
-    rmSync(dir, { recursive: true, force: true });
-  });
+  const dir = withTemporaryDir('talvin-keys-');
 
   const openDatabase = (file: string) =>
     createTestContext({
       ...loadConfig({
-        DATABASE_FILE: path.join(dir, file),
+        DATABASE_FILE: path.join(dir(), file),
         SEED_PATIENTS: '0',
         LOG_LEVEL: 'silent',
       }),
@@ -210,7 +204,7 @@ describe('the signing key without JWT_SECRET', () => {
     const doctor = await before.createDoctor();
     await before.app.close();
     for (const suffix of ['', '-wal', '-shm']) {
-      rmSync(path.join(dir, `talvin.sqlite${suffix}`), { force: true });
+      rmSync(path.join(dir(), `talvin.sqlite${suffix}`), { force: true });
     }
 
     const after = await openDatabase('talvin.sqlite');

@@ -1,26 +1,17 @@
-import { chmodSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { chmodSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 
 import { openStore } from '../src/db/database';
-import { createTestContext } from './support';
+import { createTestContext, withTemporaryDir } from './support';
 
 describe('the database files', () => {
-  let dir: string;
-
-  beforeEach(() => {
-    dir = mkdtempSync(path.join(tmpdir(), 'talvin-files-'));
-  });
-
-  afterEach(() => {
-    rmSync(dir, { recursive: true, force: true });
-  });
+  const dir = withTemporaryDir('talvin-files-');
 
   const modeOf = (file: string) => statSync(file).mode & 0o777;
 
   it('are created readable and writable by their owner only', async () => {
-    const file = path.join(dir, 'data', 'talvin.sqlite');
+    const file = path.join(dir(), 'data', 'talvin.sqlite');
     const store = await openStore(file);
     try {
       // A write, so that the WAL and shared-memory files exist.
@@ -38,7 +29,7 @@ describe('the database files', () => {
   });
 
   it('are made owner-only when an older start left them open to others', async () => {
-    const file = path.join(dir, 'talvin.sqlite');
+    const file = path.join(dir(), 'talvin.sqlite');
     writeFileSync(file, '');
     chmodSync(file, 0o644);
 

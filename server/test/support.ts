@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildApp } from '../src/app';
@@ -90,6 +94,19 @@ export interface ReadingFixture {
 
 let sequence = 0;
 
+/** A registration the service accepts; `n` keeps its e-mail address and licence apart. */
+export const registrationBody = (n: number, fields: Partial<Record<string, string>> = {}) => ({
+  email: `doctor${n}@clinic.test`,
+  password: STRONG_PASSWORD,
+  role: 'doctor',
+  fullName: `Dr. Test ${n}`,
+  specialization: 'Obstetrics',
+  licenseNumber: `BMDC-${1000 + n}`,
+  phoneNumber: '01712345678',
+  hospital: 'Sunamganj Sadar Hospital',
+  ...fields,
+});
+
 /** A real app on a fresh in-memory database, with a clock the test can move. */
 export async function createTestContext(overrides: Partial<Config> = {}) {
   let now = START;
@@ -114,6 +131,15 @@ export async function createTestContext(overrides: Partial<Config> = {}) {
     get: (url: string, doctor?: TestDoctor) => request({ method: 'GET', url, doctor }),
     post: (url: string, payload: object, doctor?: TestDoctor) =>
       request({ method: 'POST', url, payload, doctor }),
+    /** A write with any payload, arrays and bare values included, to see them refused. */
+    send: (method: 'POST' | 'PUT' | 'DELETE', url: string, payload: unknown, doctor?: TestDoctor) =>
+      request({ method, url, payload: payload as object | undefined, doctor }),
+    /** What a read answers in `data`, once it is seen to succeed. */
+    async data(url: string, doctor?: TestDoctor) {
+      const response = await request({ method: 'GET', url, doctor });
+      expect(response.statusCode).toBe(200);
+      return response.json().data;
+    },
     setNow(date: Date) {
       now = date;
     },
@@ -123,17 +149,7 @@ export async function createTestContext(overrides: Partial<Config> = {}) {
 
     async createDoctor(fields: Partial<Record<string, string>> = {}): Promise<TestDoctor> {
       sequence += 1;
-      const body = {
-        email: `doctor${sequence}@clinic.test`,
-        password: STRONG_PASSWORD,
-        role: 'doctor',
-        fullName: `Dr. Test ${sequence}`,
-        specialization: 'Obstetrics',
-        licenseNumber: `BMDC-${1000 + sequence}`,
-        phoneNumber: '01712345678',
-        hospital: 'Sunamganj Sadar Hospital',
-        ...fields,
-      };
+      const body = registrationBody(sequence, fields);
       const response = await app.inject({
         method: 'POST',
         url: '/doctor/auth/register',
@@ -303,3 +319,48 @@ export async function createTestContext(overrides: Partial<Config> = {}) {
 }
 
 export type TestContext = Awaited<ReturnType<typeof createTestContext>>;
+
+interface SetUpOptions {
+  /** One context for the whole file instead of a fresh one for each test. */
+  once?: boolean;
+  config?: Partial<Config>;
+}
+
+/**
+ * A fresh test context before each test (or once, before all of them), closed after; `ready`
+ * gets it, to keep it and to add what every test starts from.
+ */
+export function withTestContext(
+  ready: (t: TestContext) => void | Promise<void>,
+  { once = false, config = {} }: SetUpOptions = {},
+): void {
+  let context: TestContext | undefined;
+  (once ? beforeAll : beforeEach)(async () => {
+    context = await createTestContext(config);
+    await ready(context);
+  });
+  (once ? afterAll : afterEach)(async () => {
+    await context?.app.close();
+    context = undefined;
+  });
+}
+
+/** As withTestContext, with a doctor registered and signed in on it. */
+export function withSignedInDoctor(
+  ready: (t: TestContext, doctor: TestDoctor) => void | Promise<void>,
+  options: SetUpOptions = {},
+): void {
+  withTestContext(async (t) => ready(t, await t.createDoctor()), options);
+}
+
+/** A fresh empty folder for each test, removed after it; the result gives its path. */
+export function withTemporaryDir(prefix: string): () => string {
+  let dir = '';
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), prefix));
+  });
+  afterEach(() => {
+    rmSync(dir, { recursive: true, force: true });
+  });
+  return () => dir;
+}

@@ -1,5 +1,5 @@
 import { loadConfig, type RateLimits } from '../src/config';
-import { createTestContext, STRONG_PASSWORD, testConfig, type TestContext } from './support';
+import { createTestContext, registrationBody, testConfig, type TestContext } from './support';
 
 const SMALL = { max: 3, windowMinutes: 10 };
 
@@ -14,16 +14,12 @@ afterEach(async () => {
   await t.app.close();
 });
 
-const registration = (n: number) => ({
-  email: `doctor.burst${n}@clinic.test`,
-  password: STRONG_PASSWORD,
-  role: 'doctor',
-  fullName: `Dr. Burst ${n}`,
-  specialization: 'Obstetrics',
-  licenseNumber: `BMDC-${5000 + n}`,
-  phoneNumber: '01712345678',
-  hospital: 'Sunamganj Sadar Hospital',
-});
+const registration = (n: number) =>
+  registrationBody(n, {
+    email: `doctor.burst${n}@clinic.test`,
+    fullName: `Dr. Burst ${n}`,
+    licenseNumber: `BMDC-${5000 + n}`,
+  });
 
 interface Door {
   name: string;

@@ -214,10 +214,27 @@ export async function endSessionOf(
   await endSession(ctx, claims.doctorId, claims.sessionId);
 }
 
-export async function revokeOtherSessions(
+export function revokeOtherSessions(
   ctx: AppContext,
   doctorId: number,
   keepSessionId: string,
+): Promise<void> {
+  return revokeSessions(ctx, doctorId, '!=', keepSessionId);
+}
+
+function endSession(ctx: AppContext, doctorId: number, sessionId: string): Promise<void> {
+  return revokeSessions(ctx, doctorId, '=', sessionId);
+}
+
+/**
+ * Ends the doctor's open sessions chosen by `match` against `sessionId` (that one session, or
+ * every other), together with their refresh tokens.
+ */
+async function revokeSessions(
+  ctx: AppContext,
+  doctorId: number,
+  match: '=' | '!=',
+  sessionId: string,
 ): Promise<void> {
   const now = nowIso(ctx);
   await ctx.db.transaction().execute(async (trx) => {
@@ -225,34 +242,14 @@ export async function revokeOtherSessions(
       .updateTable('sessions')
       .set({ revoked_at: now })
       .where('doctor_id', '=', doctorId)
-      .where('id', '!=', keepSessionId)
+      .where('id', match, sessionId)
       .where('revoked_at', 'is', null)
       .execute();
     await trx
       .updateTable('refresh_tokens')
       .set({ revoked_at: now })
       .where('doctor_id', '=', doctorId)
-      .where('family_id', '!=', keepSessionId)
-      .where('revoked_at', 'is', null)
-      .execute();
-  });
-}
-
-async function endSession(ctx: AppContext, doctorId: number, sessionId: string): Promise<void> {
-  const now = nowIso(ctx);
-  await ctx.db.transaction().execute(async (trx) => {
-    await trx
-      .updateTable('sessions')
-      .set({ revoked_at: now })
-      .where('id', '=', sessionId)
-      .where('doctor_id', '=', doctorId)
-      .where('revoked_at', 'is', null)
-      .execute();
-    await trx
-      .updateTable('refresh_tokens')
-      .set({ revoked_at: now })
-      .where('doctor_id', '=', doctorId)
-      .where('family_id', '=', sessionId)
+      .where('family_id', match, sessionId)
       .where('revoked_at', 'is', null)
       .execute();
   });

@@ -3,11 +3,10 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../context';
 import { doctorIdOf } from '../http/authenticate';
 import { ok } from '../http/envelope';
-import { integerParam, jsonObject, parse, patientIdParam } from '../http/validation';
+import { integerParam, jsonObject, parse, patientQuery } from '../http/validation';
 import { criticalPatients, latestHealthData } from '../patients/patient-service';
 import { dashboardStats } from './dashboard-service';
 
-const healthDataQuery = jsonObject({ patient_id: patientIdParam }, 'Query');
 const criticalQuery = jsonObject({ limit: integerParam('limit', 1, 100).default(20) }, 'Query');
 
 export function dashboardRoutes(ctx: AppContext): FastifyPluginAsync {
@@ -20,7 +19,7 @@ export function dashboardRoutes(ctx: AppContext): FastifyPluginAsync {
     });
 
     app.get('/patient_health_data', async (request) => {
-      const { patient_id } = parse(healthDataQuery, request.query);
+      const { patient_id } = parse(patientQuery, request.query);
       return ok({ latest_reading: await latestHealthData(ctx, doctorIdOf(request), patient_id) });
     });
   };

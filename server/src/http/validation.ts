@@ -59,3 +59,12 @@ export function jsonObject<T extends z.core.$ZodLooseShape>(shape: T, what = 'Re
     error: (issue) => (issue.code === 'invalid_type' ? `${what} must be a JSON object` : undefined),
   });
 }
+
+/** ?patient_id=N, for everything about one patient. */
+export const patientQuery = jsonObject({ patient_id: patientIdParam }, 'Query');
+
+/** ?patient_id=N&limit=M, for a patient's records, newest first. */
+export const patientRecordsQuery = jsonObject(
+  { patient_id: patientIdParam, limit: integerParam('limit', 1, 100).default(10) },
+  'Query',
+);

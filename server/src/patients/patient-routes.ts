@@ -5,7 +5,14 @@ import type { AppContext } from '../context';
 import { doctorIdOf } from '../http/authenticate';
 import { ok } from '../http/envelope';
 import { searchText } from '../http/fields';
-import { integerParam, jsonObject, parse, patientIdParam } from '../http/validation';
+import {
+  integerParam,
+  jsonObject,
+  parse,
+  patientIdParam,
+  patientQuery,
+  patientRecordsQuery,
+} from '../http/validation';
 import {
   CRITICALITIES,
   listPatients,
@@ -37,19 +44,12 @@ const listQuery = jsonObject(
   'Query',
 );
 
-const patientQuery = jsonObject({ patient_id: patientIdParam }, 'Query');
-
 const vitalsQuery = jsonObject(
   {
     patient_id: patientIdParam,
     limit: integerParam('limit', 1, 100).default(10),
     offset: integerParam('offset', 0).default(0),
   },
-  'Query',
-);
-
-const recordsQuery = jsonObject(
-  { patient_id: patientIdParam, limit: integerParam('limit', 1, 100).default(10) },
   'Query',
 );
 
@@ -73,13 +73,13 @@ export function patientRoutes(ctx: AppContext): FastifyPluginAsync {
     });
 
     app.get('/assessments', async (request) => {
-      const { patient_id, limit } = parse(recordsQuery, request.query);
+      const { patient_id, limit } = parse(patientRecordsQuery, request.query);
       const assessments = await patientAssessments(ctx, doctorIdOf(request), patient_id, limit);
       return ok({ assessments });
     });
 
     app.get('/medical_reports', async (request) => {
-      const { patient_id, limit } = parse(recordsQuery, request.query);
+      const { patient_id, limit } = parse(patientRecordsQuery, request.query);
       return ok({
         reports: await patientMedicalReports(ctx, doctorIdOf(request), patient_id, limit),
       });

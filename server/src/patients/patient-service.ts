@@ -11,6 +11,12 @@ import {
   type PatientJson,
   type PatientRow,
 } from './patient-json';
+import {
+  assertOwnPatient,
+  newestRecordsOf,
+  ownPatientRecords,
+  PATIENT_NOT_FOUND,
+} from './patient-records';
 
 export const CRITICALITIES = ['critical', 'high', 'medium', 'low'] as const;
 export type Criticality = (typeof CRITICALITIES)[number];
@@ -145,21 +151,6 @@ export async function listPatients(ctx: AppContext, doctorId: number, query: Pat
   };
 }
 
-/** Another doctor's patient is answered exactly like a missing one. */
-export async function assertOwnPatient(
-  ctx: AppContext,
-  doctorId: number,
-  patientId: number,
-): Promise<void> {
-  const found = await ctx.db
-    .selectFrom('patients')
-    .select('id')
-    .where('id', '=', patientId)
-    .where('doctor_id', '=', doctorId)
-    .executeTakeFirst();
-  if (!found) throw notFound('Patient not found');
-}
-
 export async function getPatient(
   ctx: AppContext,
   doctorId: number,
@@ -169,7 +160,7 @@ export async function getPatient(
     .where('patients.id', '=', patientId)
     .where('patients.doctor_id', '=', doctorId)
     .executeTakeFirst();
-  if (!row) throw notFound('Patient not found');
+  if (!row) throw notFound(PATIENT_NOT_FOUND);
   const [patient] = await withLatestVitals(ctx, [row]);
   return patient;
 }
@@ -257,16 +248,7 @@ export async function patientVitals(
   patientId: number,
   page: { limit: number; offset: number },
 ) {
-  await assertOwnPatient(ctx, doctorId, patientId);
-  const rows = await ctx.db
-    .selectFrom('health_readings')
-    .selectAll()
-    .where('patient_id', '=', patientId)
-    .orderBy('recorded_at', 'desc')
-    .orderBy('id', 'desc')
-    .limit(page.limit)
-    .offset(page.offset)
-    .execute();
+  const rows = await ownPatientRecords(ctx, doctorId, patientId, 'health_readings', page);
   return rows.map(healthDataJson);
 }
 
@@ -276,38 +258,6 @@ export async function latestHealthData(ctx: AppContext, doctorId: number, patien
   return latest ? healthDataJson(latest) : null;
 }
 
-export async function patientAssessments(
-  ctx: AppContext,
-  doctorId: number,
-  patientId: number,
-  limit: number,
-) {
-  await assertOwnPatient(ctx, doctorId, patientId);
-  const rows = await ctx.db
-    .selectFrom('assessments')
-    .selectAll()
-    .where('patient_id', '=', patientId)
-    .orderBy('assessment_date', 'desc')
-    .orderBy('id', 'desc')
-    .limit(limit)
-    .execute();
-  return rows.map(assessmentJson);
-}
+export const patientAssessments = newestRecordsOf('assessments', assessmentJson);
 
-export async function patientMedicalReports(
-  ctx: AppContext,
-  doctorId: number,
-  patientId: number,
-  limit: number,
-) {
-  await assertOwnPatient(ctx, doctorId, patientId);
-  const rows = await ctx.db
-    .selectFrom('medical_reports')
-    .selectAll()
-    .where('patient_id', '=', patientId)
-    .orderBy('report_date', 'desc')
-    .orderBy('id', 'desc')
-    .limit(limit)
-    .execute();
-  return rows.map(medicalReportJson);
-}
+export const patientMedicalReports = newestRecordsOf('medical_reports', medicalReportJson);

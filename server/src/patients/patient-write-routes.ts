@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../context';
 import { doctorIdOf } from '../http/authenticate';
 import { ok } from '../http/envelope';
-import { jsonObject, parse, patientIdParam } from '../http/validation';
+import { parse, patientQuery } from '../http/validation';
+import { postPatientRecord } from './patient-record-route';
 import {
   assessmentBody,
   healthDataBody,
@@ -17,8 +18,6 @@ import {
   createPatient,
   updatePatient,
 } from './patient-write-service';
-
-const patientQuery = jsonObject({ patient_id: patientIdParam }, 'Query');
 
 /**
  * Everything a doctor records about a patient. Registered at the API root because the vital
@@ -46,28 +45,29 @@ export function patientWriteRoutes(ctx: AppContext): FastifyPluginAsync {
       return ok(updated.patient, updated.message);
     });
 
-    app.post('/dashboard/update_health_data', async (request, reply) => {
-      const { patient_id } = parse(patientQuery, request.query);
-      const body = parse(healthData, request.body);
-      const reading = await addHealthData(ctx, doctorIdOf(request), patient_id, body);
-      reply.code(201);
-      return ok(reading, 'Health data recorded successfully');
-    });
-
-    app.post('/patient/add_assessment', async (request, reply) => {
-      const { patient_id } = parse(patientQuery, request.query);
-      const body = parse(assessment, request.body);
-      const added = await addAssessment(ctx, doctorIdOf(request), patient_id, body);
-      reply.code(201);
-      return ok(added, 'Assessment added successfully');
-    });
-
-    app.post('/patient/add_medical_report', async (request, reply) => {
-      const { patient_id } = parse(patientQuery, request.query);
-      const body = parse(report, request.body);
-      const added = await addMedicalReport(ctx, doctorIdOf(request), patient_id, body);
-      reply.code(201);
-      return ok(added, 'Medical report added successfully');
-    });
+    postPatientRecord(
+      app,
+      ctx,
+      '/dashboard/update_health_data',
+      healthData,
+      addHealthData,
+      'Health data recorded successfully',
+    );
+    postPatientRecord(
+      app,
+      ctx,
+      '/patient/add_assessment',
+      assessment,
+      addAssessment,
+      'Assessment added successfully',
+    );
+    postPatientRecord(
+      app,
+      ctx,
+      '/patient/add_medical_report',
+      report,
+      addMedicalReport,
+      'Medical report added successfully',
+    );
   };
 }

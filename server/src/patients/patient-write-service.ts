@@ -5,7 +5,8 @@ import { type AppContext, nowIso } from '../context';
 import type { Database, PatientTable, PregnancyTable } from '../db/schema';
 import { notFound } from '../http/errors';
 import { assessmentJson, healthDataJson, medicalReportJson } from './patient-json';
-import { assertOwnPatient, getPatient } from './patient-service';
+import { addOwnPatientRecord, assertOwnPatient, PATIENT_NOT_FOUND } from './patient-records';
+import { getPatient } from './patient-service';
 import type {
   AssessmentBody,
   HealthDataBody,
@@ -150,7 +151,7 @@ export async function updatePatient(
       .where('id', '=', patientId)
       .where('doctor_id', '=', doctorId)
       .executeTakeFirst();
-    if (!current) throw notFound('Patient not found');
+    if (!current) throw notFound(PATIENT_NOT_FOUND);
     const invite = invitation(body, at, current.account_invite_email);
     await trx
       .updateTable('patients')
@@ -212,22 +213,12 @@ export async function addAssessment(
   patientId: number,
   body: AssessmentBody,
 ) {
-  await assertOwnPatient(ctx, doctorId, patientId);
-  const at = nowIso(ctx);
-  const row = await ctx.db
-    .insertInto('assessments')
-    .values({
-      patient_id: patientId,
-      doctor_id: doctorId,
-      assessment_date: body.date,
-      findings: body.findings,
-      risk_level: body.riskLevel,
-      recommendations: body.recommendations,
-      created_at: at,
-      updated_at: at,
-    })
-    .returningAll()
-    .executeTakeFirstOrThrow();
+  const row = await addOwnPatientRecord(ctx, doctorId, patientId, 'assessments', {
+    assessment_date: body.date,
+    findings: body.findings,
+    risk_level: body.riskLevel,
+    recommendations: body.recommendations,
+  });
   return assessmentJson(row);
 }
 
@@ -237,25 +228,15 @@ export async function addMedicalReport(
   patientId: number,
   body: MedicalReportBody,
 ) {
-  await assertOwnPatient(ctx, doctorId, patientId);
-  const at = nowIso(ctx);
-  const row = await ctx.db
-    .insertInto('medical_reports')
-    .values({
-      patient_id: patientId,
-      doctor_id: doctorId,
-      report_date: body.date,
-      report_type: body.type,
-      summary: body.summary,
-      details: body.details,
-      // The add form enters no key findings.
-      key_findings: '[]',
-      provider: body.provider,
-      file_url: body.fileUrl,
-      created_at: at,
-      updated_at: at,
-    })
-    .returningAll()
-    .executeTakeFirstOrThrow();
+  const row = await addOwnPatientRecord(ctx, doctorId, patientId, 'medical_reports', {
+    report_date: body.date,
+    report_type: body.type,
+    summary: body.summary,
+    details: body.details,
+    // The add form enters no key findings.
+    key_findings: '[]',
+    provider: body.provider,
+    file_url: body.fileUrl,
+  });
   return medicalReportJson(row);
 }

@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../context';
 import { doctorIdOf } from '../http/authenticate';
 import { ok } from '../http/envelope';
-import { integerParam, jsonObject, parse, patientIdParam } from '../http/validation';
+import { postPatientRecord } from '../patients/patient-record-route';
+import { integerParam, jsonObject, parse, patientRecordsQuery } from '../http/validation';
 import { addPrescriptionBody, updatePrescriptionBody } from './prescription-schemas';
 import {
   addPrescription,
@@ -12,11 +13,6 @@ import {
   updatePrescription,
 } from './prescription-service';
 
-const listQuery = jsonObject(
-  { patient_id: patientIdParam, limit: integerParam('limit', 1, 100).default(10) },
-  'Query',
-);
-const patientQuery = jsonObject({ patient_id: patientIdParam }, 'Query');
 const prescriptionQuery = jsonObject(
   { prescription_id: integerParam('prescription_id', 1) },
   'Query',
@@ -28,18 +24,19 @@ export function prescriptionRoutes(ctx: AppContext): FastifyPluginAsync {
 
   return async (app: FastifyInstance) => {
     app.get('/prescriptions', async (request) => {
-      const { patient_id, limit } = parse(listQuery, request.query);
+      const { patient_id, limit } = parse(patientRecordsQuery, request.query);
       const doctorId = doctorIdOf(request);
       return ok({ prescriptions: await patientPrescriptions(ctx, doctorId, patient_id, limit) });
     });
 
-    app.post('/add_prescription', async (request, reply) => {
-      const { patient_id } = parse(patientQuery, request.query);
-      const body = parse(addBody, request.body);
-      const added = await addPrescription(ctx, doctorIdOf(request), patient_id, body);
-      reply.code(201);
-      return ok(added, 'Prescription added successfully');
-    });
+    postPatientRecord(
+      app,
+      ctx,
+      '/add_prescription',
+      addBody,
+      addPrescription,
+      'Prescription added successfully',
+    );
 
     app.put('/update_prescription', async (request) => {
       const { prescription_id } = parse(prescriptionQuery, request.query);

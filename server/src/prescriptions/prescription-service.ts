@@ -1,6 +1,6 @@
 import { type AppContext, nowIso } from '../context';
 import { notFound } from '../http/errors';
-import { assertOwnPatient } from '../patients/patient-service';
+import { addOwnPatientRecord, newestRecordsOf } from '../patients/patient-records';
 import { prescriptionJson } from './prescription-json';
 import type { MedicationBody, PrescriptionBody } from './prescription-schemas';
 
@@ -19,23 +19,7 @@ const medicationsText = (medications: MedicationBody[]) =>
     })),
   );
 
-export async function patientPrescriptions(
-  ctx: AppContext,
-  doctorId: number,
-  patientId: number,
-  limit: number,
-) {
-  await assertOwnPatient(ctx, doctorId, patientId);
-  const rows = await ctx.db
-    .selectFrom('prescriptions')
-    .selectAll()
-    .where('patient_id', '=', patientId)
-    .orderBy('prescription_date', 'desc')
-    .orderBy('id', 'desc')
-    .limit(limit)
-    .execute();
-  return rows.map(prescriptionJson);
-}
+export const patientPrescriptions = newestRecordsOf('prescriptions', prescriptionJson);
 
 export async function addPrescription(
   ctx: AppContext,
@@ -43,22 +27,12 @@ export async function addPrescription(
   patientId: number,
   body: PrescriptionBody,
 ) {
-  await assertOwnPatient(ctx, doctorId, patientId);
-  const at = nowIso(ctx);
-  const row = await ctx.db
-    .insertInto('prescriptions')
-    .values({
-      patient_id: patientId,
-      doctor_id: doctorId,
-      status: body.status,
-      instructions: body.instructions,
-      prescription_date: body.date,
-      medications: medicationsText(body.medications),
-      created_at: at,
-      updated_at: at,
-    })
-    .returningAll()
-    .executeTakeFirstOrThrow();
+  const row = await addOwnPatientRecord(ctx, doctorId, patientId, 'prescriptions', {
+    status: body.status,
+    instructions: body.instructions,
+    prescription_date: body.date,
+    medications: medicationsText(body.medications),
+  });
   return prescriptionJson(row);
 }
 
