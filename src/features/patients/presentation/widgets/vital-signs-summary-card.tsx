@@ -5,8 +5,41 @@ import { AppFontFamily, useAppColors, useAppTheme } from '@/core/theme';
 
 import type { HealthData } from '../../domain/entities/health-data';
 import { HealthTexts } from '../patient-record-texts';
-import { vitalSignsSummary } from './health-figures';
+import { vitalSignsSummary, type VitalSignsSummary } from './health-figures';
 import { useCardSurface } from './record-colors';
+
+/** The summary's figures, left to right: which mean, under which label and unit. */
+const SUMMARY_FIGURES: readonly {
+  figure: Exclude<keyof VitalSignsSummary, 'count'>;
+  label: string;
+  unit: string;
+  testID: string;
+}[] = [
+  {
+    figure: 'bloodPressure',
+    label: HealthTexts.summaryBp,
+    unit: HealthTexts.unitMmHg,
+    testID: 'summary-bp',
+  },
+  {
+    figure: 'heartRate',
+    label: HealthTexts.summaryHeart,
+    unit: HealthTexts.unitBpm,
+    testID: 'summary-heart',
+  },
+  {
+    figure: 'temperature',
+    label: HealthTexts.summaryTemp,
+    unit: HealthTexts.unitCelsius,
+    testID: 'summary-temp',
+  },
+  {
+    figure: 'oxygenSaturation',
+    label: HealthTexts.summarySpO2,
+    unit: HealthTexts.unitPercent,
+    testID: 'summary-spo2',
+  },
+];
 
 /** The means of the listed readings; nothing for an empty list. */
 export function VitalSignsSummaryCard({ readings }: { readings: readonly HealthData[] }) {
@@ -29,30 +62,15 @@ export function VitalSignsSummaryCard({ readings }: { readings: readonly HealthD
           </Text>
         </View>
         <View style={styles.items}>
-          <SummaryItem
-            label={HealthTexts.summaryBp}
-            value={summary.bloodPressure}
-            unit={HealthTexts.unitMmHg}
-            testID="summary-bp"
-          />
-          <SummaryItem
-            label={HealthTexts.summaryHeart}
-            value={summary.heartRate}
-            unit={HealthTexts.unitBpm}
-            testID="summary-heart"
-          />
-          <SummaryItem
-            label={HealthTexts.summaryTemp}
-            value={summary.temperature}
-            unit={HealthTexts.unitCelsius}
-            testID="summary-temp"
-          />
-          <SummaryItem
-            label={HealthTexts.summarySpO2}
-            value={summary.oxygenSaturation}
-            unit={HealthTexts.unitPercent}
-            testID="summary-spo2"
-          />
+          {SUMMARY_FIGURES.map(({ figure, label, unit, testID }) => (
+            <SummaryItem
+              key={testID}
+              label={label}
+              value={summary[figure]}
+              unit={unit}
+              testID={testID}
+            />
+          ))}
         </View>
       </View>
     </Card>
