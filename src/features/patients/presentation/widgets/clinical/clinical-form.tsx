@@ -12,7 +12,9 @@ import { AppFontFamily, textFieldStyle, useAppColors, useAppTheme } from '@/core
 import type { JsonMap } from '@/core/utils/json-readers';
 import { QuickAlert } from '@/core/utils/quick-alert';
 import { LazyCalendarDialog } from '@/core/widgets/calendar/lazy-calendar-dialog';
+import type { IconName } from '@/core/widgets/custom-button';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
+import { CustomTextField } from '@/core/widgets/custom-text-field';
 import { BackButton, TopBarAction } from '@/core/widgets/top-bar-action';
 
 import { ClinicalTexts } from '../../clinical-texts';
@@ -181,6 +183,48 @@ export function ClinicalFormScaffold({
         />
       )}
     </View>
+  );
+}
+
+/** One text field of a clinical form, as the form's table of fields describes it. */
+export interface ClinicalFieldSpec<K extends string> {
+  readonly key: K;
+  readonly label: string;
+  readonly hint: string;
+  readonly icon: IconName;
+  readonly lines?: number;
+  /** A web address: a URL keyboard, no capitals, no corrections. */
+  readonly isLink?: boolean;
+}
+
+export interface ClinicalTextFieldProps<K extends string> {
+  field: ClinicalFieldSpec<K>;
+  value: string;
+  onChange: (key: K, text: string) => void;
+  error?: string;
+}
+
+/** The text field one row of a clinical form's table describes; its test id is `field-<key>`. */
+export function ClinicalTextField<K extends string>({
+  field,
+  value,
+  onChange,
+  error,
+}: ClinicalTextFieldProps<K>) {
+  return (
+    <CustomTextField
+      label={field.label}
+      hint={field.hint}
+      prefixIcon={field.icon}
+      maxLines={field.lines}
+      value={value}
+      onChangeText={(text) => onChange(field.key, text)}
+      error={error}
+      keyboardType={field.isLink ? 'url' : undefined}
+      autoCapitalize={field.isLink ? 'none' : undefined}
+      autoCorrect={field.isLink ? false : undefined}
+      testID={`field-${field.key}`}
+    />
   );
 }
 
