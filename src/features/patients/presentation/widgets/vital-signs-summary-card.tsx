@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { AppFontFamily, useAppColors, useAppTheme } from '@/core/theme';
+import { IconHeading } from '@/core/widgets/heading';
 
 import type { HealthData } from '../../domain/entities/health-data';
 import { HealthTexts } from '../patient-record-texts';
@@ -44,23 +45,15 @@ const SUMMARY_FIGURES: readonly {
 /** The means of the listed readings; nothing for an empty list. */
 export function VitalSignsSummaryCard({ readings }: { readings: readonly HealthData[] }) {
   const { colors } = useAppTheme();
-  const appColors = useAppColors();
   const surface = useCardSurface();
   const summary = vitalSignsSummary(readings);
   if (!summary) return null;
   return (
     <Card style={{ backgroundColor: surface }} testID="vitals-summary">
       <View style={styles.body}>
-        <View style={styles.header}>
-          <Icon source="chart-box-outline" size={20} color={colors.primary} />
-          <Text
-            variant="titleSmall"
-            accessibilityRole="header"
-            style={[styles.bold, { color: appColors.textPrimary }]}
-          >
-            {HealthTexts.averages(summary.count)}
-          </Text>
-        </View>
+        <IconHeading icon="chart-box-outline" iconColor={colors.primary} variant="titleSmall">
+          {HealthTexts.averages(summary.count)}
+        </IconHeading>
         <View style={styles.items}>
           {SUMMARY_FIGURES.map(({ figure, label, unit, testID }) => (
             <SummaryItem
@@ -110,7 +103,6 @@ function SummaryItem({
 
 const styles = StyleSheet.create({
   body: { padding: 16, gap: 14 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   bold: { fontFamily: AppFontFamily.bold },
   items: { flexDirection: 'row', justifyContent: 'space-around' },
   item: { alignItems: 'center', gap: 2 },
