@@ -24,6 +24,13 @@ async function listed(
   return (await apiGet(request, `/doctor/patient/list?${query}`)).patients;
 }
 
+/** Signs in and goes to the patient list, the wizard's way in. */
+async function openPatientList(page: Page) {
+  await signIn(page);
+  await dismissAlert(page);
+  await page.getByTestId('nav-patients').click();
+}
+
 async function openStep(page: Page, step: number) {
   await page.getByTestId(`wizard-step-${step}`).click();
   await expect(page.getByTestId(`wizard-step-${step}-content`)).toBeVisible();
@@ -58,9 +65,7 @@ test.describe.serial('registering and editing a patient against the reference ba
     page,
     request,
   }) => {
-    await signIn(page);
-    await dismissAlert(page);
-    await page.getByTestId('nav-patients').click();
+    await openPatientList(page);
     await page.getByTestId('add-patient').click();
     await expect(page).toHaveURL(/\/add-patient$/);
     await expect(page.getByTestId('wizard-title')).toHaveText('Add New Patient');
@@ -119,9 +124,7 @@ test.describe.serial('registering and editing a patient against the reference ba
     page,
     request,
   }) => {
-    await signIn(page);
-    await dismissAlert(page);
-    await page.getByTestId('nav-patients').click();
+    await openPatientList(page);
     await page.getByTestId('patient-search').fill(fullName);
     await page.getByTestId(`patient-card-${patientId}`).click();
     await expect(page).toHaveURL(new RegExp(`/patient/${patientId}$`));
