@@ -15,13 +15,13 @@ import {
   ClinicalDateField,
   ClinicalFormScaffold,
   ClinicalTextField,
+  useCheckedSave,
   useClinicalRoute,
   type ClinicalFieldSpec,
   useClinicalSubmit,
 } from '../widgets/clinical/clinical-form';
 import {
   assessmentBody,
-  hasErrors,
   validateAssessment,
   type AssessmentField,
   type AssessmentInput,
@@ -60,8 +60,6 @@ export function AddAssessmentPage() {
   const [values, setValues] = useState(EMPTY);
   const [riskLevel, setRiskLevel] = useState<RiskLevel>('Low');
   const [date, setDate] = useState(() => new Date());
-  // Errors show once a save was tried, and then follow the fields as they change.
-  const [tried, setTried] = useState(false);
   const { submitting, submit } = useClinicalSubmit({
     ...route,
     send: (id, body) => service.addAssessment(id, body),
@@ -70,12 +68,9 @@ export function AddAssessmentPage() {
   });
 
   const input: AssessmentInput = { ...values, riskLevel, date };
-  const errors = tried ? validateAssessment(input) : {};
-  const onSubmit = () => {
-    setTried(true);
-    if (hasErrors(validateAssessment(input))) return;
-    void submit(assessmentBody(input));
-  };
+  const { errors, onSubmit } = useCheckedSave(input, validateAssessment, (checked) => {
+    void submit(assessmentBody(checked));
+  });
 
   return (
     <ClinicalFormScaffold

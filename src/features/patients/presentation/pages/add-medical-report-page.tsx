@@ -9,12 +9,12 @@ import {
   ClinicalDateField,
   ClinicalFormScaffold,
   ClinicalTextField,
+  useCheckedSave,
   useClinicalRoute,
   type ClinicalFieldSpec,
   useClinicalSubmit,
 } from '../widgets/clinical/clinical-form';
 import {
-  hasErrors,
   medicalReportBody,
   validateMedicalReport,
   type MedicalReportField,
@@ -74,7 +74,6 @@ export function AddMedicalReportPage() {
   const service = useProvider(patientServiceProvider);
   const [values, setValues] = useState<TextValues>(EMPTY);
   const [date, setDate] = useState(() => new Date());
-  const [tried, setTried] = useState(false);
   const { submitting, submit } = useClinicalSubmit({
     ...route,
     send: (id, body) => service.addMedicalReport(id, body),
@@ -83,12 +82,9 @@ export function AddMedicalReportPage() {
   });
 
   const input: MedicalReportInput = { ...values, date };
-  const errors = tried ? validateMedicalReport(input) : {};
-  const onSubmit = () => {
-    setTried(true);
-    if (hasErrors(validateMedicalReport(input))) return;
-    void submit(medicalReportBody(input));
-  };
+  const { errors, onSubmit } = useCheckedSave(input, validateMedicalReport, (checked) => {
+    void submit(medicalReportBody(checked));
+  });
 
   const setValue = (key: MedicalReportField, text: string) =>
     setValues((v) => ({ ...v, [key]: text }));

@@ -19,6 +19,7 @@ import { BackButton, TopBarAction } from '@/core/widgets/top-bar-action';
 
 import { ClinicalTexts } from '../../clinical-texts';
 import { dayMonthYear } from '../record-format';
+import { hasErrors, type FieldErrors } from './clinical-forms';
 
 /** The earliest day the clinical forms' date pickers offer. */
 export const EARLIEST_CLINICAL_DATE = new Date(2000, 0, 1);
@@ -184,6 +185,24 @@ export function ClinicalFormScaffold({
       )}
     </View>
   );
+}
+
+/**
+ * A form's check before its save: the errors show once a save was tried, and then follow the
+ * fields as they change; `save` runs only on an input without errors.
+ */
+export function useCheckedSave<I, K extends string>(
+  input: I,
+  validate: (input: I) => FieldErrors<K>,
+  save: (input: I) => void,
+) {
+  const [tried, setTried] = useState(false);
+  const errors: FieldErrors<K> = tried ? validate(input) : {};
+  const onSubmit = () => {
+    setTried(true);
+    if (!hasErrors(validate(input))) save(input);
+  };
+  return { errors, onSubmit };
 }
 
 /** One text field of a clinical form, as the form's table of fields describes it. */
