@@ -7,7 +7,7 @@ import {
   LOCALES,
   newVariantContext,
 } from './accessibility';
-import { apiGet, dismissAlert, SCREENSHOTS, settle, signIn } from './support';
+import { apiGet, dismissAlert, recordRequests, SCREENSHOTS, settle, signIn } from './support';
 
 interface ListedPatient {
   id: number;
@@ -131,13 +131,14 @@ test.describe.serial('registering and editing a patient against the reference ba
     await page.getByRole('tab', { name: 'Overview' }).click();
     await expect(page.getByTestId('overview-basic')).toContainText('01712345678');
 
-    const writes: string[] = [];
-    page.on('request', (r) => {
-      if (r.method() !== 'GET' && r.url().includes('/doctor/patient/')) {
+    const writes = recordRequests(
+      page,
+      (r) => r.method() !== 'GET' && r.url().includes('/doctor/patient/'),
+      (r) => {
         const url = new URL(r.url());
-        writes.push(`${r.method()} ${url.pathname}${url.search}`);
-      }
-    });
+        return `${r.method()} ${url.pathname}${url.search}`;
+      },
+    );
     await page.getByTestId('record-edit').click();
     await expect(page).toHaveURL(new RegExp(`/edit-patient/${patientId}$`));
     await expect(page.getByTestId('wizard-title')).toHaveText('Edit Patient');
@@ -169,10 +170,11 @@ test.describe.serial('registering and editing a patient against the reference ba
     page,
   }) => {
     await signIn(page);
-    const reads: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/doctor/patient/details')) reads.push(new URL(r.url()).search);
-    });
+    const reads = recordRequests(
+      page,
+      (r) => r.url().includes('/doctor/patient/details'),
+      (r) => new URL(r.url()).search,
+    );
     await page.goto(`/edit-patient/${patientId}`);
     await expect(page.getByTestId('wizard-phone-number')).toHaveValue(newPhone);
     expect(reads).toEqual([`?patient_id=${patientId}`]);
@@ -183,10 +185,7 @@ test('an edit address whose id is not a decimal number shows the error view and 
   page,
 }) => {
   await signIn(page);
-  const reads: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/doctor/patient/details')) reads.push(r.url());
-  });
+  const reads = recordRequests(page, (r) => r.url().includes('/doctor/patient/details'));
   await page.goto('/edit-patient/7x');
   await expect(page.getByTestId('error-widget')).toContainText('Invalid patient id');
   await settle(page);
