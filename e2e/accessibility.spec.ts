@@ -6,42 +6,36 @@ import {
   openPatientRecord,
   patientWithPrescription,
   patientWithRecords,
-  settle,
   signIn,
   signInAt,
   type ListedPatient,
 } from './support';
 
-testScreenAccessibility('sign-in', async (page) => {
-  await page.goto('/login');
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await settle(page);
-});
-
-testScreenAccessibility('registration', async (page) => {
-  await page.goto('/register');
-  await expect(page.getByTestId('register-page')).toBeVisible();
-  await settle(page);
-});
+for (const [screen, path, shown] of [
+  ['sign-in', '/login', 'login-page'],
+  ['registration', '/register', 'register-page'],
+] as const) {
+  testScreenAccessibility(screen, async (page) => {
+    await page.goto(path);
+    await expect(page.getByTestId(shown)).toBeVisible();
+  });
+}
 
 testScreenAccessibility('the forgot-password dialog', async (page) => {
   await page.goto('/login');
   await page.getByTestId('forgot-password').click();
   await expect(page.getByTestId('password-reset-dialog')).toBeVisible();
-  await settle(page);
 });
 
 testScreenAccessibility('the dashboard', async (page) => {
   await signIn(page);
   await expect(page.getByTestId(/^critical-patient-\d+$/).first()).toBeVisible();
-  await settle(page);
 });
 
 testScreenAccessibility('the patient list', async (page) => {
   await signIn(page);
   await page.getByTestId('nav-patients').click();
   await expect(page.getByTestId(/^patient-card-\d+$/).first()).toBeVisible();
-  await settle(page);
 });
 
 /** Signs in and opens the record of `patient` (the first one by default) on `tab`. */
@@ -56,25 +50,21 @@ async function openRecordTab(
   await expect(page.getByTestId(`record-tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
 }
 
-testScreenAccessibility("the record's health tab", async (page) => {
-  await openRecordTab(page, 'health');
-  await expect(page.getByTestId('health-charts')).toBeVisible();
-  await settle(page);
-});
-
-testScreenAccessibility("the record's overview tab", async (page) => {
-  await openRecordTab(page, 'overview');
-  await expect(page.getByTestId('patient-overview')).toBeVisible();
-  await settle(page);
-});
+for (const [tab, shown] of [
+  ['health', 'health-charts'],
+  ['overview', 'patient-overview'],
+] as const) {
+  testScreenAccessibility(`the record's ${tab} tab`, async (page) => {
+    await openRecordTab(page, tab);
+    await expect(page.getByTestId(shown)).toBeVisible();
+  });
+}
 
 testScreenAccessibility('the delete-patient dialog', async (page) => {
   await openRecordTab(page, 'overview');
   await page.getByTestId('record-menu').click();
   await page.getByTestId('record-menu-delete').click();
   await expect(page.getByTestId('delete-patient-dialog')).toBeVisible();
-  // Checked once it has faded in: half-way, every text is paler than it will be.
-  await settle(page);
 });
 
 testScreenAccessibility('the vital-signs form with its messages', async (page) => {
@@ -82,7 +72,6 @@ testScreenAccessibility('the vital-signs form with its messages', async (page) =
   await page.getByTestId('record-fab').click();
   await page.getByTestId('vitals-save').click();
   await expect(page.getByTestId('vitals-systolic-error')).toBeVisible();
-  await settle(page);
 });
 
 testScreenAccessibility('the new-assessment form', async (page) => {
@@ -90,7 +79,6 @@ testScreenAccessibility('the new-assessment form', async (page) => {
   await page.getByTestId('record-fab').click();
   await page.getByTestId('risk-medium').click();
   await expect(page.getByTestId('risk-medium')).toHaveAttribute('aria-checked', 'true');
-  await settle(page);
 });
 
 testScreenAccessibility('the new-assessment form with its messages', async (page) => {
@@ -98,20 +86,17 @@ testScreenAccessibility('the new-assessment form with its messages', async (page
   await page.getByTestId('record-fab').click();
   await page.getByTestId('save-assessment').click();
   await expect(page.getByTestId('field-findings-error')).toBeVisible();
-  await settle(page);
 });
 
 testScreenAccessibility('the medical-report form', async (page) => {
   await openRecordTab(page, 'reports');
   await page.getByTestId('record-fab').click();
   await expect(page.getByTestId('add-medical-report')).toBeVisible();
-  await settle(page);
 });
 
 testScreenAccessibility('a form opened for a patient id that is not one', async (page) => {
   await signInAt(page, '/add-assessment/abc');
   await expect(page.getByText('Invalid patient id')).toBeVisible();
-  await settle(page);
 });
 
 for (const [tab, card, sheet] of [
@@ -121,14 +106,12 @@ for (const [tab, card, sheet] of [
   testScreenAccessibility(`the ${tab} tab`, async (page) => {
     await openRecordTab(page, tab, await patientWithRecords(page.request));
     await expect(page.getByTestId(card).first()).toBeVisible();
-    await settle(page);
   });
 
   testScreenAccessibility(`the ${tab} tab's details sheet`, async (page) => {
     await openRecordTab(page, tab, await patientWithRecords(page.request));
     await page.getByTestId(card).first().click();
     await expect(page.getByTestId(sheet)).toBeVisible();
-    await settle(page);
   });
 }
 
@@ -144,19 +127,16 @@ async function openPrescriptionList(page: Page) {
 testScreenAccessibility("the record's prescriptions tab", async (page) => {
   await openRecordTab(page, 'prescriptions', await patientWithPrescription(page.request));
   await expect(page.getByTestId('prescriptions-tab')).toBeVisible();
-  await settle(page);
 });
 
 testScreenAccessibility('the prescription list', async (page) => {
   await openPrescriptionList(page);
-  await settle(page);
 });
 
 testScreenAccessibility("a prescription's details sheet", async (page) => {
   const cards = await openPrescriptionList(page);
   await cards.first().click();
   await expect(page.getByTestId('prescription-details')).toBeVisible();
-  await settle(page);
 });
 
 testScreenAccessibility('the delete-prescription dialog', async (page) => {
@@ -164,7 +144,6 @@ testScreenAccessibility('the delete-prescription dialog', async (page) => {
   await cards.first().click();
   await page.getByTestId('details-delete').click();
   await expect(page.getByTestId('delete-prescription-dialog')).toBeVisible();
-  await settle(page);
 });
 
 testScreenAccessibility('the new-prescription screen with a medication', async (page) => {
@@ -175,5 +154,4 @@ testScreenAccessibility('the new-prescription screen with a medication', async (
   await page.getByTestId('medication-dosage-choice-0').click();
   await page.getByTestId('add-medication').click();
   await expect(page.getByTestId('added-medication-0')).toBeVisible();
-  await settle(page);
 });

@@ -1,6 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
+import { settle } from './support';
+
 /** WCAG 2.1 A and AA plus axe's best practices: what every screen of the app is held to. */
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 const BLOCKING_IMPACTS = new Set(['critical', 'serious']);
@@ -91,7 +93,9 @@ export function newVariantContext(browser: Browser, variant: Variant): Promise<B
  * Adds the accessibility check of one screen: in light and dark, English and Bengali, `open`
  * brings the screen up in a fresh context; axe must find no critical or serious node, and no
  * control may be smaller than 48x48. `open` returns once the screen shows what is to be
- * checked. A new screen adds its check with one call of this in accessibility.spec.ts.
+ * checked; the check waits for it to settle first, since half-way through a fade-in every text
+ * is paler than it will be. A new screen adds its check with one call of this in
+ * accessibility.spec.ts.
  */
 export function testScreenAccessibility(
   screen: string,
@@ -107,6 +111,7 @@ export function testScreenAccessibility(
         try {
           const page = await context.newPage();
           await open(page, variant);
+          await settle(page);
           await expectScreenAccessible(page, `${screen} (${colorScheme}, ${locale})`);
         } finally {
           await context.close();

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import {
   apiGet,
@@ -34,6 +34,21 @@ async function openFormFromRecord(page: Page, patient: ListedPatient, form: Form
 }
 
 type FormName = 'add-assessment' | 'add-medical-report';
+
+/** Back on the record after a save: the tab's first card, the newest entry. */
+async function newestCard(page: Page, patient: ListedPatient, card: 'assessment' | 'report') {
+  await expect(page).toHaveURL(`/patient/${patient.id}`);
+  return page.getByTestId(new RegExp(`^${card}-card-\\d+$`)).first();
+}
+
+/** The patient's assessments or reports as the server lists them, newest first. */
+function storedRecords(
+  request: APIRequestContext,
+  patient: ListedPatient,
+  list: 'assessments' | 'medical_reports',
+) {
+  return apiGet(request, `/doctor/patient/${list}?patient_id=${patient.id}&limit=10`);
+}
 
 test('a new assessment from the record is stored as chosen and heads the Assessments tab', async ({
   page,
@@ -71,14 +86,10 @@ test('a new assessment from the record is stored as chosen and heads the Assessm
   await expect(page.getByText('Assessment added successfully')).toBeVisible();
 
   // Back on the record, on the same tab, the list reloaded with the new one first.
-  await expect(page).toHaveURL(`/patient/${patient.id}`);
-  const first = page.getByTestId(/^assessment-card-\d+$/).first();
+  const first = await newestCard(page, patient, 'assessment');
   await expect(first).toContainText(findings);
   await expect(first).toContainText('HIGH');
-  const { assessments } = await apiGet(
-    request,
-    `/doctor/patient/assessments?patient_id=${patient.id}&limit=10`,
-  );
+  const { assessments } = await storedRecords(request, patient, 'assessments');
   expect(assessments[0]).toMatchObject({ findings, risk_level: 'High' });
 
   await first.click();
@@ -117,14 +128,10 @@ test('a new medical report from the record is stored as typed and heads the Repo
   expect((await saved).ok()).toBeTruthy();
   await expect(page.getByText('Medical report added successfully')).toBeVisible();
 
-  await expect(page).toHaveURL(`/patient/${patient.id}`);
-  const first = page.getByTestId(/^report-card-\d+$/).first();
+  const first = await newestCard(page, patient, 'report');
   await expect(first).toContainText(summary);
   await expect(first).toContainText('View File');
-  const { reports } = await apiGet(
-    request,
-    `/doctor/patient/medical_reports?patient_id=${patient.id}&limit=10`,
-  );
+  const { reports } = await storedRecords(request, patient, 'medical_reports');
   expect(reports[0]).toMatchObject({
     summary,
     report_type: 'Blood Test',

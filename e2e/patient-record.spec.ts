@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { apiGet, firstPatient, openPatientRecord, SCREENSHOTS, settle, signIn } from './support';
+import {
+  apiGet,
+  firstPatient,
+  openPatientRecord,
+  recordRequests,
+  SCREENSHOTS,
+  settle,
+  signIn,
+} from './support';
 
 /** Opens the first patient of the list by tapping the card, as a doctor does. */
 async function openFirstPatient(page: Page) {
@@ -96,10 +104,7 @@ test('an address whose id is not a number shows the error view and asks nothing'
   page,
 }) => {
   await signIn(page);
-  const asked: string[] = [];
-  page.on('request', (r) => {
-    if (/patient_id=|\/doctor\/patient\/details/.test(r.url())) asked.push(r.url());
-  });
+  const asked = recordRequests(page, (r) => /patient_id=|\/doctor\/patient\/details/.test(r.url()));
   for (const path of ['/patient/12abc', '/health-data-entry/-4']) {
     await page.goto(path);
     await expect(page.getByText('Invalid patient id')).toBeVisible();

@@ -7,7 +7,7 @@ import {
   LOCALES,
   newVariantContext,
 } from './accessibility';
-import { apiGet, dismissAlert, SCREENSHOTS, settle, signIn } from './support';
+import { apiGet, dismissAlert, recordRequests, SCREENSHOTS, settle, signIn } from './support';
 
 interface ListedPatient {
   id: number;
@@ -22,6 +22,13 @@ async function listed(
 ): Promise<ListedPatient[]> {
   const query = new URLSearchParams({ page: '1', limit: '20', criticality: 'all', search });
   return (await apiGet(request, `/doctor/patient/list?${query}`)).patients;
+}
+
+/** Signs in and goes to the patient list, the wizard's way in. */
+async function openPatientList(page: Page) {
+  await signIn(page);
+  await dismissAlert(page);
+  await page.getByTestId('nav-patients').click();
 }
 
 async function openStep(page: Page, step: number) {
@@ -58,9 +65,7 @@ test.describe.serial('registering and editing a patient against the reference ba
     page,
     request,
   }) => {
-    await signIn(page);
-    await dismissAlert(page);
-    await page.getByTestId('nav-patients').click();
+    await openPatientList(page);
     await page.getByTestId('add-patient').click();
     await expect(page).toHaveURL(/\/add-patient$/);
     await expect(page.getByTestId('wizard-title')).toHaveText('Add New Patient');
@@ -119,22 +124,21 @@ test.describe.serial('registering and editing a patient against the reference ba
     page,
     request,
   }) => {
-    await signIn(page);
-    await dismissAlert(page);
-    await page.getByTestId('nav-patients').click();
+    await openPatientList(page);
     await page.getByTestId('patient-search').fill(fullName);
     await page.getByTestId(`patient-card-${patientId}`).click();
     await expect(page).toHaveURL(new RegExp(`/patient/${patientId}$`));
     await page.getByRole('tab', { name: 'Overview' }).click();
     await expect(page.getByTestId('overview-basic')).toContainText('01712345678');
 
-    const writes: string[] = [];
-    page.on('request', (r) => {
-      if (r.method() !== 'GET' && r.url().includes('/doctor/patient/')) {
+    const writes = recordRequests(
+      page,
+      (r) => r.method() !== 'GET' && r.url().includes('/doctor/patient/'),
+      (r) => {
         const url = new URL(r.url());
-        writes.push(`${r.method()} ${url.pathname}${url.search}`);
-      }
-    });
+        return `${r.method()} ${url.pathname}${url.search}`;
+      },
+    );
     await page.getByTestId('record-edit').click();
     await expect(page).toHaveURL(new RegExp(`/edit-patient/${patientId}$`));
     await expect(page.getByTestId('wizard-title')).toHaveText('Edit Patient');
@@ -166,10 +170,11 @@ test.describe.serial('registering and editing a patient against the reference ba
     page,
   }) => {
     await signIn(page);
-    const reads: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/doctor/patient/details')) reads.push(new URL(r.url()).search);
-    });
+    const reads = recordRequests(
+      page,
+      (r) => r.url().includes('/doctor/patient/details'),
+      (r) => new URL(r.url()).search,
+    );
     await page.goto(`/edit-patient/${patientId}`);
     await expect(page.getByTestId('wizard-phone-number')).toHaveValue(newPhone);
     expect(reads).toEqual([`?patient_id=${patientId}`]);
@@ -180,10 +185,7 @@ test('an edit address whose id is not a decimal number shows the error view and 
   page,
 }) => {
   await signIn(page);
-  const reads: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/doctor/patient/details')) reads.push(r.url());
-  });
+  const reads = recordRequests(page, (r) => r.url().includes('/doctor/patient/details'));
   await page.goto('/edit-patient/7x');
   await expect(page.getByTestId('error-widget')).toContainText('Invalid patient id');
   await settle(page);

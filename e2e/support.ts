@@ -1,4 +1,10 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type Request,
+} from '@playwright/test';
 
 export const DEMO = {
   email: process.env.DEMO_DOCTOR_EMAIL ?? 'demo.doctor@talvin.org',
@@ -81,6 +87,22 @@ export async function isOnTop(locator: Locator): Promise<boolean> {
     x: box.x + box.width / 2,
     y: box.y + box.height / 2,
   });
+}
+
+/**
+ * The requests `page` sends from now on that `pick` keeps, each as `show` writes it (its
+ * address unless told otherwise); the list fills as the page runs.
+ */
+export function recordRequests(
+  page: Page,
+  pick: (request: Request) => boolean,
+  show: (request: Request) => string = (request) => request.url(),
+): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (pick(request)) seen.push(show(request));
+  });
+  return seen;
 }
 
 /** Closes the success alert an earlier step left (the sign-in's welcome), if it is still up. */

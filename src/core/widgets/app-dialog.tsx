@@ -1,6 +1,8 @@
 import { useId, useRef, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
+
+import { useAppColors } from '../theme/app-theme';
 
 import { useModalFocus } from './use-modal-focus';
 
@@ -9,7 +11,9 @@ export interface AppDialogProps {
   /** Closes the dialog: Cancel, the backdrop, Escape and the back button all come here. */
   onDismiss: () => void;
   title: string;
-  children: ReactNode;
+  /** A plain message, drawn above any other content. */
+  message?: string;
+  children?: ReactNode;
   /** The buttons along the bottom, each with its key (Paper sizes each one it is given). */
   actions: readonly ReactElement[];
   testID?: string;
@@ -24,10 +28,12 @@ export function AppDialog({
   visible,
   onDismiss,
   title,
+  message,
   children,
   actions,
   testID,
 }: AppDialogProps) {
+  const colors = useAppColors();
   const frame = useRef<View>(null);
   const titleId = `dialog-title-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   useModalFocus(visible, frame, onDismiss);
@@ -45,7 +51,14 @@ export function AppDialog({
           <Dialog.Title nativeID={titleId} style={styles.title}>
             {title}
           </Dialog.Title>
-          <Dialog.Content style={styles.content}>{children}</Dialog.Content>
+          <Dialog.Content style={styles.content}>
+            {message === undefined ? null : (
+              <Text variant="bodyMedium" style={{ color: colors.textPrimary }}>
+                {message}
+              </Text>
+            )}
+            {children}
+          </Dialog.Content>
           <Dialog.Actions>{actions}</Dialog.Actions>
         </View>
       </Dialog>

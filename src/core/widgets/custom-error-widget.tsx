@@ -6,6 +6,7 @@ import { AppFontFamily } from '../theme/app-fonts';
 import { useAppColors, useAppTheme } from '../theme/app-theme';
 import { legibleTone } from '../theme/status-tones';
 import { CustomButton } from './custom-button';
+import { Heading } from './heading';
 
 export interface CustomErrorWidgetProps {
   title: string;
@@ -30,13 +31,9 @@ export function CustomErrorWidget({
   return (
     <ScrollView contentContainerStyle={styles.container} testID={testID}>
       <Icon source="alert-circle-outline" size={64} color={colors.error} />
-      <Text
-        variant="titleLarge"
-        style={[styles.title, { color: appColors.textPrimary }]}
-        accessibilityRole="header"
-      >
+      <Heading variant="titleLarge" style={styles.title}>
         {title}
-      </Text>
+      </Heading>
       <Text
         variant="bodyMedium"
         style={[

@@ -8,6 +8,7 @@ import { Routes } from '../routing/routes';
 import { AppFontFamily } from '../theme/app-fonts';
 import { useAppColors, useAppTheme } from '../theme/app-theme';
 import { CustomButton } from './custom-button';
+import { Heading } from './heading';
 
 /** An address with no screen: say so, and offer the way back to where the doctor belongs. */
 export function NotFoundPage({ signedIn }: { signedIn: boolean }) {
@@ -19,13 +20,9 @@ export function NotFoundPage({ signedIn }: { signedIn: boolean }) {
     <SafeAreaView style={[styles.root, { backgroundColor: colors.background }]} testID="not-found">
       <View style={styles.body}>
         <Icon source="map-marker-question-outline" size={64} color={appColors.iconMuted} />
-        <Text
-          variant="headlineSmall"
-          accessibilityRole="header"
-          style={[styles.title, { color: appColors.textPrimary }]}
-        >
+        <Heading variant="headlineSmall" style={styles.title}>
           {l10n.pageNotFound}
-        </Text>
+        </Heading>
         <Text variant="bodyMedium" style={[styles.message, { color: appColors.textSecondary }]}>
           {l10n.pageNotFoundMessage}
         </Text>

@@ -6,7 +6,6 @@ import { useProvider } from '@/core/di/hooks';
 import { useL10n } from '@/core/localization';
 import { AppFontFamily, onStatusFill, useAppColors, useAppTheme } from '@/core/theme';
 import { CustomButton } from '@/core/widgets/custom-button';
-import { CustomTextField } from '@/core/widgets/custom-text-field';
 
 import { RISK_LEVELS, type RiskLevel } from '../../domain/entities/assessment';
 import { ClinicalTexts } from '../clinical-texts';
@@ -15,13 +14,16 @@ import { riskColor } from '../widgets/clinical/clinical-colors';
 import {
   ClinicalDateField,
   ClinicalFormScaffold,
+  ClinicalTextField,
+  useCheckedSave,
   useClinicalRoute,
+  type ClinicalFieldSpec,
   useClinicalSubmit,
 } from '../widgets/clinical/clinical-form';
 import {
   assessmentBody,
-  hasErrors,
   validateAssessment,
+  type AssessmentField,
   type AssessmentInput,
 } from '../widgets/clinical/clinical-forms';
 
@@ -31,64 +33,64 @@ function riskFill(level: RiskLevel) {
   return { background: hue, foreground: onStatusFill(hue) };
 }
 
+/** The text fields in screen order, under the risk level. */
+const FIELDS: readonly ClinicalFieldSpec<AssessmentField>[] = [
+  {
+    key: 'findings',
+    label: ClinicalTexts.clinicalFindings,
+    hint: ClinicalTexts.clinicalFindingsHint,
+    icon: 'eye',
+    lines: 4,
+  },
+  {
+    key: 'recommendations',
+    label: ClinicalTexts.recommendations,
+    hint: ClinicalTexts.recommendationsHint,
+    icon: 'lightbulb-outline',
+    lines: 3,
+  },
+];
+
+const EMPTY: Record<AssessmentField, string> = { findings: '', recommendations: '' };
+
 /** "/add-assessment/[patientId]": records a doctor's assessment of the patient. */
 export function AddAssessmentPage() {
-  const { patientId, patientIdText, patientName } = useClinicalRoute();
+  const route = useClinicalRoute();
   const service = useProvider(patientServiceProvider);
-  const [findings, setFindings] = useState('');
-  const [recommendations, setRecommendations] = useState('');
+  const [values, setValues] = useState(EMPTY);
   const [riskLevel, setRiskLevel] = useState<RiskLevel>('Low');
   const [date, setDate] = useState(() => new Date());
-  // Errors show once a save was tried, and then follow the fields as they change.
-  const [tried, setTried] = useState(false);
   const { submitting, submit } = useClinicalSubmit({
-    patientId,
-    patientIdText,
+    ...route,
     send: (id, body) => service.addAssessment(id, body),
     invalidates: patientKeys.assessments,
     successMessage: ClinicalTexts.assessmentAdded,
   });
 
-  const input: AssessmentInput = { findings, recommendations, riskLevel, date };
-  const errors = tried ? validateAssessment(input) : {};
-  const onSubmit = () => {
-    setTried(true);
-    if (hasErrors(validateAssessment(input))) return;
-    void submit(assessmentBody(input));
-  };
+  const input: AssessmentInput = { ...values, riskLevel, date };
+  const { errors, onSubmit } = useCheckedSave(input, validateAssessment, (checked) => {
+    void submit(assessmentBody(checked));
+  });
 
   return (
     <ClinicalFormScaffold
       title={ClinicalTexts.newAssessment}
-      patientId={patientId}
-      patientIdText={patientIdText}
-      patientName={patientName}
+      {...route}
       submitting={submitting}
       submitLabel={ClinicalTexts.saveAssessment}
       onSubmit={onSubmit}
       testID="add-assessment"
     >
       <RiskLevelSelector value={riskLevel} onChange={setRiskLevel} />
-      <CustomTextField
-        label={ClinicalTexts.clinicalFindings}
-        hint={ClinicalTexts.clinicalFindingsHint}
-        prefixIcon="eye"
-        maxLines={4}
-        value={findings}
-        onChangeText={setFindings}
-        error={errors.findings}
-        testID="field-findings"
-      />
-      <CustomTextField
-        label={ClinicalTexts.recommendations}
-        hint={ClinicalTexts.recommendationsHint}
-        prefixIcon="lightbulb-outline"
-        maxLines={3}
-        value={recommendations}
-        onChangeText={setRecommendations}
-        error={errors.recommendations}
-        testID="field-recommendations"
-      />
+      {FIELDS.map((f) => (
+        <ClinicalTextField
+          key={f.key}
+          field={f}
+          value={values[f.key]}
+          onChange={(key, text) => setValues((v) => ({ ...v, [key]: text }))}
+          error={errors[f.key]}
+        />
+      ))}
       <ClinicalDateField
         label={ClinicalTexts.assessmentDate}
         value={date}

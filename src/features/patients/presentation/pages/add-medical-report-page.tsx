@@ -2,18 +2,19 @@ import { useState } from 'react';
 
 import { useProvider } from '@/core/di/hooks';
 import { CustomButton } from '@/core/widgets/custom-button';
-import { CustomTextField } from '@/core/widgets/custom-text-field';
 
 import { ClinicalTexts } from '../clinical-texts';
 import { patientKeys, patientServiceProvider } from '../providers/patient-providers';
 import {
   ClinicalDateField,
   ClinicalFormScaffold,
+  ClinicalTextField,
+  useCheckedSave,
   useClinicalRoute,
+  type ClinicalFieldSpec,
   useClinicalSubmit,
 } from '../widgets/clinical/clinical-form';
 import {
-  hasErrors,
   medicalReportBody,
   validateMedicalReport,
   type MedicalReportField,
@@ -40,7 +41,7 @@ const FIELDS_BEFORE_DATE = [
     icon: 'office-building-outline',
     lines: 1,
   },
-] as const;
+] as const satisfies readonly ClinicalFieldSpec<MedicalReportField>[];
 
 const FIELDS_AFTER_DATE = [
   {
@@ -63,55 +64,44 @@ const FIELDS_AFTER_DATE = [
     hint: ClinicalTexts.reportFileUrlHint,
     icon: 'link-variant',
     lines: 1,
+    isLink: true,
   },
-] as const;
+] as const satisfies readonly ClinicalFieldSpec<MedicalReportField>[];
 
 /** "/add-medical-report/[patientId]": files an outside examination's report for the patient. */
 export function AddMedicalReportPage() {
-  const { patientId, patientIdText, patientName } = useClinicalRoute();
+  const route = useClinicalRoute();
   const service = useProvider(patientServiceProvider);
   const [values, setValues] = useState<TextValues>(EMPTY);
   const [date, setDate] = useState(() => new Date());
-  const [tried, setTried] = useState(false);
   const { submitting, submit } = useClinicalSubmit({
-    patientId,
-    patientIdText,
+    ...route,
     send: (id, body) => service.addMedicalReport(id, body),
     invalidates: patientKeys.medicalReports,
     successMessage: ClinicalTexts.reportAdded,
   });
 
   const input: MedicalReportInput = { ...values, date };
-  const errors = tried ? validateMedicalReport(input) : {};
-  const onSubmit = () => {
-    setTried(true);
-    if (hasErrors(validateMedicalReport(input))) return;
-    void submit(medicalReportBody(input));
-  };
+  const { errors, onSubmit } = useCheckedSave(input, validateMedicalReport, (checked) => {
+    void submit(medicalReportBody(checked));
+  });
 
-  const field = (f: (typeof FIELDS_BEFORE_DATE | typeof FIELDS_AFTER_DATE)[number]) => (
-    <CustomTextField
+  const setValue = (key: MedicalReportField, text: string) =>
+    setValues((v) => ({ ...v, [key]: text }));
+  const field = (f: ClinicalFieldSpec<MedicalReportField>) => (
+    <ClinicalTextField
       key={f.key}
-      label={f.label}
-      hint={f.hint}
-      prefixIcon={f.icon}
-      maxLines={f.lines}
+      field={f}
       value={values[f.key]}
-      onChangeText={(text) => setValues((v) => ({ ...v, [f.key]: text }))}
+      onChange={setValue}
       error={errors[f.key]}
-      keyboardType={f.key === 'fileUrl' ? 'url' : undefined}
-      autoCapitalize={f.key === 'fileUrl' ? 'none' : undefined}
-      autoCorrect={f.key === 'fileUrl' ? false : undefined}
-      testID={`field-${f.key}`}
     />
   );
 
   return (
     <ClinicalFormScaffold
       title={ClinicalTexts.addMedicalReport}
-      patientId={patientId}
-      patientIdText={patientIdText}
-      patientName={patientName}
+      {...route}
       submitting={submitting}
       submitLabel={ClinicalTexts.saveReport}
       onSubmit={onSubmit}

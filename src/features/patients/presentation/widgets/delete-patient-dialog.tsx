@@ -1,7 +1,4 @@
-import { Text } from 'react-native-paper';
-
 import { useL10n } from '@/core/localization';
-import { useAppColors } from '@/core/theme';
 import { AppDialog } from '@/core/widgets/app-dialog';
 import { TextButton } from '@/core/widgets/text-button';
 
@@ -19,22 +16,18 @@ export function DeletePatientDialog({
   onDismiss: () => void;
 }) {
   const l10n = useL10n();
-  const colors = useAppColors();
   return (
     <AppDialog
       visible={visible}
       onDismiss={onDismiss}
       title={RecordTexts.deletePatient}
+      message={RecordTexts.deletePatientExplanation}
       testID="delete-patient-dialog"
       actions={[
         <TextButton key="close" onPress={onDismiss} testID="delete-patient-close">
           {l10n.close}
         </TextButton>,
       ]}
-    >
-      <Text variant="bodyMedium" style={{ color: colors.textPrimary }}>
-        {RecordTexts.deletePatientExplanation}
-      </Text>
-    </AppDialog>
+    />
   );
 }

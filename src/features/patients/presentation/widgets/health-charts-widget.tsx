@@ -8,7 +8,8 @@ import { LineChart } from 'react-native-gifted-charts';
 import { Card, Text } from 'react-native-paper';
 
 import { useL10n } from '@/core/localization';
-import { AppFontFamily, useAppColors } from '@/core/theme';
+import { useAppColors } from '@/core/theme';
+import { Heading } from '@/core/widgets/heading';
 
 import type { HealthData } from '../../domain/entities/health-data';
 import { HealthTexts } from '../patient-record-texts';
@@ -75,17 +76,10 @@ function ChartCard({
   children: React.ReactNode;
   testID: string;
 }) {
-  const colors = useAppColors();
   return (
     <Card style={{ backgroundColor: useCardSurface() }} testID={testID}>
       <View style={styles.card}>
-        <Text
-          variant="titleSmall"
-          accessibilityRole="header"
-          style={[styles.title, { color: colors.textPrimary }]}
-        >
-          {title}
-        </Text>
+        <Heading variant="titleSmall">{title}</Heading>
         {children}
       </View>
     </Card>
@@ -186,7 +180,6 @@ function Legend({ color, label }: { color: string; label: string }) {
 const styles = StyleSheet.create({
   column: { gap: 12 },
   card: { padding: 16, gap: 12 },
-  title: { fontFamily: AppFontFamily.bold },
   chart: { minHeight: CHART_HEIGHT + 32 },
   bottomLabel: { width: 36, textAlign: 'center' },
   frame: { position: 'absolute', top: 0, right: 0, borderTopWidth: 1, borderRightWidth: 1 },

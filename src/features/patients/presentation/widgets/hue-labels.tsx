@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
-
-import { AppFontFamily } from '@/core/theme';
+import { Text } from 'react-native-paper';
 
 import type { IconName } from '@/core/widgets/custom-button';
+import { IconHeading } from '@/core/widgets/heading';
+
 import { useHue, type RecordHue } from './record-colors';
 
 const CHIP_TINT = 0.12;
@@ -41,18 +41,19 @@ export function HueHeading({
 }) {
   const tone = useHue(hue);
   return (
-    <View style={styles.heading}>
-      <Icon source={icon} size={size === 'titleMedium' ? 24 : 20} color={tone.hue} />
-      <Text variant={size} accessibilityRole="header" style={[styles.bold, { color: tone.text }]}>
-        {title}
-      </Text>
-    </View>
+    <IconHeading
+      icon={icon}
+      iconSize={size === 'titleMedium' ? 24 : 20}
+      iconColor={tone.hue}
+      variant={size}
+      color={tone.text}
+    >
+      {title}
+    </IconHeading>
   );
 }
 
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderRadius: 12, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  bold: { fontFamily: AppFontFamily.bold },
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppFontFamily, lerpColor, useAppTheme, withOpacity } from '@/core/theme';
 import { BackButton } from '@/core/widgets/top-bar-action';
+import { Heading } from '@/core/widgets/heading';
 
 import type { Patient } from '../../domain/entities/patient';
 import { RecordTexts } from '../patient-record-texts';
@@ -107,15 +108,9 @@ export function RecordHeaderBody({
           </Text>
         </View>
         <View style={styles.nameColumn}>
-          <Text
-            variant="headlineSmall"
-            numberOfLines={2}
-            accessibilityRole="header"
-            style={[styles.name, { color: on }]}
-            testID="record-name"
-          >
+          <Heading variant="headlineSmall" numberOfLines={2} color={on} testID="record-name">
             {patient.fullName}
-          </Text>
+          </Heading>
           <View style={styles.chips}>
             <HeaderChip text={`${RecordTexts.agePrefix}${patient.age}`} testID="record-age" />
             <HeaderChip
@@ -158,7 +153,6 @@ const styles = StyleSheet.create({
   },
   initials: { fontFamily: AppFontFamily.bold, fontSize: 24 },
   nameColumn: { flex: 1, gap: 8 },
-  name: { fontFamily: AppFontFamily.bold },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderRadius: 16, paddingHorizontal: 10, paddingVertical: 4 },
   chipText: { fontFamily: AppFontFamily.semiBold },

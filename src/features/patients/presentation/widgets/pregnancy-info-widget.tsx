@@ -6,6 +6,7 @@ import { AppFontFamily, useAppColors, withOpacity } from '@/core/theme';
 import type { PregnancyInfo } from '../../domain/entities/patient';
 import { PregnancyTexts } from '../patient-record-texts';
 import type { IconName } from '@/core/widgets/custom-button';
+import { Heading } from '@/core/widgets/heading';
 import { HueChips, HueHeading } from './hue-labels';
 import { useCardSurface, useHue, type RecordHue } from './record-colors';
 import { dayMonthYear, oneDecimal } from './record-format';
@@ -99,13 +100,7 @@ function WeightTracking({ before, now }: { before: number | null; now: number | 
   return (
     <View style={styles.section} testID="weight-tracking">
       <Divider style={{ backgroundColor: colors.divider }} />
-      <Text
-        variant="titleSmall"
-        accessibilityRole="header"
-        style={[styles.bold, { color: colors.textPrimary }]}
-      >
-        {PregnancyTexts.weightTracking}
-      </Text>
+      <Heading variant="titleSmall">{PregnancyTexts.weightTracking}</Heading>
       <View style={styles.weights}>
         {before !== null ? (
           <WeightCard

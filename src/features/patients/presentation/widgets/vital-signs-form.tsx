@@ -5,7 +5,7 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { HelperText, Icon, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import {
   AppFontFamily,
@@ -17,6 +17,7 @@ import {
 
 import { VitalsEntryTexts as T } from '../patient-record-texts';
 import type { IconName } from '@/core/widgets/custom-button';
+import { IconHeading } from '@/core/widgets/heading';
 import { RECORD_HUES, useHue, type RecordHue } from './record-colors';
 import {
   applyFilter,
@@ -147,19 +148,17 @@ export function VitalSignsForm({
 }
 
 function SectionHeader({ icon, hue, title }: { icon: IconName; hue: RecordHue; title: string }) {
-  const colors = useAppColors();
   const tone = useHue(hue);
   return (
-    <View style={styles.section}>
-      <Icon source={icon} size={22} color={tone.hue} />
-      <Text
-        variant="titleMedium"
-        accessibilityRole="header"
-        style={[styles.sectionTitle, { color: colors.textPrimary }]}
-      >
-        {title}
-      </Text>
-    </View>
+    <IconHeading
+      icon={icon}
+      iconSize={22}
+      iconColor={tone.hue}
+      variant="titleMedium"
+      style={styles.section}
+    >
+      {title}
+    </IconHeading>
   );
 }
 
@@ -250,8 +249,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   field: { flex: 1 },
   label: { fontFamily: AppFontFamily.medium, marginBottom: 6 },
-  section: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
-  sectionTitle: { fontFamily: AppFontFamily.bold },
+  section: { marginTop: 8 },
   multiline: { paddingVertical: textFieldStyle.contentPadding },
   // Level with the single-line input, which sits under the label (about 26 high) and is 56 high.
   unitBox: { position: 'absolute', right: 14, top: 26, height: 56, justifyContent: 'center' },

@@ -9,22 +9,16 @@ import { bloodPressureDisplayValue } from '../../domain/entities/vital-signs';
 import { bloodPressureCategory, categoryTone } from '../../domain/vital-status';
 import { HealthTexts } from '../patient-record-texts';
 import type { IconName } from '@/core/widgets/custom-button';
+import { Heading } from '@/core/widgets/heading';
 import { useCardSurface, useStatusColors } from './record-colors';
 import { formatReadingTime, HISTORY_PATTERN, realText } from './record-format';
 
 /** One row per reading, in the order given; it scrolls with the tab, not on its own. */
 export function VitalSignsHistoryList({ readings }: { readings: readonly HealthData[] }) {
-  const colors = useAppColors();
   if (readings.length === 0) return null;
   return (
     <View style={styles.root} testID="vitals-history">
-      <Text
-        variant="titleMedium"
-        accessibilityRole="header"
-        style={[styles.bold, { color: colors.textPrimary }]}
-      >
-        {HealthTexts.history}
-      </Text>
+      <Heading variant="titleMedium">{HealthTexts.history}</Heading>
       {readings.map((reading, index) => (
         <HistoryRow key={`${reading.id}-${index}`} reading={reading} index={index} />
       ))}

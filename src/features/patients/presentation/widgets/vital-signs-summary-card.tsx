@@ -1,58 +1,69 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { AppFontFamily, useAppColors, useAppTheme } from '@/core/theme';
+import { IconHeading } from '@/core/widgets/heading';
 
 import type { HealthData } from '../../domain/entities/health-data';
 import { HealthTexts } from '../patient-record-texts';
-import { vitalSignsSummary } from './health-figures';
+import { vitalSignsSummary, type VitalSignsSummary } from './health-figures';
 import { useCardSurface } from './record-colors';
+
+/** The summary's figures, left to right: which mean, under which label and unit. */
+const SUMMARY_FIGURES: readonly {
+  figure: Exclude<keyof VitalSignsSummary, 'count'>;
+  label: string;
+  unit: string;
+  testID: string;
+}[] = [
+  {
+    figure: 'bloodPressure',
+    label: HealthTexts.summaryBp,
+    unit: HealthTexts.unitMmHg,
+    testID: 'summary-bp',
+  },
+  {
+    figure: 'heartRate',
+    label: HealthTexts.summaryHeart,
+    unit: HealthTexts.unitBpm,
+    testID: 'summary-heart',
+  },
+  {
+    figure: 'temperature',
+    label: HealthTexts.summaryTemp,
+    unit: HealthTexts.unitCelsius,
+    testID: 'summary-temp',
+  },
+  {
+    figure: 'oxygenSaturation',
+    label: HealthTexts.summarySpO2,
+    unit: HealthTexts.unitPercent,
+    testID: 'summary-spo2',
+  },
+];
 
 /** The means of the listed readings; nothing for an empty list. */
 export function VitalSignsSummaryCard({ readings }: { readings: readonly HealthData[] }) {
   const { colors } = useAppTheme();
-  const appColors = useAppColors();
   const surface = useCardSurface();
   const summary = vitalSignsSummary(readings);
   if (!summary) return null;
   return (
     <Card style={{ backgroundColor: surface }} testID="vitals-summary">
       <View style={styles.body}>
-        <View style={styles.header}>
-          <Icon source="chart-box-outline" size={20} color={colors.primary} />
-          <Text
-            variant="titleSmall"
-            accessibilityRole="header"
-            style={[styles.bold, { color: appColors.textPrimary }]}
-          >
-            {HealthTexts.averages(summary.count)}
-          </Text>
-        </View>
+        <IconHeading icon="chart-box-outline" iconColor={colors.primary} variant="titleSmall">
+          {HealthTexts.averages(summary.count)}
+        </IconHeading>
         <View style={styles.items}>
-          <SummaryItem
-            label={HealthTexts.summaryBp}
-            value={summary.bloodPressure}
-            unit={HealthTexts.unitMmHg}
-            testID="summary-bp"
-          />
-          <SummaryItem
-            label={HealthTexts.summaryHeart}
-            value={summary.heartRate}
-            unit={HealthTexts.unitBpm}
-            testID="summary-heart"
-          />
-          <SummaryItem
-            label={HealthTexts.summaryTemp}
-            value={summary.temperature}
-            unit={HealthTexts.unitCelsius}
-            testID="summary-temp"
-          />
-          <SummaryItem
-            label={HealthTexts.summarySpO2}
-            value={summary.oxygenSaturation}
-            unit={HealthTexts.unitPercent}
-            testID="summary-spo2"
-          />
+          {SUMMARY_FIGURES.map(({ figure, label, unit, testID }) => (
+            <SummaryItem
+              key={testID}
+              label={label}
+              value={summary[figure]}
+              unit={unit}
+              testID={testID}
+            />
+          ))}
         </View>
       </View>
     </Card>
@@ -92,7 +103,6 @@ function SummaryItem({
 
 const styles = StyleSheet.create({
   body: { padding: 16, gap: 14 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   bold: { fontFamily: AppFontFamily.bold },
   items: { flexDirection: 'row', justifyContent: 'space-around' },
   item: { alignItems: 'center', gap: 2 },

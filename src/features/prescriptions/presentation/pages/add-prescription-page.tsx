@@ -7,11 +7,12 @@ import { useProvider } from '@/core/di/hooks';
 import { errorText } from '@/core/error/exceptions';
 import { useL10n } from '@/core/localization';
 import { Routes } from '@/core/routing/routes';
-import { AppFontFamily, useAppColors, useAppTheme } from '@/core/theme';
+import { AppFontFamily, useAppTheme } from '@/core/theme';
 import { QuickAlert } from '@/core/utils/quick-alert';
 import { CustomButton } from '@/core/widgets/custom-button';
 import { CustomTextField } from '@/core/widgets/custom-text-field';
 import { BackButton } from '@/core/widgets/top-bar-action';
+import { Heading } from '@/core/widgets/heading';
 
 import type { Medication } from '../../domain/entities/medication';
 import { copyPrescription, type Prescription } from '../../domain/entities/prescription';
@@ -232,16 +233,7 @@ function PatientBanner({ patientId, patientName }: { patientId: string; patientN
 }
 
 function SectionHeading({ text }: { text: string }) {
-  const appColors = useAppColors();
-  return (
-    <Text
-      variant="titleMedium"
-      accessibilityRole="header"
-      style={[styles.heading, { color: appColors.textPrimary }]}
-    >
-      {text}
-    </Text>
-  );
+  return <Heading variant="titleMedium">{text}</Heading>;
 }
 
 /** Whether the screen is still shown when an awaited save comes back. */
@@ -263,6 +255,5 @@ const styles = StyleSheet.create({
   banner: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 12, padding: 16 },
   bannerText: { flex: 1, gap: 2 },
   bannerName: { fontFamily: AppFontFamily.bold, fontSize: 17 },
-  heading: { fontFamily: AppFontFamily.bold },
   hint: { textAlign: 'center' },
 });

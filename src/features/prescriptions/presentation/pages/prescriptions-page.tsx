@@ -12,6 +12,7 @@ import { AppFontFamily, useAppColors, useAppTheme } from '@/core/theme';
 import { QuickAlert } from '@/core/utils/quick-alert';
 import { CustomButton } from '@/core/widgets/custom-button';
 import { BackButton, TopBarAction } from '@/core/widgets/top-bar-action';
+import { Heading } from '@/core/widgets/heading';
 
 import type { Prescription } from '../../domain/entities/prescription';
 import { prescriptionParams } from '../../domain/entities/prescription-params';
@@ -53,7 +54,6 @@ export function PrescriptionsPage({
   const l10n = useL10n();
   const router = useRouter();
   const { colors } = useAppTheme();
-  const appColors = useAppColors();
   const queryClient = useQueryClient();
   const notifier = useProvider(prescriptionNotifierProvider);
   const options = patientPrescriptionsProvider(prescriptionParams(Number(patientId)));
@@ -118,14 +118,9 @@ export function PrescriptionsPage({
         <Appbar.Content
           title={
             // A long name wraps to a second line rather than losing the screen's own word.
-            <Text
-              variant="titleMedium"
-              numberOfLines={2}
-              accessibilityRole="header"
-              style={[styles.title, { color: appColors.textPrimary }]}
-            >
+            <Heading variant="titleMedium" numberOfLines={2} style={styles.title}>
               {patientName ? `${patientName} - ${l10n.prescriptions}` : l10n.prescriptions}
-            </Text>
+            </Heading>
           }
         />
         <TopBarAction

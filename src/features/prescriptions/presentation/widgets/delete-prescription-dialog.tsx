@@ -1,5 +1,3 @@
-import { Text } from 'react-native-paper';
-
 import { useL10n } from '@/core/localization';
 import { legibleTone, useAppColors, useAppTheme } from '@/core/theme';
 import { AppDialog } from '@/core/widgets/app-dialog';
@@ -25,6 +23,7 @@ export function DeletePrescriptionDialog({
       visible={visible}
       onDismiss={onCancel}
       title={l10n.deletePrescription}
+      message={PrescriptionTexts.deleteConfirmation}
       testID="delete-prescription-dialog"
       actions={[
         <TextButton key="cancel" onPress={onCancel} testID="delete-cancel">
@@ -40,10 +39,6 @@ export function DeletePrescriptionDialog({
           {l10n.delete}
         </TextButton>,
       ]}
-    >
-      <Text variant="bodyMedium" style={{ color: appColors.textPrimary }}>
-        {PrescriptionTexts.deleteConfirmation}
-      </Text>
-    </AppDialog>
+    />
   );
 }

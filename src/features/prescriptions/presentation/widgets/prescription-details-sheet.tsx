@@ -12,6 +12,7 @@ import {
 } from '@/core/theme';
 import type { IconName } from '@/core/widgets/custom-button';
 import { DraggableSheet, type SheetHeights } from '@/core/widgets/draggable-sheet';
+import { Heading, IconHeading } from '@/core/widgets/heading';
 
 import type { Medication } from '../../domain/entities/medication';
 import type { Prescription } from '../../domain/entities/prescription';
@@ -51,13 +52,7 @@ export function PrescriptionDetailsSheet({
   const header = (
     <View style={styles.headerRow}>
       <View style={styles.headerText}>
-        <Text
-          variant="titleLarge"
-          accessibilityRole="header"
-          style={[styles.bold, { color: appColors.textPrimary }]}
-        >
-          {PrescriptionTexts.prescriptionDetails}
-        </Text>
+        <Heading variant="titleLarge">{PrescriptionTexts.prescriptionDetails}</Heading>
         <Text variant="bodyMedium" style={{ color: appColors.textSecondary }}>
           {PrescriptionTexts.idLine(prescription.id, date)}
         </Text>
@@ -146,16 +141,9 @@ function ActionButton({
 function SectionTitle({ icon, text }: { icon: IconName; text: string }) {
   const appColors = useAppColors();
   return (
-    <View style={styles.sectionTitle}>
-      <Icon source={icon} size={20} color={appColors.accent} />
-      <Text
-        variant="titleMedium"
-        accessibilityRole="header"
-        style={[styles.bold, { color: appColors.textPrimary }]}
-      >
-        {text}
-      </Text>
-    </View>
+    <IconHeading icon={icon} iconColor={appColors.accent} variant="titleMedium">
+      {text}
+    </IconHeading>
   );
 }
 

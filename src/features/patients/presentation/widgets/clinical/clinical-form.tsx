@@ -12,11 +12,14 @@ import { AppFontFamily, textFieldStyle, useAppColors, useAppTheme } from '@/core
 import type { JsonMap } from '@/core/utils/json-readers';
 import { QuickAlert } from '@/core/utils/quick-alert';
 import { LazyCalendarDialog } from '@/core/widgets/calendar/lazy-calendar-dialog';
+import type { IconName } from '@/core/widgets/custom-button';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
+import { CustomTextField } from '@/core/widgets/custom-text-field';
 import { BackButton, TopBarAction } from '@/core/widgets/top-bar-action';
 
 import { ClinicalTexts } from '../../clinical-texts';
 import { dayMonthYear } from '../record-format';
+import { hasErrors, type FieldErrors } from './clinical-forms';
 
 /** The earliest day the clinical forms' date pickers offer. */
 export const EARLIEST_CLINICAL_DATE = new Date(2000, 0, 1);
@@ -181,6 +184,66 @@ export function ClinicalFormScaffold({
         />
       )}
     </View>
+  );
+}
+
+/**
+ * A form's check before its save: the errors show once a save was tried, and then follow the
+ * fields as they change; `save` runs only on an input without errors.
+ */
+export function useCheckedSave<I, K extends string>(
+  input: I,
+  validate: (input: I) => FieldErrors<K>,
+  save: (input: I) => void,
+) {
+  const [tried, setTried] = useState(false);
+  const errors: FieldErrors<K> = tried ? validate(input) : {};
+  const onSubmit = () => {
+    setTried(true);
+    if (!hasErrors(validate(input))) save(input);
+  };
+  return { errors, onSubmit };
+}
+
+/** One text field of a clinical form, as the form's table of fields describes it. */
+export interface ClinicalFieldSpec<K extends string> {
+  readonly key: K;
+  readonly label: string;
+  readonly hint: string;
+  readonly icon: IconName;
+  readonly lines?: number;
+  /** A web address: a URL keyboard, no capitals, no corrections. */
+  readonly isLink?: boolean;
+}
+
+export interface ClinicalTextFieldProps<K extends string> {
+  field: ClinicalFieldSpec<K>;
+  value: string;
+  onChange: (key: K, text: string) => void;
+  error?: string;
+}
+
+/** The text field one row of a clinical form's table describes; its test id is `field-<key>`. */
+export function ClinicalTextField<K extends string>({
+  field,
+  value,
+  onChange,
+  error,
+}: ClinicalTextFieldProps<K>) {
+  return (
+    <CustomTextField
+      label={field.label}
+      hint={field.hint}
+      prefixIcon={field.icon}
+      maxLines={field.lines}
+      value={value}
+      onChangeText={(text) => onChange(field.key, text)}
+      error={error}
+      keyboardType={field.isLink ? 'url' : undefined}
+      autoCapitalize={field.isLink ? 'none' : undefined}
+      autoCorrect={field.isLink ? false : undefined}
+      testID={`field-${field.key}`}
+    />
   );
 }
 

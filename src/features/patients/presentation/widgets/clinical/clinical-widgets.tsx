@@ -8,6 +8,7 @@ import { queryClientProvider } from '@/core/query/query-client';
 import { AppFontFamily, legibleTone, tintOver, useAppColors } from '@/core/theme';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
+import { Heading } from '@/core/widgets/heading';
 
 import type { PatientTab } from '../tabs/patient-tab';
 import { riskColor } from './clinical-colors';
@@ -38,13 +39,9 @@ export function RiskBadge({
 export function SheetSectionTitle({ title }: { title: string }) {
   const colors = useAppColors();
   return (
-    <Text
-      variant="labelMedium"
-      accessibilityRole="header"
-      style={[styles.sectionTitle, { color: colors.textSecondary }]}
-    >
+    <Heading variant="labelMedium" color={colors.textSecondary} style={styles.sectionTitle}>
       {title.toUpperCase()}
-    </Text>
+    </Heading>
   );
 }
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '@/core/localization';
-import { CustomTextField } from '@/core/widgets/custom-text-field';
+import { CustomTextField, type CustomTextFieldProps } from '@/core/widgets/custom-text-field';
 import { AppDropdown } from '@/core/widgets/app-dropdown';
 
 import { PatientWizardTexts as T } from '../../patient-wizard-texts';
@@ -24,13 +24,25 @@ export interface WizardStepsInput {
   riskLevels: readonly string[];
 }
 
-/** Two fields side by side, half the width each. */
-function Beside({ children }: { children: ReactNode }) {
-  return <View style={styles.beside}>{children}</View>;
-}
+/** The answers held as text, the ones a plain text field edits. */
+type TextAnswer = {
+  [K in keyof PatientWizardAnswers]: PatientWizardAnswers[K] extends string ? K : never;
+}[keyof PatientWizardAnswers];
 
-function Half({ children }: { children: ReactNode }) {
-  return <View style={styles.half}>{children}</View>;
+/** What sets one text field apart; its value and its changes go to `answer`. */
+type TextFieldSpec = Pick<
+  CustomTextFieldProps,
+  'label' | 'hint' | 'prefixIcon' | 'keyboardType' | 'autoCapitalize' | 'maxLines' | 'testID'
+> & { answer: TextAnswer };
+
+/** Two fields side by side, half the width each. */
+function Beside({ left, right }: { left: ReactNode; right: ReactNode }) {
+  return (
+    <View style={styles.beside}>
+      <View style={styles.half}>{left}</View>
+      <View style={styles.half}>{right}</View>
+    </View>
+  );
 }
 
 /** The five steps of the wizard, in order, with their fields. */
@@ -40,56 +52,58 @@ export function patientWizardSteps({
   set,
   riskLevels,
 }: WizardStepsInput): WizardStep[] {
+  const text = ({ answer, ...field }: TextFieldSpec) => (
+    <CustomTextField key={field.testID} {...field} value={a[answer]} onChangeText={set(answer)} />
+  );
+  const texts = (fields: TextFieldSpec[]) => fields.map(text);
   return [
     {
       title: l10n.personalInformation,
       content: (
         <>
-          <CustomTextField
-            label={l10n.fullName}
-            hint={l10n.enterPatientFullName}
-            value={a.fullName}
-            onChangeText={set('fullName')}
-            prefixIcon="account"
-            autoCapitalize="words"
-            testID="wizard-full-name"
-          />
+          {text({
+            answer: 'fullName',
+            label: l10n.fullName,
+            hint: l10n.enterPatientFullName,
+            prefixIcon: 'account',
+            autoCapitalize: 'words',
+            testID: 'wizard-full-name',
+          })}
           <WizardDateField
             label={T.dateOfBirth}
             value={a.dateOfBirth}
             onChange={set('dateOfBirth')}
             testID="wizard-date-of-birth"
           />
-          <CustomTextField
-            label={T.phoneNumber}
-            hint={T.phoneNumberHint}
-            value={a.phoneNumber}
-            onChangeText={set('phoneNumber')}
-            keyboardType="phone-pad"
-            prefixIcon="phone"
-            testID="wizard-phone-number"
-          />
-          <CustomTextField
-            label={l10n.email}
-            hint={T.emailHint}
-            value={a.email}
-            onChangeText={set('email')}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            prefixIcon="email"
-            testID="wizard-email"
-          />
-          <CustomTextField
-            label={l10n.address}
-            hint={T.addressHint}
-            value={a.address}
-            onChangeText={set('address')}
-            maxLines={2}
-            prefixIcon="map-marker"
-            testID="wizard-address"
-          />
-          <Beside>
-            <Half>
+          {texts([
+            {
+              answer: 'phoneNumber',
+              label: T.phoneNumber,
+              hint: T.phoneNumberHint,
+              keyboardType: 'phone-pad',
+              prefixIcon: 'phone',
+              testID: 'wizard-phone-number',
+            },
+            {
+              answer: 'email',
+              label: l10n.email,
+              hint: T.emailHint,
+              keyboardType: 'email-address',
+              autoCapitalize: 'none',
+              prefixIcon: 'email',
+              testID: 'wizard-email',
+            },
+            {
+              answer: 'address',
+              label: l10n.address,
+              hint: T.addressHint,
+              maxLines: 2,
+              prefixIcon: 'map-marker',
+              testID: 'wizard-address',
+            },
+          ])}
+          <Beside
+            left={
               <AppDropdown
                 label={l10n.bloodType}
                 value={a.bloodType}
@@ -98,28 +112,24 @@ export function patientWizardSteps({
                 icon="water"
                 testID="wizard-blood-type"
               />
-            </Half>
-            <Half>
-              <CustomTextField
-                label={l10n.heightCm}
-                hint={T.heightHint}
-                value={a.height}
-                onChangeText={set('height')}
-                keyboardType="numeric"
-                prefixIcon="human-male-height"
-                testID="wizard-height"
-              />
-            </Half>
-          </Beside>
-          <CustomTextField
-            label={l10n.weightKg}
-            hint={T.weightHint}
-            value={a.weight}
-            onChangeText={set('weight')}
-            keyboardType="numeric"
-            prefixIcon="weight-kilogram"
-            testID="wizard-weight"
+            }
+            right={text({
+              answer: 'height',
+              label: l10n.heightCm,
+              hint: T.heightHint,
+              keyboardType: 'numeric',
+              prefixIcon: 'human-male-height',
+              testID: 'wizard-height',
+            })}
           />
+          {text({
+            answer: 'weight',
+            label: l10n.weightKg,
+            hint: T.weightHint,
+            keyboardType: 'numeric',
+            prefixIcon: 'weight-kilogram',
+            testID: 'wizard-weight',
+          })}
         </>
       ),
     },
@@ -127,15 +137,14 @@ export function patientWizardSteps({
       title: l10n.emergencyContact,
       content: (
         <>
-          <CustomTextField
-            label={l10n.contactName}
-            hint={l10n.fullName}
-            value={a.contactName}
-            onChangeText={set('contactName')}
-            prefixIcon="account-outline"
-            autoCapitalize="words"
-            testID="wizard-contact-name"
-          />
+          {text({
+            answer: 'contactName',
+            label: l10n.contactName,
+            hint: l10n.fullName,
+            prefixIcon: 'account-outline',
+            autoCapitalize: 'words',
+            testID: 'wizard-contact-name',
+          })}
           <AppDropdown
             label={l10n.relation}
             value={a.relation}
@@ -144,15 +153,14 @@ export function patientWizardSteps({
             icon="account-group"
             testID="wizard-relation"
           />
-          <CustomTextField
-            label={l10n.contactPhone}
-            hint={T.contactPhoneHint}
-            value={a.contactPhone}
-            onChangeText={set('contactPhone')}
-            keyboardType="phone-pad"
-            prefixIcon="phone-outline"
-            testID="wizard-contact-phone"
-          />
+          {text({
+            answer: 'contactPhone',
+            label: l10n.contactPhone,
+            hint: T.contactPhoneHint,
+            keyboardType: 'phone-pad',
+            prefixIcon: 'phone-outline',
+            testID: 'wizard-contact-phone',
+          })}
         </>
       ),
     },
@@ -160,38 +168,36 @@ export function patientWizardSteps({
       title: l10n.medicalInformation,
       content: (
         <>
-          <CustomTextField
-            label={l10n.allergies}
-            hint={T.allergiesHint}
-            value={a.allergies}
-            onChangeText={set('allergies')}
-            prefixIcon="alert-circle-outline"
-            testID="wizard-allergies"
-          />
-          <CustomTextField
-            label={l10n.medicalConditions}
-            hint={T.medicalConditionsHint}
-            value={a.medicalConditions}
-            onChangeText={set('medicalConditions')}
-            prefixIcon="medical-bag"
-            testID="wizard-medical-conditions"
-          />
-          <CustomTextField
-            label={l10n.currentMedications}
-            hint={T.currentMedicationsHint}
-            value={a.currentMedications}
-            onChangeText={set('currentMedications')}
-            prefixIcon="pill"
-            testID="wizard-current-medications"
-          />
-          <CustomTextField
-            label={l10n.previousSurgeries}
-            hint={T.previousSurgeriesHint}
-            value={a.previousSurgeries}
-            onChangeText={set('previousSurgeries')}
-            prefixIcon="hospital-box-outline"
-            testID="wizard-previous-surgeries"
-          />
+          {texts([
+            {
+              answer: 'allergies',
+              label: l10n.allergies,
+              hint: T.allergiesHint,
+              prefixIcon: 'alert-circle-outline',
+              testID: 'wizard-allergies',
+            },
+            {
+              answer: 'medicalConditions',
+              label: l10n.medicalConditions,
+              hint: T.medicalConditionsHint,
+              prefixIcon: 'medical-bag',
+              testID: 'wizard-medical-conditions',
+            },
+            {
+              answer: 'currentMedications',
+              label: l10n.currentMedications,
+              hint: T.currentMedicationsHint,
+              prefixIcon: 'pill',
+              testID: 'wizard-current-medications',
+            },
+            {
+              answer: 'previousSurgeries',
+              label: l10n.previousSurgeries,
+              hint: T.previousSurgeriesHint,
+              prefixIcon: 'hospital-box-outline',
+              testID: 'wizard-previous-surgeries',
+            },
+          ])}
         </>
       ),
     },
@@ -208,60 +214,50 @@ export function patientWizardSteps({
           />
           {a.isPregnant ? (
             <>
-              <Beside>
-                <Half>
-                  <CustomTextField
-                    label={l10n.weeks}
-                    hint={T.weeksHint}
-                    value={a.weeks}
-                    onChangeText={set('weeks')}
-                    keyboardType="numeric"
-                    prefixIcon="calendar-week"
-                    testID="wizard-weeks"
-                  />
-                </Half>
-                <Half>
+              <Beside
+                left={text({
+                  answer: 'weeks',
+                  label: l10n.weeks,
+                  hint: T.weeksHint,
+                  keyboardType: 'numeric',
+                  prefixIcon: 'calendar-week',
+                  testID: 'wizard-weeks',
+                })}
+                right={
                   <WizardDateField
                     label={l10n.expectedDeliveryDate}
                     value={a.expectedDeliveryDate}
                     onChange={set('expectedDeliveryDate')}
                     testID="wizard-edd"
                   />
-                </Half>
-              </Beside>
-              <Beside>
-                <Half>
-                  <CustomTextField
-                    label={l10n.gravida}
-                    hint={T.gravidaHint}
-                    value={a.gravida}
-                    onChangeText={set('gravida')}
-                    keyboardType="numeric"
-                    prefixIcon="numeric"
-                    testID="wizard-gravida"
-                  />
-                </Half>
-                <Half>
-                  <CustomTextField
-                    label={l10n.para}
-                    hint={T.paraHint}
-                    value={a.para}
-                    onChangeText={set('para')}
-                    keyboardType="numeric"
-                    prefixIcon="numeric"
-                    testID="wizard-para"
-                  />
-                </Half>
-              </Beside>
-              <CustomTextField
-                label={l10n.trimester}
-                hint={T.trimesterHint}
-                value={a.trimester}
-                onChangeText={set('trimester')}
-                keyboardType="numeric"
-                prefixIcon="timeline-clock-outline"
-                testID="wizard-trimester"
+                }
               />
+              <Beside
+                left={text({
+                  answer: 'gravida',
+                  label: l10n.gravida,
+                  hint: T.gravidaHint,
+                  keyboardType: 'numeric',
+                  prefixIcon: 'numeric',
+                  testID: 'wizard-gravida',
+                })}
+                right={text({
+                  answer: 'para',
+                  label: l10n.para,
+                  hint: T.paraHint,
+                  keyboardType: 'numeric',
+                  prefixIcon: 'numeric',
+                  testID: 'wizard-para',
+                })}
+              />
+              {text({
+                answer: 'trimester',
+                label: l10n.trimester,
+                hint: T.trimesterHint,
+                keyboardType: 'numeric',
+                prefixIcon: 'timeline-clock-outline',
+                testID: 'wizard-trimester',
+              })}
             </>
           ) : null}
         </>
@@ -271,15 +267,14 @@ export function patientWizardSteps({
       title: l10n.assignmentAndAccount,
       content: (
         <>
-          <CustomTextField
-            label={l10n.assignedHealthWorker}
-            hint={T.assignedHealthWorkerHint}
-            value={a.assignedHealthWorker}
-            onChangeText={set('assignedHealthWorker')}
-            prefixIcon="account-heart"
-            autoCapitalize="words"
-            testID="wizard-health-worker"
-          />
+          {text({
+            answer: 'assignedHealthWorker',
+            label: l10n.assignedHealthWorker,
+            hint: T.assignedHealthWorkerHint,
+            prefixIcon: 'account-heart',
+            autoCapitalize: 'words',
+            testID: 'wizard-health-worker',
+          })}
           <AppDropdown
             label={l10n.riskLevel}
             value={a.riskLevel}
@@ -289,15 +284,14 @@ export function patientWizardSteps({
             icon="alert-outline"
             testID="wizard-risk-level"
           />
-          <CustomTextField
-            label={l10n.initialNotes}
-            hint={T.initialNotesHint}
-            value={a.initialNotes}
-            onChangeText={set('initialNotes')}
-            maxLines={3}
-            prefixIcon="note-text-outline"
-            testID="wizard-initial-notes"
-          />
+          {text({
+            answer: 'initialNotes',
+            label: l10n.initialNotes,
+            hint: T.initialNotesHint,
+            maxLines: 3,
+            prefixIcon: 'note-text-outline',
+            testID: 'wizard-initial-notes',
+          })}
           <WizardCheckboxRow
             label={l10n.createPatientAccount}
             subtitle={l10n.sendSignupLinkViaEmail}

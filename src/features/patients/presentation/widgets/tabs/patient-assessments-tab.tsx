@@ -6,6 +6,7 @@ import { useAppLocale } from '@/core/localization';
 import { Routes } from '@/core/routing/routes';
 import { AppFontFamily, legibleTone, tintOver, useAppColors, useAppTheme } from '@/core/theme';
 import { DraggableSheet } from '@/core/widgets/draggable-sheet';
+import { Heading } from '@/core/widgets/heading';
 
 import type { Assessment } from '../../../domain/entities/assessment';
 import { ClinicalTexts } from '../../clinical-texts';
@@ -126,13 +127,9 @@ function AssessmentDetailsSheet({
       testID="assessment-sheet"
     >
       <View style={styles.sheetHeader}>
-        <Text
-          variant="headlineSmall"
-          accessibilityRole="header"
-          style={[styles.sheetTitle, { color: appColors.textPrimary }]}
-        >
+        <Heading variant="headlineSmall" style={styles.sheetTitle}>
           {ClinicalTexts.clinicalAssessment}
-        </Text>
+        </Heading>
         <RiskBadge level={assessment.riskLevel} background={sheetBackground} />
       </View>
       <Text variant="bodyMedium" style={{ color: appColors.textSecondary }}>

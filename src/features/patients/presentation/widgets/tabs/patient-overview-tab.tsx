@@ -8,6 +8,7 @@ import { AppFontFamily, useAppColors, useAppTheme } from '@/core/theme';
 import type { Patient } from '../../../domain/entities/patient';
 import { OverviewTexts } from '../../patient-record-texts';
 import type { IconName } from '@/core/widgets/custom-button';
+import { Heading } from '@/core/widgets/heading';
 import { HueChips } from '../hue-labels';
 import { PregnancyInfoWidget } from '../pregnancy-info-widget';
 import { useCardSurface, useHue } from '../record-colors';
@@ -98,13 +99,9 @@ function Section({
   const { colors } = useAppTheme();
   return (
     <View style={styles.section} testID={testID}>
-      <Text
-        variant="titleMedium"
-        accessibilityRole="header"
-        style={[styles.bold, { color: colors.primary }]}
-      >
+      <Heading variant="titleMedium" color={colors.primary}>
         {title}
-      </Text>
+      </Heading>
       {children}
     </View>
   );

@@ -7,6 +7,7 @@ import { AppFontFamily, legibleTone, tintOver, useAppColors, useAppTheme } from 
 import { QuickAlert } from '@/core/utils/quick-alert';
 import { CustomButton } from '@/core/widgets/custom-button';
 import { DraggableSheet } from '@/core/widgets/draggable-sheet';
+import { Heading } from '@/core/widgets/heading';
 
 import type { MedicalReport } from '../../../domain/entities/medical-report';
 import { ClinicalTexts } from '../../clinical-texts';
@@ -133,13 +134,7 @@ function ReportDetailsSheet({
           color={legibleTone(appColors.accent, sheetBackground)}
         />
         <View style={styles.stripText}>
-          <Text
-            variant="headlineSmall"
-            accessibilityRole="header"
-            style={[styles.bold, { color: appColors.textPrimary }]}
-          >
-            {report.reportType}
-          </Text>
+          <Heading variant="headlineSmall">{report.reportType}</Heading>
           <Text variant="bodyMedium" style={{ color: appColors.textSecondary }}>
             {report.provider}
           </Text>
