@@ -141,7 +141,8 @@ export function ClinicalCard({
   testID: string;
 }) {
   return (
-    <Card style={styles.card} onPress={onPress} accessibilityRole="button" testID={testID}>
+    // The strip rounds its own top corners: clipping the card instead would lose its shadow.
+    <Card onPress={onPress} accessibilityRole="button" testID={testID}>
       <View style={[styles.strip, { backgroundColor: stripColor }]}>{strip}</View>
       <View style={styles.body}>{children}</View>
     </Card>
@@ -186,7 +187,6 @@ export function clinicalTab({
 
 const styles = StyleSheet.create({
   list: { gap: 12 },
-  card: { overflow: 'hidden' },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
