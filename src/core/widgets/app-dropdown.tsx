@@ -60,7 +60,12 @@ export function AppDropdown({
   const list = useRef<View>(null);
   const [fieldWidth, setFieldWidth] = useState<number>();
   const shown = value === null ? (placeholder ?? '') : display(value);
-  const borderColor = error ? colors.error : open ? colors.primary : colors.outline;
+  // The same error red as the text fields beside it, in both themes.
+  const borderColor = error
+    ? textFieldStyle.errorBorderColor
+    : open
+      ? colors.primary
+      : colors.outline;
 
   const close = () => {
     setOpen(false);
@@ -142,7 +147,10 @@ export function AppDropdown({
       {error ? (
         <Text
           variant="bodySmall"
-          style={[styles.error, { color: legibleTone(colors.error, colors.background) }]}
+          style={[
+            styles.error,
+            { color: legibleTone(textFieldStyle.errorBorderColor, colors.background) },
+          ]}
         >
           {error}
         </Text>
