@@ -29,7 +29,8 @@ declare module 'fastify' {
 }
 
 const API_PREFIX = '/doctor';
-const isApi = (url: string) => url === API_PREFIX || /^\/doctor[/?]/.test(url);
+const isApi = (url: string) =>
+  url === API_PREFIX || url.startsWith(`${API_PREFIX}/`) || url.startsWith(`${API_PREFIX}?`);
 
 export async function buildApp(config: Config): Promise<FastifyInstance> {
   if (config.jwtSecret !== undefined && config.jwtSecret.length < 32) {

@@ -1,4 +1,10 @@
-import { STRONG_PASSWORD, type TestContext, type TestDoctor, withSignedInDoctor } from './support';
+import {
+  registrationBody,
+  STRONG_PASSWORD,
+  type TestContext,
+  type TestDoctor,
+  withSignedInDoctor,
+} from './support';
 
 let t: TestContext;
 let doctor: TestDoctor;
@@ -11,16 +17,8 @@ withSignedInDoctor(
   { once: true },
 );
 
-const registration = {
-  email: 'rashida.parvin@clinic.test',
-  password: STRONG_PASSWORD,
-  role: 'doctor',
-  fullName: 'Dr. Rashida Parvin',
-  specialization: 'Obstetrics',
-  licenseNumber: 'BMDC-7788',
-  phoneNumber: '01712345678',
-  hospital: 'Kurigram District Hospital',
-};
+/** Apart from the signed-in doctor's e-mail and licence, so that it can register too. */
+const registration = registrationBody(900);
 
 const long = (length: number) => 'a'.repeat(length);
 const longEmail = `${long(250)}@clinic.test`;

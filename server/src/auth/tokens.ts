@@ -210,7 +210,10 @@ export async function endSessionOf(
     .where('token_hash', '=', sha256(refreshToken))
     .where('doctor_id', '=', claims.doctorId)
     .executeTakeFirst();
-  if (owned) await endSession(ctx, claims.doctorId, owned.family_id);
+  // Usually both name the same session, which need only be ended once.
+  if (owned && owned.family_id !== claims.sessionId) {
+    await endSession(ctx, claims.doctorId, owned.family_id);
+  }
   await endSession(ctx, claims.doctorId, claims.sessionId);
 }
 

@@ -1,21 +1,13 @@
-import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
-import { clientErrorText } from './errors';
-import { API_CONTENT_SECURITY_POLICY, PROTECTIVE_HEADERS } from './security-headers';
-
-/** Every error that never reaches a route, and so none of the hooks, carries these. */
-const ERROR_HEADERS = {
-  ...PROTECTIVE_HEADERS,
-  'content-security-policy': API_CONTENT_SECURITY_POLICY,
-  'cache-control': 'no-store',
-};
+import { clientErrorText, statusText } from './errors';
+import { API_HEADERS } from './security-headers';
 
 /**
  * Errors the router raises before any route (or hook) runs, such as an address that does not
- * decode.
+ * decode. No hook adds the protective headers to these, so they are set here.
  */
 export function frameworkErrorHandler(
   error: FastifyError,
@@ -24,7 +16,7 @@ export function frameworkErrorHandler(
 ) {
   return reply
     .code(400)
-    .headers(ERROR_HEADERS)
+    .headers(API_HEADERS)
     .send({ error: clientErrorText(error, 400) });
 }
 
@@ -45,7 +37,7 @@ export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket)
   const headers = {
     'content-type': 'application/json; charset=utf-8',
     'content-length': String(Buffer.byteLength(body)),
-    ...ERROR_HEADERS,
+    ...API_HEADERS,
     connection: 'close',
   };
   if (!socket.writable) {
@@ -53,5 +45,5 @@ export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket)
     return;
   }
   const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}`);
-  socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('\r\n')}\r\n\r\n${body}`);
+  socket.end(`HTTP/1.1 ${status} ${statusText(status)}\r\n${lines.join('\r\n')}\r\n\r\n${body}`);
 }

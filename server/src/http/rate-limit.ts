@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { tooManyRequests } from './errors';
+import { TEXT_LIMITS } from './limits';
 
 /** How many requests one key may make within a window. */
 export interface RateRule {
@@ -85,5 +86,5 @@ export function bodyTextOf(request: FastifyRequest, field: string): string {
   const body = request.body;
   const value =
     body && typeof body === 'object' ? (body as Record<string, unknown>)[field] : undefined;
-  return typeof value === 'string' ? value.trim().toLowerCase().slice(0, 254) : '';
+  return typeof value === 'string' ? value.trim().toLowerCase().slice(0, TEXT_LIMITS.email) : '';
 }

@@ -7,8 +7,15 @@ export const PROTECTIVE_HEADERS = {
   'referrer-policy': 'no-referrer',
 } as const;
 
-/** API answers are JSON only: nothing in them may load, run or be framed. */
-export const API_CONTENT_SECURITY_POLICY = "default-src 'none'; frame-ancestors 'none'";
+/**
+ * API answers are JSON only: nothing in them may load, run or be framed. They carry tokens and
+ * patient data, so no cache may keep them.
+ */
+export const API_HEADERS = {
+  ...PROTECTIVE_HEADERS,
+  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+  'cache-control': 'no-store',
+} as const;
 
 /**
  * What the web export needs: its own scripts and fonts, the inline styles react-native-web
@@ -35,17 +42,13 @@ export interface SecurityHeaderOptions {
   webContentSecurityPolicy: string;
 }
 
-/**
- * Adds the protective headers to every answer the framework sends, errors and 404s included.
- * API answers carry tokens and patient data, so no cache may keep them.
- */
+/** Adds the protective headers to every answer the framework sends, errors and 404s included. */
 export function addSecurityHeaders(app: FastifyInstance, options: SecurityHeaderOptions): void {
   app.addHook('onSend', async (request, reply, payload) => {
-    reply.headers(PROTECTIVE_HEADERS);
     if (options.isApi(request.url)) {
-      reply.header('content-security-policy', API_CONTENT_SECURITY_POLICY);
-      reply.header('cache-control', 'no-store');
+      reply.headers(API_HEADERS);
     } else {
+      reply.headers(PROTECTIVE_HEADERS);
       reply.header('content-security-policy', options.webContentSecurityPolicy);
       if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-cache');
     }

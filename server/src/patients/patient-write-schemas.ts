@@ -21,11 +21,6 @@ export const BLOOD_TYPES = ['A+', 'A-', 'B+', 'B-', 'O+', 'O-', 'AB+', 'AB-'] as
 export const RELATIONS = ['Husband', 'Father', 'Mother', 'Brother', 'Sister', 'Other'] as const;
 export const ASSESSMENT_RISK_LEVELS = ['Low', 'Medium', 'High', 'Critical'] as const;
 
-export const NAME_MAX: number = TEXT_LIMITS.name;
-export const EMAIL_MAX: number = TEXT_LIMITS.email;
-export const PHONE_MAX: number = TEXT_LIMITS.phone;
-export const FREE_TEXT_MAX: number = TEXT_LIMITS.freeText;
-
 /** Physiological bounds, wide enough for any adult or child this programme sees. */
 export const HEIGHT_CM = { min: 30, max: 250 };
 export const WEIGHT_KG = { min: 2, max: 300 };
@@ -39,14 +34,14 @@ const PHONE_PATTERN = /^\+?\d[\d\s()-]*$/;
 
 /** The wizard leaves fields empty freely, so an empty e-mail is allowed. */
 function email(field: string) {
-  return text(field, { max: EMAIL_MAX }).refine(
+  return text(field, { max: TEXT_LIMITS.email }).refine(
     (value) => value === '' || EMAIL_PATTERN.test(value),
     `${field} must be an e-mail address such as name@example.com`,
   );
 }
 
 function phone(field: string) {
-  return text(field, { max: PHONE_MAX }).refine(
+  return text(field, { max: TEXT_LIMITS.phone }).refine(
     (value) => value === '' || PHONE_PATTERN.test(value),
     `${field} must be a phone number such as 01712345678`,
   );
@@ -77,7 +72,7 @@ function pregnancyInfo(now: Clock) {
 export function patientBody(now: Clock) {
   return jsonObject({
     personalInfo: section('personalInfo', {
-      fullName: text('personalInfo.fullName', { max: NAME_MAX, required: true }),
+      fullName: text('personalInfo.fullName', { max: TEXT_LIMITS.name, required: true }),
       phoneNumber: phone('personalInfo.phoneNumber'),
       email: email('personalInfo.email'),
       address: text('personalInfo.address', { max: 500 }),
@@ -92,7 +87,7 @@ export function patientBody(now: Clock) {
       height: zeroMeansEmpty('personalInfo.height', HEIGHT_CM),
       weight: zeroMeansEmpty('personalInfo.weight', WEIGHT_KG),
       emergencyContact: section('personalInfo.emergencyContact', {
-        name: text('personalInfo.emergencyContact.name', { max: NAME_MAX }),
+        name: text('personalInfo.emergencyContact.name', { max: TEXT_LIMITS.name }),
         relation: optionalChoice('personalInfo.emergencyContact.relation', RELATIONS),
         phone: phone('personalInfo.emergencyContact.phone'),
       }),
@@ -105,11 +100,11 @@ export function patientBody(now: Clock) {
     }),
     pregnancyInfo: pregnancyInfo(now),
     assignmentInfo: section('assignmentInfo', {
-      assignedHealthWorker: text('assignmentInfo.assignedHealthWorker', { max: NAME_MAX }),
+      assignedHealthWorker: text('assignmentInfo.assignedHealthWorker', { max: TEXT_LIMITS.name }),
       // The wizard offers low, medium and high; "critical" is accepted so that editing a
       // critical patient can keep the grade.
       riskLevel: choice('assignmentInfo.riskLevel', CRITICALITIES),
-      initialNotes: text('assignmentInfo.initialNotes', { max: FREE_TEXT_MAX }),
+      initialNotes: text('assignmentInfo.initialNotes', { max: TEXT_LIMITS.freeText }),
     }),
     accountSetup: section('accountSetup', {
       createAccount: z.boolean({
@@ -137,14 +132,14 @@ export function healthDataBody() {
     oxygenSaturation: number('oxygenSaturation', { min: 50, max: 100, integer: true }),
     weight: optionalNumber('weight', WEIGHT_KG),
     height: optionalNumber('height', HEIGHT_CM),
-    notes: optionalText('notes', FREE_TEXT_MAX),
+    notes: optionalText('notes', TEXT_LIMITS.freeText),
   });
 }
 
 export type HealthDataBody = z.output<ReturnType<typeof healthDataBody>>;
 
 // The forms refuse only an empty text and send what was typed; the service keeps it so.
-const clinicalText = (field: string, max = FREE_TEXT_MAX) =>
+const clinicalText = (field: string, max: number = TEXT_LIMITS.freeText) =>
   text(field, { max, required: true, asTyped: true });
 
 export function assessmentBody(now: Clock) {
@@ -160,7 +155,7 @@ export type AssessmentBody = z.output<ReturnType<typeof assessmentBody>>;
 
 export function medicalReportBody(now: Clock) {
   return jsonObject({
-    type: clinicalText('type', NAME_MAX),
+    type: clinicalText('type', TEXT_LIMITS.name),
     summary: clinicalText('summary'),
     details: clinicalText('details'),
     provider: clinicalText('provider', 200),
