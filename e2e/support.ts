@@ -21,8 +21,23 @@ export async function signIn(page: Page, email = DEMO.email, password = DEMO.pas
   await expect(page).toHaveURL(/\/dashboard$/);
 }
 
+// One sign-in per request context (one test's): a test that reads and writes several records
+// would otherwise sign in, and pay for the password check, once per call.
+const tokens = new WeakMap<APIRequestContext, Promise<string>>();
+
 /** A bearer token for reading what the server holds, to compare with what the screens show. */
-export async function apiToken(request: APIRequestContext): Promise<string> {
+export function apiToken(request: APIRequestContext): Promise<string> {
+  let token = tokens.get(request);
+  if (!token) {
+    token = signInForToken(request);
+    tokens.set(request, token);
+    // A failed sign-in is not kept: the next call tries again.
+    token.catch(() => tokens.delete(request));
+  }
+  return token;
+}
+
+async function signInForToken(request: APIRequestContext): Promise<string> {
   const response = await request.post('/doctor/auth/login', { data: DEMO });
   expect(response.ok()).toBeTruthy();
   return (await response.json()).data.access_token;
