@@ -15,10 +15,14 @@ export const SCREENSHOTS = 'e2e/screenshots';
 
 export async function signIn(page: Page, email = DEMO.email, password = DEMO.password) {
   await page.goto('/login');
+  await submitSignIn(page, email, password);
+  await expect(page).toHaveURL(/\/dashboard$/);
+}
+
+async function submitSignIn(page: Page, email: string, password: string) {
   await page.getByTestId('field-email').fill(email);
   await page.getByTestId('field-password').fill(password);
   await page.getByTestId('sign-in').click();
-  await expect(page).toHaveURL(/\/dashboard$/);
 }
 
 // One sign-in per request context (one test's): a test that reads and writes several records
@@ -87,9 +91,7 @@ export async function firstPatient(request: APIRequestContext): Promise<ListedPa
 export async function signInAt(page: Page, path: string) {
   await page.goto(path);
   await expect(page).toHaveURL(/\/login$/);
-  await page.getByTestId('field-email').fill(DEMO.email);
-  await page.getByTestId('field-password').fill(DEMO.password);
-  await page.getByTestId('sign-in').click();
+  await submitSignIn(page, DEMO.email, DEMO.password);
   await expect(page).toHaveURL(
     (url) => url.pathname + url.search === new URL(path, url).pathname + new URL(path, url).search,
   );
