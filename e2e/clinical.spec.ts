@@ -7,6 +7,7 @@ import {
   isOnTop,
   openPatientRecord,
   patientWithRecords,
+  recordRequests,
   SCREENSHOTS,
   settle,
   signIn,
@@ -192,12 +193,14 @@ test('a form whose address names no patient shows the error view and sends nothi
   for (const path of ['/add-assessment/7x', '/add-medical-report/-3']) {
     const context = await browser.newContext();
     const page = await context.newPage();
-    page.on('request', (r) => {
-      if (r.method() === 'POST' && r.url().includes('/doctor/patient/add_')) writes.push(r.url());
-    });
+    const sent = recordRequests(
+      page,
+      (r) => r.method() === 'POST' && r.url().includes('/doctor/patient/add_'),
+    );
     await signInAt(page, path);
     await expect(page.getByText('Invalid patient id')).toBeVisible();
     await context.close();
+    writes.push(...sent);
   }
   expect(writes).toEqual([]);
 });

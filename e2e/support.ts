@@ -15,14 +15,33 @@ export const SCREENSHOTS = 'e2e/screenshots';
 
 export async function signIn(page: Page, email = DEMO.email, password = DEMO.password) {
   await page.goto('/login');
-  await page.getByTestId('field-email').fill(email);
-  await page.getByTestId('field-password').fill(password);
-  await page.getByTestId('sign-in').click();
+  await submitSignIn(page, email, password);
   await expect(page).toHaveURL(/\/dashboard$/);
 }
 
+async function submitSignIn(page: Page, email: string, password: string) {
+  await page.getByTestId('field-email').fill(email);
+  await page.getByTestId('field-password').fill(password);
+  await page.getByTestId('sign-in').click();
+}
+
+// One sign-in per request context (one test's): a test that reads and writes several records
+// would otherwise sign in, and pay for the password check, once per call.
+const tokens = new WeakMap<APIRequestContext, Promise<string>>();
+
 /** A bearer token for reading what the server holds, to compare with what the screens show. */
-export async function apiToken(request: APIRequestContext): Promise<string> {
+export function apiToken(request: APIRequestContext): Promise<string> {
+  let token = tokens.get(request);
+  if (!token) {
+    token = signInForToken(request);
+    tokens.set(request, token);
+    // A failed sign-in is not kept: the next call tries again.
+    token.catch(() => tokens.delete(request));
+  }
+  return token;
+}
+
+async function signInForToken(request: APIRequestContext): Promise<string> {
   const response = await request.post('/doctor/auth/login', { data: DEMO });
   expect(response.ok()).toBeTruthy();
   return (await response.json()).data.access_token;
@@ -72,9 +91,7 @@ export async function firstPatient(request: APIRequestContext): Promise<ListedPa
 export async function signInAt(page: Page, path: string) {
   await page.goto(path);
   await expect(page).toHaveURL(/\/login$/);
-  await page.getByTestId('field-email').fill(DEMO.email);
-  await page.getByTestId('field-password').fill(DEMO.password);
-  await page.getByTestId('sign-in').click();
+  await submitSignIn(page, DEMO.email, DEMO.password);
   await expect(page).toHaveURL(
     (url) => url.pathname + url.search === new URL(path, url).pathname + new URL(path, url).search,
   );

@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, FAB, Icon, Text } from 'react-native-paper';
+import { Appbar, FAB, Icon, Text } from 'react-native-paper';
 
 import { useProvider } from '@/core/di/hooks';
 import { useL10n } from '@/core/localization';
@@ -11,6 +11,7 @@ import { Routes } from '@/core/routing/routes';
 import { AppFontFamily, useAppColors, useAppTheme } from '@/core/theme';
 import { QuickAlert } from '@/core/utils/quick-alert';
 import { CustomButton } from '@/core/widgets/custom-button';
+import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { BackButton, TopBarAction } from '@/core/widgets/top-bar-action';
 import { Heading } from '@/core/widgets/heading';
 
@@ -83,11 +84,7 @@ export function PrescriptionsPage({
 
   let body;
   if (list.isPending) {
-    body = (
-      <View style={styles.center} testID="prescriptions-loading">
-        <ActivityIndicator accessibilityLabel="Loading" />
-      </View>
-    );
+    body = <LoadingWidget testID="prescriptions-loading" />;
   } else if (list.isError) {
     body = <ListError text={prescriptionErrorText(list.error)} onRetry={refetch} />;
   } else if (list.data.length === 0) {

@@ -1,15 +1,17 @@
 import { colorFromArgb } from '@/core/theme/color';
 
-/** The risk hues, shared by the assessments tab and the add screen. */
+import { RECORD_HUES } from '../record-colors';
+
+/** The risk hues, shared by the assessments tab and the add screen: the record's own, and purple. */
 const RISK_COLORS: Record<string, string> = {
-  low: colorFromArgb(0xff4caf50),
-  medium: colorFromArgb(0xffff9800),
-  high: colorFromArgb(0xfff44336),
+  low: RECORD_HUES.green,
+  medium: RECORD_HUES.orange,
+  high: RECORD_HUES.red,
   critical: colorFromArgb(0xff9c27b0),
 };
 
 /** Any level outside the four. */
-const OTHER_RISK_COLOR = colorFromArgb(0xff2196f3);
+const OTHER_RISK_COLOR = RECORD_HUES.blue;
 
 /**
  * The hue of a risk level, compared in lower case; unknown levels are blue. The hues are bright

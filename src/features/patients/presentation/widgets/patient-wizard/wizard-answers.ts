@@ -63,9 +63,6 @@ export const initialWizardAnswers: PatientWizardAnswers = Object.freeze({
   createAccount: true,
 });
 
-/** Grades a patient may already carry; "critical" is kept when editing such a patient. */
-const KNOWN_GRADES = [...RISK_LEVELS, 'critical'];
-
 const choiceOf = (value: string | null, choices: readonly string[]) =>
   value !== null && choices.includes(value) ? value : null;
 
@@ -80,7 +77,6 @@ const numberText = (value: number | null | undefined) => (value == null ? '' : S
  */
 export function answersFromPatient(patient: Patient): PatientWizardAnswers {
   const pregnancy = patient.pregnancyInfo;
-  const grade: string = patient.criticality ?? '';
   return {
     ...initialWizardAnswers,
     fullName: patient.fullName,
@@ -99,7 +95,8 @@ export function answersFromPatient(patient: Patient): PatientWizardAnswers {
     isPregnant: pregnancy?.isPregnant ?? false,
     weeks: numberText(pregnancy?.weeksPregnant),
     expectedDeliveryDate: pregnancy?.dueDate ?? null,
-    riskLevel: KNOWN_GRADES.includes(grade) ? grade : initialWizardAnswers.riskLevel,
+    // Every level the record can carry is one the wizard keeps, "critical" included.
+    riskLevel: patient.criticality ?? initialWizardAnswers.riskLevel,
     createAccount: false,
   };
 }
