@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Snackbar } from 'react-native-paper';
 
@@ -13,6 +13,7 @@ import type { JsonMap } from '@/core/utils/json-readers';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { BackButton } from '@/core/widgets/top-bar-action';
+import { useStillShown } from '@/core/widgets/use-still-shown';
 
 import type { Patient } from '../../domain/entities/patient';
 import { PatientWizardTexts } from '../patient-wizard-texts';
@@ -49,7 +50,7 @@ export function AddPatientPage({ patient }: AddPatientPageProps) {
   const [notice, setNotice] = useState<string | null>(null);
   // A second tap can arrive before the screen has redrawn without the button.
   const savingNow = useRef(false);
-  const shown = useShown();
+  const shown = useStillShown();
 
   const set: SetAnswer = (key) => (value) => setAnswers((a) => ({ ...a, [key]: value }));
 
@@ -134,18 +135,6 @@ export function WizardFrame({ title, children }: { title: string; children: Reac
 function messageOf(answer: JsonMap): string | null {
   const message = answer.message;
   return typeof message === 'string' && message.trim() !== '' ? message : null;
-}
-
-/** Whether the screen is still shown, for work that finishes after the doctor has left it. */
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 const styles = StyleSheet.create({

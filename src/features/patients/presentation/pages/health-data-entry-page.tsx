@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +16,7 @@ import { CustomButton } from '@/core/widgets/custom-button';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { BackButton } from '@/core/widgets/top-bar-action';
+import { useStillShown } from '@/core/widgets/use-still-shown';
 
 import { RecordTexts, VitalsEntryTexts } from '../patient-record-texts';
 import { patientKeys, patientServiceProvider } from '../providers/patient-providers';
@@ -87,13 +88,7 @@ function VitalSignsEntry({ patientId }: { patientId: number }) {
   const [errors, setErrors] = useState<VitalSignsErrors>({});
   const [saving, setSaving] = useState(false);
   // A save that ends after the doctor has left shows nothing and navigates nowhere.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
   const onChange = (field: VitalSignsField, text: string) =>
     setFields((current) => ({ ...current, [field]: text }));

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Icon, Snackbar, Text } from 'react-native-paper';
 
@@ -13,6 +13,7 @@ import { CustomButton } from '@/core/widgets/custom-button';
 import { CustomTextField } from '@/core/widgets/custom-text-field';
 import { BackButton } from '@/core/widgets/top-bar-action';
 import { Heading } from '@/core/widgets/heading';
+import { useStillShown } from '@/core/widgets/use-still-shown';
 
 import type { Medication } from '../../domain/entities/medication';
 import { copyPrescription, type Prescription } from '../../domain/entities/prescription';
@@ -72,7 +73,7 @@ export function AddPrescriptionPage({
   const [notice, setNotice] = useState<{ id: number; text: string } | null>(null);
   // State updates land on the next render; the ref stops a second tap in the same frame.
   const savingNow = useRef(false);
-  const mounted = useMounted();
+  const mounted = useStillShown();
 
   const shownDraft: MedicationDraft = {
     name: draft.name,
@@ -234,18 +235,6 @@ function PatientBanner({ patientId, patientName }: { patientId: string; patientN
 
 function SectionHeading({ text }: { text: string }) {
   return <Heading variant="titleMedium">{text}</Heading>;
-}
-
-/** Whether the screen is still shown when an awaited save comes back. */
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Icon, Text, TouchableRipple } from 'react-native-paper';
 
@@ -16,6 +16,7 @@ import type { IconName } from '@/core/widgets/custom-button';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { CustomTextField } from '@/core/widgets/custom-text-field';
 import { BackButton, TopBarAction } from '@/core/widgets/top-bar-action';
+import { useStillShown } from '@/core/widgets/use-still-shown';
 
 import { ClinicalTexts } from '../../clinical-texts';
 import { dayMonthYear } from '../record-format';
@@ -74,13 +75,7 @@ export function useClinicalSubmit({
   const leave = useLeaveForm(patientIdText);
   const [submitting, setSubmitting] = useState(false);
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useStillShown();
 
   const submit = useCallback(
     async (body: JsonMap) => {
@@ -101,7 +96,7 @@ export function useClinicalSubmit({
         if (mounted.current) setSubmitting(false);
       }
     },
-    [patientId, send, queryClient, invalidates, leave, successMessage, l10n],
+    [patientId, send, queryClient, invalidates, leave, successMessage, l10n, mounted],
   );
 
   return { submitting, submit };
