@@ -63,8 +63,13 @@ export function requireStatus(
   fallback: string,
 ): void {
   if (accepted.includes(response.status)) return;
-  const message = isJsonObject(response.data) ? bodyMessage(response.data, ['error']) : undefined;
-  throw new ServerException(message ?? fallback, response.status);
+  throw refusal(response.data, fallback, response.status);
+}
+
+/** A refused request's exception: the service's own "error" text, or `fallback` without one. */
+export function refusal(answer: unknown, fallback: string, status: number): ServerException {
+  const message = isJsonObject(answer) ? bodyMessage(answer, ['error']) : undefined;
+  return new ServerException(message ?? fallback, status);
 }
 
 export const OK_ONLY = [200] as const;

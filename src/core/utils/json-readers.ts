@@ -1,3 +1,6 @@
+import { readOnlyList } from './read-only';
+import { valueText } from './record-text';
+
 /** What JSON.stringify writes faithfully; the writers of the wire records produce this. */
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -157,6 +160,14 @@ export function optionalStringList(
   const bad = value.findIndex((item) => typeof item !== 'string');
   if (bad >= 0) throw mistyped(record, `${key}[${bad}]`, 'a string', value[bad]);
   return Object.freeze([...(value as string[])]);
+}
+
+/**
+ * Lenient list of texts: any array is taken, each element by its text form (20 becomes "20");
+ * anything else is an empty list.
+ */
+export function textList(value: unknown): readonly string[] {
+  return readOnlyList(Array.isArray(value) ? value.map(valueText) : []);
 }
 
 // Number texts as the service sends them: no blanks around, no hexadecimal, no NaN or Infinity.

@@ -4,12 +4,12 @@ import {
   field,
   firstPresent,
   optionalString,
+  textList,
   toInt,
   type JsonObject,
   type JsonRecord,
 } from '@/core/utils/json-readers';
 import { readOnlyList } from '@/core/utils/read-only';
-import { valueText } from '@/core/utils/record-text';
 
 import type { MedicalReport } from '../../domain/entities/medical-report';
 
@@ -38,10 +38,6 @@ const readType = (json: JsonRecord) =>
 const readFileUrl = (json: JsonRecord) =>
   optionalString(json, ['file_url', 'fileUrl'], RECORD) ?? '';
 
-/** Any array is taken, each element by its text form; anything else is no findings. */
-function toList(value: unknown): readonly string[] {
-  return readOnlyList(Array.isArray(value) ? value.map(valueText) : []);
-}
 
 export function medicalReportModelFromJson(json: unknown): MedicalReportModel {
   const obj = asObject(json, RECORD);
@@ -52,7 +48,7 @@ export function medicalReportModelFromJson(json: unknown): MedicalReportModel {
     reportType: readType(obj),
     summary: optionalString(obj, 'summary', RECORD) ?? '',
     details: optionalString(obj, 'details', RECORD) ?? '',
-    keyFindings: toList(field(obj, 'key_findings')),
+    keyFindings: textList(field(obj, 'key_findings')),
     provider: optionalString(obj, 'provider', RECORD) ?? 'Unknown',
     fileUrl: readFileUrl(obj),
     createdAt: optionalString(obj, 'created_at', RECORD) ?? '',

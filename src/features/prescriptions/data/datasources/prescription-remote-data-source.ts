@@ -1,15 +1,14 @@
-import { ServerException } from '@/core/error/exceptions';
 import type { ApiClient } from '@/core/network/api-client';
 import {
   findList,
   OK_ONLY,
   OK_OR_CREATED,
   readList,
+  refusal,
   requireStatus,
   unwrapSingle,
   type JsonMap,
 } from '@/core/network/envelope';
-import { bodyMessage } from '@/core/network/transport-error';
 import { isJsonObject } from '@/core/utils/json-readers';
 
 import { prescriptionModelFromJson, type PrescriptionModel } from '../models/prescription-model';
@@ -55,7 +54,7 @@ export class PrescriptionRemoteDataSourceImpl implements PrescriptionRemoteDataS
     });
     const answer: unknown = response.data;
     if (!isJsonObject(answer) || answer.success !== true) {
-      throw refused(answer, 'Failed to update prescription', response.status);
+      throw refusal(answer, 'Failed to update prescription', response.status);
     }
     return unwrapSingle(answer);
   }
@@ -68,13 +67,8 @@ export class PrescriptionRemoteDataSourceImpl implements PrescriptionRemoteDataS
     requireStatus(response, OK_OR_NO_CONTENT, 'Failed to delete prescription');
     const answer: unknown = response.data;
     if (isJsonObject(answer) && answer.success === false) {
-      throw refused(answer, 'Failed to delete prescription', response.status);
+      throw refusal(answer, 'Failed to delete prescription', response.status);
     }
     return isJsonObject(answer) ? unwrapSingle(answer) : {};
   }
-}
-
-function refused(answer: unknown, fallback: string, status: number): ServerException {
-  const message = isJsonObject(answer) ? bodyMessage(answer, ['error']) : undefined;
-  return new ServerException(message ?? fallback, status);
 }

@@ -5,12 +5,12 @@ import {
   firstPresent,
   optionalString,
   RecordFormatError,
+  textList,
   toInt,
   type JsonObject,
   type JsonRecord,
 } from '@/core/utils/json-readers';
 import { readOnlyList } from '@/core/utils/read-only';
-import { valueText } from '@/core/utils/record-text';
 
 import type { Medication } from '../../domain/entities/medication';
 import {
@@ -46,10 +46,6 @@ export type PrescriptionModel = {
   readonly reminderTimes: readonly string[];
 };
 
-/** Any array is taken, each element by its text form (20 becomes "20"); anything else is none. */
-function toList(value: unknown): readonly string[] {
-  return readOnlyList(Array.isArray(value) ? value.map(valueText) : []);
-}
 
 // A flat prescription row names its one medication "medication_name".
 const readMedicationName = (json: JsonRecord) =>
@@ -63,7 +59,7 @@ export function medicationModelFromJson(json: unknown): MedicationModel {
     frequency: optionalString(obj, 'frequency', MEDICATION) ?? '',
     duration: optionalString(obj, 'duration', MEDICATION) ?? '',
     instructions: optionalString(obj, 'instructions', MEDICATION) ?? '',
-    reminders: toList(field(obj, 'reminders')),
+    reminders: textList(field(obj, 'reminders')),
   });
 }
 
@@ -109,7 +105,7 @@ export function prescriptionModelFromJson(json: unknown): PrescriptionModel {
     prescriptionDate: readPrescriptionDate(obj),
     medications: readMedications(obj),
     remindersEnabled: readRemindersEnabled(obj),
-    reminderTimes: toList(field(obj, 'reminder_times')),
+    reminderTimes: textList(field(obj, 'reminder_times')),
   });
 }
 
