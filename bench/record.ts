@@ -4,13 +4,13 @@
  * only: nothing here passes or fails.
  */
 import { chromium, type Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildApp, loadConfig, seedPatientWithReadings } from '../server/src';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { exportWeb } from '../scripts/web-build.mjs';
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
@@ -23,16 +23,6 @@ function median(values: number[]): number {
     [...values].sort((a, b) => a - b),
     50,
   );
-}
-
-/** The web build the browser part opens, made the way the browser tests make it. */
-function exportWeb(root: string) {
-  const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (built.status !== 0) throw new Error('expo export failed');
 }
 
 /**
@@ -101,7 +91,8 @@ export async function recordBench() {
   }
   const dir = mkdtempSync(join(tmpdir(), 'talvin-bench-record-'));
   try {
-    exportWeb(root);
+    // The web build the browser part opens, made the way the browser tests make it.
+    if (exportWeb(root, 'dist', { quiet: true }) !== 0) throw new Error('expo export failed');
     const config = loadConfig({
       ...process.env,
       DATABASE_FILE: join(dir, 'record.sqlite'),

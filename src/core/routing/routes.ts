@@ -49,7 +49,8 @@ export const SHELL_PATHS = [
 
 export type ShellPath = (typeof SHELL_PATHS)[number];
 
-function pathOf(location: string): string {
+/** The path of a location, without its query, fragment or trailing slash. */
+export function pathOf(location: string): string {
   const path = location.split(/[?#]/)[0] || '/';
   return path.length > 1 ? path.replace(/\/+$/, '') : path;
 }

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { resetSessionProviders } from '../di/provider';
 import { queryClientProvider } from '../query/query-client';
-import { isAuthRoute, redirectFor, Routes } from './routes';
+import { isAuthRoute, pathOf, redirectFor, Routes } from './routes';
 
 /**
  * The address the app was opened at (a bookmark or a reload in the browser). Signing in leads
@@ -24,12 +24,8 @@ if (openedAt === '/' || (openedAt && isAuthRoute(openedAt))) openedAt = null;
  */
 function homeFor(pathname: string): string {
   const inTransit = pathname === '/' || isAuthRoute(pathname);
-  if (openedAt && !inTransit && pathOnly(openedAt) !== pathname) openedAt = null;
+  if (openedAt && !inTransit && pathOf(openedAt) !== pathname) openedAt = null;
   return openedAt ?? Routes.dashboard;
-}
-
-function pathOnly(location: string): string {
-  return location.split(/[?#]/)[0] || '/';
 }
 
 /**

@@ -47,7 +47,8 @@ export function colorFromArgb(argb: number): string {
   });
 }
 
-function requireColor(text: string): Rgba {
+/** `parseHexColor` for a colour the app itself defines: anything else is a programming error. */
+export function requireColor(text: string): Rgba {
   const rgba = parseHexColor(text);
   if (!rgba) throw new Error(`Not a hex colour: "${text}"`);
   return rgba;

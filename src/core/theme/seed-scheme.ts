@@ -6,7 +6,7 @@
  */
 import type { MD3Theme } from 'react-native-paper';
 
-import { formatHexColor, parseHexColor, withOpacity } from './color';
+import { formatHexColor, parseHexColor, requireColor, withOpacity } from './color';
 
 type Vec3 = readonly [number, number, number];
 
@@ -264,8 +264,7 @@ function findByJ(hue: number, chroma: number, tone: number): Rgb | null {
 
 /** A colour's hue and chroma (CAM16) and its tone (L*), the coordinates its tonal palette keeps. */
 export function hctOf(color: string): { hue: number; chroma: number; tone: number } {
-  const rgba = parseHexColor(color);
-  if (!rgba) throw new Error(`Not a hex colour: "${color}"`);
+  const rgba = requireColor(color);
   const rgb: Rgb = [rgba.r, rgba.g, rgba.b];
   const { hue, chroma } = camFromRgb(rgb);
   return { hue, chroma, tone: lstarFromRgb(rgb) };
@@ -302,8 +301,7 @@ export interface CorePalettes {
 
 /** The Material 3 core palettes of a seed: primary keeps the seed's hue and at least chroma 48. */
 export function corePalettesFromSeed(seed: string): CorePalettes {
-  const rgba = parseHexColor(seed);
-  if (!rgba) throw new Error(`Not a hex colour: "${seed}"`);
+  const rgba = requireColor(seed);
   const { hue, chroma } = camFromRgb([rgba.r, rgba.g, rgba.b]);
   return {
     primary: new TonalPalette(hue, Math.max(48, chroma)),

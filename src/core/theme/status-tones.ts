@@ -5,7 +5,7 @@
  * behind it. Text written on a status fill takes the light or the dark text colour, whichever
  * reaches 4.5:1 there.
  */
-import { formatHexColor, parseHexColor, withOpacity, type Rgba } from './color';
+import { formatHexColor, requireColor, withOpacity } from './color';
 import { hctOf, TonalPalette } from './seed-scheme';
 
 /** WCAG 2.1 AA for body text and the small glyphs drawn beside it. */
@@ -22,12 +22,6 @@ export const DARK_ON_FILL = '#111827';
 const BLACK = '#000000';
 const WHITE = '#FFFFFF';
 
-function rgba(color: string): Rgba {
-  const value = parseHexColor(color);
-  if (!value) throw new Error(`Not a hex colour: "${color}"`);
-  return value;
-}
-
 function channelLuminance(c8: number): number {
   const c = c8 / 255;
   return c <= 0.04045 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
@@ -35,14 +29,14 @@ function channelLuminance(c8: number): number {
 
 /** WCAG relative luminance of an opaque colour (alpha is ignored). */
 export function relativeLuminance(color: string): number {
-  const { r, g, b } = rgba(color);
+  const { r, g, b } = requireColor(color);
   return 0.2126 * channelLuminance(r) + 0.7152 * channelLuminance(g) + 0.0722 * channelLuminance(b);
 }
 
 /** `overlay`, with its own alpha, laid over the opaque `base`: the opaque colour one sees. */
 export function blendOver(overlay: string, base: string): string {
-  const o = rgba(overlay);
-  const b = rgba(base);
+  const o = requireColor(overlay);
+  const b = requireColor(base);
   const alpha = o.a / 255;
   const mix = (top: number, bottom: number) => bottom + (top - bottom) * alpha;
   return formatHexColor({ r: mix(o.r, b.r), g: mix(o.g, b.g), b: mix(o.b, b.b), a: 255 });

@@ -7,6 +7,14 @@ const emailPattern = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
 const bdPhonePattern = /^(?:\+88|88)?(01[3-9]\d{8})$/;
 const licensePattern = /^[a-zA-Z0-9\-/]{4,20}$/;
 
+// The strength rules, shared by the strict password check and the rule list under the form, so
+// that a rule shown as met is one the check passes.
+const MIN_PASSWORD_LENGTH = 8;
+const upperCase = /[A-Z]/;
+const lowerCase = /[a-z]/;
+const digit = /[0-9]/;
+const special = /[@$!%*?&]/;
+
 function isBlank(text: string | null | undefined): text is null | undefined | '' {
   return text == null || text.length === 0;
 }
@@ -33,17 +41,17 @@ function validateLicense(text: string | null | undefined): string | null {
 function validatePassword(text: string | null | undefined, strict = false): string | null {
   if (isBlank(text)) return 'Password is required';
   if (!strict) return null;
-  if (text.length < 8) return 'Password must be at least 8 characters';
-  if (!/[A-Z]/.test(text)) return 'Must contain at least one uppercase letter';
-  if (!/[a-z]/.test(text)) return 'Must contain at least one lowercase letter';
-  if (!/[0-9]/.test(text)) return 'Must contain at least one digit';
-  if (!/[@$!%*?&]/.test(text)) return 'Must contain at least one special character (@$!%*?&)';
+  if (text.length < MIN_PASSWORD_LENGTH) return 'Password must be at least 8 characters';
+  if (!upperCase.test(text)) return 'Must contain at least one uppercase letter';
+  if (!lowerCase.test(text)) return 'Must contain at least one lowercase letter';
+  if (!digit.test(text)) return 'Must contain at least one digit';
+  if (!special.test(text)) return 'Must contain at least one special character (@$!%*?&)';
   return null;
 }
 
 /**
- * Which of the three rules shown under the registration form a password meets, by the same
- * tests as the strict `validatePassword`: a rule shown as met is one that validation will pass.
+ * Which of the three rules shown under the registration form a password meets, by the strict
+ * `validatePassword`'s own tests.
  */
 export interface PasswordRuleStatus {
   readonly minLength: boolean;
@@ -53,9 +61,9 @@ export interface PasswordRuleStatus {
 
 function passwordRules(text: string): PasswordRuleStatus {
   return {
-    minLength: text.length >= 8,
-    upperAndLowerCase: /[A-Z]/.test(text) && /[a-z]/.test(text),
-    digitAndSpecial: /[0-9]/.test(text) && /[@$!%*?&]/.test(text),
+    minLength: text.length >= MIN_PASSWORD_LENGTH,
+    upperAndLowerCase: upperCase.test(text) && lowerCase.test(text),
+    digitAndSpecial: digit.test(text) && special.test(text),
   };
 }
 

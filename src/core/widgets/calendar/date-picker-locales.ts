@@ -1,9 +1,8 @@
 import { en, registerTranslation, type TranslationsType } from 'react-native-paper-dates';
 
 import {
-  AppLocalizationsBn,
-  AppLocalizationsEn,
-  type AppLocale,
+  lookupAppLocalizations,
+  supportedLocales,
   type AppLocalizations,
 } from '../../localization';
 
@@ -21,11 +20,7 @@ let registered = false;
 export function registerDatePickerLocales(): void {
   if (registered) return;
   registered = true;
-  const tables: Record<AppLocale, AppLocalizations> = {
-    en: AppLocalizationsEn,
-    bn: AppLocalizationsBn,
-  };
-  for (const [locale, texts] of Object.entries(tables)) {
-    registerTranslation(locale, calendarTexts(texts));
+  for (const locale of supportedLocales) {
+    registerTranslation(locale, calendarTexts(lookupAppLocalizations(locale)));
   }
 }

@@ -12,7 +12,7 @@ import { sanitizeInput } from '@/core/utils/sanitize-input';
 import { CustomButton } from '@/core/widgets/custom-button';
 import { LabeledCheckbox } from '@/core/widgets/labeled-checkbox';
 import { TextButton } from '@/core/widgets/text-button';
-import { TopBarAction } from '@/core/widgets/top-bar-action';
+import { BackButton } from '@/core/widgets/top-bar-action';
 
 import { AuthTexts } from '../auth-texts';
 
@@ -71,8 +71,7 @@ export function RegisterPage() {
   return (
     <View role="main" style={styles.root} testID="register-page">
       <Appbar.Header mode="center-aligned" elevated={false}>
-        {/* Paper's own back arrow is drawn as a nameless image in the browser. */}
-        <TopBarAction icon="arrow-left" onPress={goBack} accessibilityLabel={l10n.back} />
+        <BackButton label={l10n.back} onPress={goBack} />
         <Appbar.Content title={AuthTexts.createAccountTitle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
