@@ -53,7 +53,7 @@ export function CalendarDialog({
   const dayFormat = useDayFormat(locale);
   const [chosen, setChosen] = useState<Date>(initial);
   const card = useRef<View>(null);
-  useCalendarFocus(card);
+  useCalendarFocus(card, onDismiss);
 
   return (
     <Modal
