@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
 
-import { DEMO, SCREENSHOTS, settle, signIn } from './support';
+import { DEMO, SCREENSHOTS, settle, signInWithForm } from './support';
 
 test('the demo doctor signs in and lands on the dashboard', async ({ page }) => {
-  await signIn(page);
+  await signInWithForm(page);
   await expect(page.getByTestId('dashboard-page')).toBeVisible();
   await expect(page.getByTestId('bottom-nav-bar')).toBeVisible();
 });

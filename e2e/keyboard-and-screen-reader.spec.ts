@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { newVariantContext } from './accessibility';
-import { isOnTop, signIn } from './support';
+import { isOnTop, settle, signIn, signInWithForm } from './support';
 
 /** Whether the element that has keyboard focus lies inside `container`. */
 function focusInside(container: Locator): Promise<boolean> {
@@ -56,7 +56,7 @@ test('an alert raised over the dialog is drawn above it, not under its backdrop'
 test('an alert is announced from a live region and is no stop for the Tab key', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInWithForm(page);
   const alert = page.getByTestId('quick-alert-success');
   await expect(alert).toBeVisible();
   const region = page.getByTestId('quick-alert-layer');
@@ -69,7 +69,7 @@ test('an alert is announced from a live region and is no stop for the Tab key', 
 });
 
 test('an alert goes away when tapped', async ({ page }) => {
-  await signIn(page);
+  await signInWithForm(page);
   const alert = page.getByTestId('quick-alert-success');
   await expect(alert).toBeVisible();
   await alert.click();
@@ -98,7 +98,8 @@ test('the registration page takes no focus by itself; its specialization list wo
 }) => {
   await page.goto('/register');
   await expect(page.getByTestId('register-page')).toBeVisible();
-  await page.waitForTimeout(800);
+  // Whatever the page would focus by itself, it has by the time it has come to rest.
+  await settle(page);
   expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
 
   const field = page.getByTestId('field-specialization');

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { signIn } from './support';
+import { settle, signIn } from './support';
 
 test('a cold load of an address with a stored session opens that address, every time', async ({
   page,
@@ -8,12 +8,14 @@ test('a cold load of an address with a stored session opens that address, every 
   await signIn(page);
   for (const address of ['/patients?filter=critical', '/patients', '/no-such-page']) {
     for (let i = 0; i < 10; i++) {
+      // The session check answers after the first screen is drawn: the address is read once
+      // its answer is in and the screen has come to rest, when a late redirect would have shown.
+      const checked = page.waitForResponse((r) => r.url().endsWith('/doctor/auth/me'));
       await page.goto(address);
       const landed = address === '/no-such-page' ? 'not-found' : 'patient-list-page';
       await expect(page.getByTestId(landed)).toBeVisible();
-      // The session check answers after the first screen is drawn; give a late redirect the
-      // chance to show itself before reading the address.
-      await page.waitForTimeout(400);
+      await checked;
+      await settle(page);
       expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(address);
     }
   }
@@ -52,6 +54,5 @@ test('moving between the bottom bar pages never leaves the same page twice in th
   await expect(page).toHaveURL(/\/dashboard$/);
   const before = page.url();
   await page.goBack();
-  await page.waitForTimeout(500);
-  expect(page.url()).not.toBe(before);
+  await expect.poll(() => page.url()).not.toBe(before);
 });

@@ -117,9 +117,11 @@ test('on a narrow phone a counter whose Bengali title wraps grows to hold it', a
 test('an English screen does not fetch the Bengali letters', async ({ page }) => {
   await signIn(page);
   await expect(page.getByTestId('stats-total')).toBeVisible();
-  const statuses = await bengaliFaceStatuses(page);
-  expect(statuses.length).toBeGreaterThan(0);
-  expect(statuses).not.toContain('loaded');
+  // The Bengali faces are declared by the start-up services, which run once the first screen
+  // is up: wait for the declaration, then check that none of them was fetched.
+  await expect.poll(async () => (await bengaliFaceStatuses(page)).length).toBeGreaterThan(0);
+  await settle(page);
+  expect(await bengaliFaceStatuses(page)).not.toContain('loaded');
 });
 
 function bengaliFaceStatuses(page: Page): Promise<string[]> {

@@ -13,7 +13,11 @@ export const DEMO = {
 
 export const SCREENSHOTS = 'e2e/screenshots';
 
-export async function signIn(page: Page, email = DEMO.email, password = DEMO.password) {
+/**
+ * Signs in as a doctor would, through the sign-in form. For the tests about signing in (the
+ * welcome, the form's errors, a cold sign-in's files); the others use `signIn`.
+ */
+export async function signInWithForm(page: Page, email = DEMO.email, password = DEMO.password) {
   await page.goto('/login');
   await submitSignIn(page, email, password);
   await expect(page).toHaveURL(/\/dashboard$/);
@@ -25,26 +29,86 @@ async function submitSignIn(page: Page, email: string, password: string) {
   await page.getByTestId('sign-in').click();
 }
 
-// One sign-in per request context (one test's): a test that reads and writes several records
-// would otherwise sign in, and pay for the password check, once per call.
-const tokens = new WeakMap<APIRequestContext, Promise<string>>();
-
-/** A bearer token for reading what the server holds, to compare with what the screens show. */
-export function apiToken(request: APIRequestContext): Promise<string> {
-  let token = tokens.get(request);
-  if (!token) {
-    token = signInForToken(request);
-    tokens.set(request, token);
-    // A failed sign-in is not kept: the next call tries again.
-    token.catch(() => tokens.delete(request));
-  }
-  return token;
+interface Session {
+  accessToken: string;
+  refreshToken: string;
+  at: number;
 }
 
-async function signInForToken(request: APIRequestContext): Promise<string> {
-  const response = await request.post('/doctor/auth/login', { data: DEMO });
-  expect(response.ok()).toBeTruthy();
-  return (await response.json()).data.access_token;
+/**
+ * A session minted well inside the access token's 15 minutes is reused; an older one is
+ * replaced before the app would have to refresh it, since a refresh rotates the token that the
+ * tests after it still hold.
+ */
+const SESSION_REUSE_MS = 10 * 60_000;
+
+// One sign-in per worker and doctor: each worker has a server of its own, and the session the
+// app restores from its store is the same one whichever test opens it.
+const sessions = new Map<string, Promise<Session>>();
+
+function sessionFor(
+  request: APIRequestContext,
+  email = DEMO.email,
+  password = DEMO.password,
+): Promise<Session> {
+  const key = `${email}\n${password}`;
+  const held = sessions.get(key);
+  if (held) {
+    return held.then((session) =>
+      Date.now() - session.at < SESSION_REUSE_MS
+        ? session
+        : (sessions.delete(key), sessionFor(request, email, password)),
+    );
+  }
+  const session = (async () => {
+    const response = await request.post('/doctor/auth/login', { data: { email, password } });
+    expect(response.ok(), `API sign-in of ${email}`).toBeTruthy();
+    const { data } = await response.json();
+    return { accessToken: data.access_token, refreshToken: data.refresh_token, at: Date.now() };
+  })();
+  sessions.set(key, session);
+  // A failed sign-in is not kept: the next call tries again.
+  session.catch(() => sessions.delete(key));
+  return session;
+}
+
+/**
+ * Opens `path` (the dashboard unless told) signed in: the worker's session is placed in the
+ * tab's store, where the app keeps its own and restores it from on load, so no test pays for
+ * the form and the password check. The store is filled once per tab, before its first load: a
+ * sign-out later in the test stays signed out across reloads.
+ */
+export async function signIn(
+  page: Page,
+  email = DEMO.email,
+  password = DEMO.password,
+  path = '/dashboard',
+) {
+  const { accessToken, refreshToken } = await sessionFor(page.request, email, password);
+  await page.addInitScript(
+    ({ access, refresh }) => {
+      const placed = 'e2e_session_placed';
+      if (window.sessionStorage.getItem(placed)) return;
+      window.sessionStorage.setItem(placed, '1');
+      window.sessionStorage.setItem('access_token', access);
+      window.sessionStorage.setItem('refresh_token', refresh);
+    },
+    { access: accessToken, refresh: refreshToken },
+  );
+  await page.goto(path);
+  await expect(page).toHaveURL(
+    (url) => url.pathname + url.search === new URL(path, url).pathname + new URL(path, url).search,
+  );
+}
+
+/** Opens `path` signed in, as a bookmark opened on a phone that holds a session. */
+export async function signInAt(page: Page, path: string) {
+  await signIn(page, DEMO.email, DEMO.password, path);
+}
+
+/** A bearer token for reading what the server holds, to compare with what the screens show. */
+export async function apiToken(request: APIRequestContext): Promise<string> {
+  return (await sessionFor(request)).accessToken;
 }
 
 export async function apiGet(request: APIRequestContext, path: string) {
@@ -54,9 +118,43 @@ export async function apiGet(request: APIRequestContext, path: string) {
   return (await response.json()).data;
 }
 
-/** Lets the fade-in finish and the fonts settle before a screenshot. */
+/**
+ * Waits until the screen is what a doctor would see once it is still: the fonts loaded, and no
+ * animation running (the fade-ins, a sheet sliding up). React Native for Web animates through
+ * inline styles, so the page counts as still once those have stopped changing for a few frames;
+ * spinners, which never stop, are left out.
+ */
 export async function settle(page: Page) {
-  await page.waitForTimeout(1200);
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const STILL_FRAMES = 5;
+        const signature = () => {
+          let text = '';
+          for (const el of document.querySelectorAll('[style]')) {
+            if (el.closest('[role="progressbar"]')) continue;
+            text += el.getAttribute('style') + '|';
+          }
+          const running = document
+            .getAnimations()
+            .filter(
+              (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
+            );
+          return `${text}#${running.length}`;
+        };
+        let last = signature();
+        let still = 0;
+        const frame = () => {
+          const now = signature();
+          still = now === last && now.endsWith('#0') ? still + 1 : 0;
+          last = now;
+          if (still >= STILL_FRAMES) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
 }
 
 /** Posts to the server as the demo doctor, to give a test the records it needs. */
@@ -82,19 +180,6 @@ export async function firstPatient(request: APIRequestContext): Promise<ListedPa
     '/doctor/patient/list?page=1&limit=1&criticality=all&search=',
   );
   return patients[0];
-}
-
-/**
- * Opens `path` signed out and signs in there, which leads back to it, as a bookmark does: one
- * sign-in and one load, where signing in first and then loading the address would take two.
- */
-export async function signInAt(page: Page, path: string) {
-  await page.goto(path);
-  await expect(page).toHaveURL(/\/login$/);
-  await submitSignIn(page, DEMO.email, DEMO.password);
-  await expect(page).toHaveURL(
-    (url) => url.pathname + url.search === new URL(path, url).pathname + new URL(path, url).search,
-  );
 }
 
 /** Whether `locator` is what a tap at its centre reaches: drawn above everything else there. */

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { signIn } from './support';
+import { signInWithForm } from './support';
 
 const COMPRESSIBLE = /\.(js|css|html|ttf|otf|json)$|^\/(login|dashboard)?$/;
 
@@ -23,7 +23,7 @@ test('a cold sign-in loads compressed, cacheable files and breaks no content pol
     });
   });
 
-  await signIn(page);
+  await signInWithForm(page);
   await expect(page.getByTestId('dashboard-page')).toBeVisible();
 
   const bundle = answers.find((answer) => answer.path.startsWith('/_expo/static/js/'));

@@ -6,7 +6,9 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
-const COMPRESSIBLE = /\.(js|mjs|css|html|json|map|txt|svg|ttf|otf|ico|wasm)$/i;
+// Source maps are left out: only a developer's tools fetch them, and at 16 MB they would take
+// longer to pack at brotli's best than the rest of the export together.
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|txt|svg|ttf|otf|ico|wasm)$/i;
 const SMALLEST = 1024;
 const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);

@@ -1,7 +1,7 @@
 // The web export, with a note of the EXPO_PUBLIC_* values it was built with, so that a later start
 // can tell whether the export it finds was built for the values it is run with.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import { join, resolve } from 'node:path';
 
@@ -61,4 +61,62 @@ export function exportWeb(root, outDir, { env = process.env, quiet = false, args
   }
   writeFileSync(join(out, SETTINGS_FILE), JSON.stringify(publicSettings(env)));
   return 0;
+}
+
+/** @param {string} dir */
+function newestMtime(dir) {
+  let newest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    const t = entry.isDirectory() ? newestMtime(path) : statSync(path).mtimeMs;
+    if (t > newest) newest = t;
+  }
+  return newest;
+}
+
+// What an export is built from besides the sources.
+const BUILD_FILES = ['app.json', 'metro.config.js', 'babel.config.js', 'package-lock.json'];
+
+/**
+ * Whether the export in `outDir` no longer matches what it would be built from now: missing,
+ * built with other EXPO_PUBLIC_* values, without source maps, or older than a source or build
+ * file.
+ * @param {string} root
+ * @param {string} outDir
+ * @param {Env} [env]
+ */
+export function webBuildStale(root, outDir, env = process.env) {
+  const out = resolve(root, outDir);
+  const index = join(out, 'index.html');
+  if (!existsSync(index) || builtWithOtherSettings(out, env)) return true;
+  const scripts = join(out, '_expo/static/js/web');
+  if (!existsSync(scripts) || !readdirSync(scripts).some((file) => file.endsWith('.js.map'))) {
+    return true;
+  }
+  const newest = Math.max(
+    newestMtime(join(root, 'src')),
+    ...BUILD_FILES.map((name) => join(root, name))
+      .filter((path) => existsSync(path))
+      .map((path) => statSync(path).mtimeMs),
+  );
+  return newest > statSync(index).mtimeMs;
+}
+
+/**
+ * The one build that `npm start`, the browser tests and the start-up chunk test share: exported
+ * with source maps (which the chunk test reads) only when the one in `outDir` is stale, so a
+ * test run builds the app once. Returns the exit status.
+ * @param {string} root
+ * @param {string} outDir
+ * @param {{ env?: Env, quiet?: boolean, force?: boolean }} [options]
+ * @returns {number}
+ */
+export function ensureWebBuild(
+  root,
+  outDir,
+  { env = process.env, quiet = false, force = false } = {},
+) {
+  if (!force && !webBuildStale(root, outDir, env)) return 0;
+  if (!quiet) console.log('Building the web app (expo export -p web)...');
+  return exportWeb(root, outDir, { env, quiet, args: ['--source-maps'] });
 }

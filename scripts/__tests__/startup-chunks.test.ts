@@ -1,8 +1,7 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
-import { exportWeb } from '../web-build.mjs';
+import { ensureWebBuild } from '../web-build.mjs';
 import { buildEnv } from '../test/build-env';
 
 const ROOT = resolve(__dirname, '../..');
@@ -61,16 +60,12 @@ function chunksOf(dist: string): Chunk[] {
 }
 
 describe('what the sign-in screen loads at start-up', () => {
-  const work = mkdtempSync(join(tmpdir(), 'talvin-startup-chunks-'));
-  afterAll(() => rmSync(work, { recursive: true, force: true }));
-
   let chunks: Chunk[] = [];
   let atStart: Chunk[] = [];
   beforeAll(() => {
-    const dist = join(work, 'dist');
-    expect(exportWeb(ROOT, dist, { env: buildEnv(), quiet: true, args: ['--source-maps'] })).toBe(
-      0,
-    );
+    // The build the browser tests and `npm start` serve, made now only if it is stale.
+    const dist = join(ROOT, 'dist');
+    expect(ensureWebBuild(ROOT, dist, { env: buildEnv(), quiet: true })).toBe(0);
     chunks = chunksOf(dist);
     const html = readFileSync(join(dist, 'index.html'), 'utf8');
     const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
