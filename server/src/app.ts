@@ -32,7 +32,29 @@ const API_PREFIX = '/doctor';
 const isApi = (url: string) =>
   url === API_PREFIX || url.startsWith(`${API_PREFIX}/`) || url.startsWith(`${API_PREFIX}?`);
 
-export async function buildApp(config: Config): Promise<FastifyInstance> {
+/** What the business functions share, for the config and the database the app runs on. */
+export async function appContext(config: Config, store: Store): Promise<AppContext> {
+  const secret = config.jwtSecret ?? (await databaseSigningKey(store.db, config.now()));
+  return {
+    db: store.db,
+    config,
+    jwtKey: await crypto.subtle.importKey(
+      'raw',
+      new TextEncoder().encode(secret),
+      { name: 'HMAC', hash: 'SHA-256' },
+      false,
+      ['sign', 'verify'],
+    ),
+    passwords: new PasswordHasher(config.passwordHashing.cost, config.passwordHashing.concurrency),
+  };
+}
+
+export interface AppOptions {
+  /** An open database to run on instead of `config.databaseFile`; the app closes it. */
+  store?: Store;
+}
+
+export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
   if (config.jwtSecret !== undefined && config.jwtSecret.length < 32) {
     throw new Error('The JWT secret must be at least 32 characters');
   }
@@ -53,25 +75,13 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     clientErrorHandler,
   });
 
-  const store = await openStore(config.databaseFile);
+  const store = options.store ?? (await openStore(config.databaseFile));
   app.decorate('store', store);
   app.addHook('onClose', async () => {
     await store.db.destroy();
   });
 
-  const secret = config.jwtSecret ?? (await databaseSigningKey(store.db, config.now()));
-  const ctx: AppContext = {
-    db: store.db,
-    config,
-    jwtKey: await crypto.subtle.importKey(
-      'raw',
-      new TextEncoder().encode(secret),
-      { name: 'HMAC', hash: 'SHA-256' },
-      false,
-      ['sign', 'verify'],
-    ),
-    passwords: new PasswordHasher(config.passwordHashing.cost, config.passwordHashing.concurrency),
-  };
+  const ctx = await appContext(config, store);
   await seedDemo(ctx, store.sqlite);
 
   app.setErrorHandler(errorHandler);

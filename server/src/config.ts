@@ -1,4 +1,4 @@
-import { type ScryptCost, STANDARD_SCRYPT_COST } from './auth/passwords';
+import { largestScryptN, type ScryptCost, STANDARD_SCRYPT_COST } from './auth/passwords';
 import { validateStrictPassword } from './auth/validators';
 import type { RateRule } from './http/rate-limit';
 import { WEB_CONTENT_SECURITY_POLICY } from './http/security-headers';
@@ -95,7 +95,10 @@ export function loadConfig(env: Env = process.env): Config {
     },
     refreshReuseGraceSeconds: integer(env, 'REFRESH_REUSE_GRACE_SECONDS', 30, 0),
     passwordHashing: {
-      cost: STANDARD_SCRYPT_COST,
+      cost: {
+        ...STANDARD_SCRYPT_COST,
+        N: scryptN(env, 'PASSWORD_HASH_COST', STANDARD_SCRYPT_COST.N),
+      },
       concurrency: integer(env, 'PASSWORD_HASH_CONCURRENCY', 2, 1),
     },
     webContentSecurityPolicy: text(env, 'CONTENT_SECURITY_POLICY', WEB_CONTENT_SECURITY_POLICY),
@@ -113,6 +116,24 @@ function rateRule(env: Env, prefix: string, max: number, windowMinutes: number):
     max: integer(env, `${prefix}_RATE_LIMIT`, max, 1),
     windowMinutes: integer(env, `${prefix}_RATE_WINDOW_MINUTES`, windowMinutes, 1),
   };
+}
+
+/**
+ * scrypt's N, a power of two. Below 2^10 a hash is hardly an obstacle; above the largest cost
+ * whose hashes the checker accepts, nobody could sign in. Test servers lower it so that
+ * sign-ins do not dominate a test run.
+ */
+function scryptN(env: Env, name: string, fallback: number): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  const value = /^\d+$/.test(raw) ? Number(raw) : NaN;
+  const largest = largestScryptN(STANDARD_SCRYPT_COST);
+  if (!Number.isInteger(Math.log2(value)) || value < 2 ** 10 || value > largest) {
+    throw new Error(
+      `${name} must be a power of two from 1024 (2^10) to ${largest} (2^${Math.log2(largest)}), got "${raw}"`,
+    );
+  }
+  return value;
 }
 
 function text(env: Env, name: string, fallback: string): string {

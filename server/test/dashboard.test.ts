@@ -10,10 +10,13 @@ import {
 let t: TestContext;
 let doctor: TestDoctor;
 
-withSignedInDoctor((context, signedIn) => {
-  t = context;
-  doctor = signedIn;
-});
+withSignedInDoctor(
+  (context, signedIn) => {
+    t = context;
+    doctor = signedIn;
+  },
+  { doctorPerTest: true },
+);
 
 describe('dashboard stats', () => {
   it('counts patients, prescriptions and reports of the last seven days', async () => {

@@ -10,6 +10,35 @@ describe('password hashing', () => {
     expect(loadConfig({}).passwordHashing.cost).toEqual(STANDARD_SCRYPT_COST);
   });
 
+  describe('the PASSWORD_HASH_COST setting', () => {
+    it.each([1024, 16384, 262144])('sets N to %i and keeps r and p', (n) => {
+      expect(loadConfig({ PASSWORD_HASH_COST: String(n) }).passwordHashing.cost).toEqual({
+        N: n,
+        r: 8,
+        p: 1,
+      });
+    });
+
+    it.each(['512', '1000', '524288', '1048576', '2^14', '0x4000', '16384.0', '-16384', 'low'])(
+      'refuses %s at start-up',
+      (value) => {
+        expect(() => loadConfig({ PASSWORD_HASH_COST: value })).toThrow(
+          `PASSWORD_HASH_COST must be a power of two from 1024 (2^10) to 262144 (2^18), got "${value}"`,
+        );
+      },
+    );
+
+    it('hashes at the lowered cost, and those hashes check', async () => {
+      const { cost } = loadConfig({ PASSWORD_HASH_COST: '1024' }).passwordHashing;
+      const hasher = new PasswordHasher(cost);
+
+      const hash = await hasher.hash('Str0ng@Pass');
+
+      expect(hash).toMatch(/^scrypt\$1024\$8\$1\$/);
+      expect(await hasher.check('Str0ng@Pass', hash)).toEqual({ matches: true, outdated: false });
+    });
+  });
+
   describe('at the standard cost', () => {
     let t: TestContext;
 

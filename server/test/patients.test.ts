@@ -11,10 +11,13 @@ import {
 let t: TestContext;
 let doctor: TestDoctor;
 
-withSignedInDoctor((context, signedIn) => {
-  t = context;
-  doctor = signedIn;
-});
+withSignedInDoctor(
+  (context, signedIn) => {
+    t = context;
+    doctor = signedIn;
+  },
+  { doctorPerTest: true },
+);
 
 const list = (query: string, who = doctor) => t.data(`/doctor/patient/list?${query}`, who);
 

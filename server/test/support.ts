@@ -4,8 +4,12 @@ import path from 'node:path';
 
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
-import { buildApp } from '../src/app';
+import { appContext, buildApp } from '../src/app';
+import { PasswordHasher, type ScryptCost } from '../src/auth/passwords';
+import { startSession } from '../src/auth/tokens';
 import { type Config, DEFAULT_CORS_ORIGINS } from '../src/config';
+import type { AppContext } from '../src/context';
+import { openStore } from '../src/db/database';
 import { WEB_CONTENT_SECURITY_POLICY } from '../src/http/security-headers';
 import type { Criticality } from '../src/patients/patient-service';
 
@@ -17,6 +21,9 @@ export const STANDARD_COST_TIMEOUT = 60_000;
 
 const DAY = 24 * 3600 * 1000;
 export const daysAgo = (days: number, from = START) => new Date(from.getTime() - days * DAY);
+
+/** Cheaper than the standard cost, which the password tests use on purpose. */
+const TEST_COST: ScryptCost = { N: 2 ** 14, r: 8, p: 1 };
 
 export function testConfig(overrides: Partial<Config> = {}): Config {
   return {
@@ -43,8 +50,7 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
       refresh: { max: 1000, windowMinutes: 15 },
     },
     refreshReuseGraceSeconds: 30,
-    // Cheaper than the standard cost, which the password tests use on purpose.
-    passwordHashing: { cost: { N: 2 ** 14, r: 8, p: 1 }, concurrency: 2 },
+    passwordHashing: { cost: TEST_COST, concurrency: 2 },
     webContentSecurityPolicy: WEB_CONTENT_SECURITY_POLICY,
     logLevel: 'silent',
     now: () => START,
@@ -107,11 +113,64 @@ export const registrationBody = (n: number, fields: Partial<Record<string, strin
   ...fields,
 });
 
+const sameCost = (a: ScryptCost, b: ScryptCost) => a.N === b.N && a.r === b.r && a.p === b.p;
+
+/**
+ * Whether a fresh database for this config holds just what the template holds: migrated, with
+ * the default demo doctor and no demo patients.
+ */
+function startsFromTemplate(config: Config): boolean {
+  const base = testConfig();
+  return (
+    config.databaseFile === ':memory:' &&
+    config.demoDoctorEmail === base.demoDoctorEmail &&
+    config.demoDoctorPassword === base.demoDoctorPassword &&
+    config.seedPatients === base.seedPatients &&
+    sameCost(config.passwordHashing.cost, base.passwordHashing.cost)
+  );
+}
+
+let template: Promise<Buffer> | undefined;
+
+/**
+ * Migrating and seeding the demo doctor (a password hash) take most of an app's start, so they
+ * are done once per test file and every app starts on its own in-memory copy of the result.
+ */
+function templateDatabase(): Promise<Buffer> {
+  template ??= (async () => {
+    const app = await buildApp(testConfig());
+    try {
+      return app.store.sqlite.serialize();
+    } finally {
+      await app.close();
+    }
+  })();
+  return template;
+}
+
+const passwordHashes = new Map<string, Promise<string>>();
+
+/** One hash per password and cost for the whole file: test doctors share their password. */
+function cachedHash(cost: ScryptCost, password: string): Promise<string> {
+  const key = `${cost.N}/${cost.r}/${cost.p}/${password}`;
+  let hash = passwordHashes.get(key);
+  if (!hash) {
+    hash = new PasswordHasher(cost).hash(password);
+    passwordHashes.set(key, hash);
+  }
+  return hash;
+}
+
 /** A real app on a fresh in-memory database, with a clock the test can move. */
 export async function createTestContext(overrides: Partial<Config> = {}) {
   let now = START;
-  const app: FastifyInstance = await buildApp(testConfig({ now: () => now, ...overrides }));
+  const config = testConfig({ now: () => now, ...overrides });
+  const app: FastifyInstance = await buildApp(
+    config,
+    startsFromTemplate(config) ? { store: await openStore(await templateDatabase()) } : {},
+  );
   const { db } = app.store;
+  let context: Promise<AppContext> | undefined;
 
   const request = (options: InjectOptions & { doctor?: TestDoctor }) => {
     const { doctor, headers, ...rest } = options;
@@ -123,6 +182,23 @@ export async function createTestContext(overrides: Partial<Config> = {}) {
       },
     });
   };
+
+  async function register(body: ReturnType<typeof registrationBody>): Promise<TestDoctor> {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/doctor/auth/register',
+      payload: body,
+    });
+    if (response.statusCode !== 201) throw new Error(`register failed: ${response.body}`);
+    const { data } = response.json();
+    return {
+      id: data.user_id,
+      email: body.email,
+      password: body.password,
+      accessToken: data.access_token,
+      refreshToken: data.refresh_token,
+    };
+  }
 
   return {
     app,
@@ -150,19 +226,36 @@ export async function createTestContext(overrides: Partial<Config> = {}) {
     async createDoctor(fields: Partial<Record<string, string>> = {}): Promise<TestDoctor> {
       sequence += 1;
       const body = registrationBody(sequence, fields);
-      const response = await app.inject({
-        method: 'POST',
-        url: '/doctor/auth/register',
-        payload: body,
-      });
-      if (response.statusCode !== 201) throw new Error(`register failed: ${response.body}`);
-      const { data } = response.json();
+      const { cost } = config.passwordHashing;
+      // At another cost the hash is what the test looks at, so that doctor registers through
+      // the service; otherwise the doctor is stored with a hash made once, and signed in.
+      if (!sameCost(cost, TEST_COST)) return register(body);
+      context ??= appContext(config, app.store);
+      const ctx = await context;
+      const at = now.toISOString();
+      const { id } = await db
+        .insertInto('doctors')
+        .values({
+          email: body.email,
+          password_hash: await cachedHash(cost, body.password),
+          role: 'doctor',
+          full_name: body.fullName,
+          specialization: body.specialization,
+          license_number: body.licenseNumber,
+          phone_number: body.phoneNumber,
+          hospital: body.hospital,
+          created_at: at,
+          updated_at: at,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const session = await startSession(ctx, id);
       return {
-        id: data.user_id,
+        id,
         email: body.email,
         password: body.password,
-        accessToken: data.access_token,
-        refreshToken: data.refresh_token,
+        accessToken: session.access_token,
+        refreshToken: session.refresh_token,
       };
     },
 
@@ -345,12 +438,36 @@ export function withTestContext(
   });
 }
 
+interface SignedInOptions extends SetUpOptions {
+  /**
+   * One app for the whole file, and a doctor of its own (with the clock back at START) for each
+   * test: for tests that only ever see their own doctor's records through the service.
+   */
+  doctorPerTest?: boolean;
+}
+
 /** As withTestContext, with a doctor registered and signed in on it. */
 export function withSignedInDoctor(
   ready: (t: TestContext, doctor: TestDoctor) => void | Promise<void>,
-  options: SetUpOptions = {},
+  { doctorPerTest = false, ...options }: SignedInOptions = {},
 ): void {
-  withTestContext(async (t) => ready(t, await t.createDoctor()), options);
+  if (!doctorPerTest) {
+    withTestContext(async (t) => ready(t, await t.createDoctor()), options);
+    return;
+  }
+  let context: TestContext | undefined;
+  beforeAll(async () => {
+    context = await createTestContext(options.config);
+  });
+  beforeEach(async () => {
+    const t = context as TestContext;
+    t.setNow(START);
+    await ready(t, await t.createDoctor());
+  });
+  afterAll(async () => {
+    await context?.app.close();
+    context = undefined;
+  });
 }
 
 /** A fresh empty folder for each test, removed after it; the result gives its path. */

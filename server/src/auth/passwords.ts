@@ -16,6 +16,13 @@ const LARGEST_MEMORY = 2 ** 29;
 /** scrypt's working memory for a cost, plus room for Node's own bookkeeping. */
 const memoryFor = (cost: ScryptCost) => 128 * cost.N * cost.r * cost.p + 2 ** 20;
 
+/** The highest N whose hashes, at this r and p, stay within the memory a check may take. */
+export function largestScryptN({ r, p }: ScryptCost): number {
+  let n = 2;
+  while (memoryFor({ N: n * 2, r, p }) <= LARGEST_MEMORY) n *= 2;
+  return n;
+}
+
 export interface PasswordCheck {
   matches: boolean;
   /** The stored hash was made with another cost and should be made again. */

@@ -55,8 +55,15 @@ function withStatementCache(sqlite: SqliteDatabase.Database) {
   };
 }
 
-export async function openStore(databaseFile: string): Promise<Store> {
-  if (databaseFile !== ':memory:') prepareOwnerOnlyFiles(databaseFile);
+/**
+ * Opens (creating and migrating as needed) the database file, ":memory:", or an in-memory copy
+ * of a serialized database (`Database.serialize()`), which is how tests start each app from one
+ * database migrated once.
+ */
+export async function openStore(databaseFile: string | Buffer): Promise<Store> {
+  if (typeof databaseFile === 'string' && databaseFile !== ':memory:') {
+    prepareOwnerOnlyFiles(databaseFile);
+  }
   const sqlite = new SqliteDatabase(databaseFile);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
