@@ -155,6 +155,22 @@ async function serveWebApp(app: FastifyInstance, webDir: string): Promise<void> 
     if (hasIndex && !api && (request.method === 'GET' || request.method === 'HEAD')) {
       return reply.sendFile('index.html');
     }
+    const allowed = api ? methodsOf(app, request.url) : [];
+    if (allowed.length > 0) {
+      return reply
+        .code(405)
+        .header('allow', allowed.join(', '))
+        .send({ error: 'Method not allowed' });
+    }
     return reply.code(404).send({ error: api ? 'Endpoint not found' : 'Not found' });
   });
+}
+
+const METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'] as const;
+
+/** The methods an endpoint answers, for a request that used another one. */
+function methodsOf(app: FastifyInstance, url: string): string[] {
+  const queryAt = url.indexOf('?');
+  const path = queryAt === -1 ? url : url.slice(0, queryAt);
+  return METHODS.filter((method) => app.hasRoute({ method, url: path }));
 }

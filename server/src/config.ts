@@ -66,6 +66,9 @@ export const DEFAULT_CORS_ORIGINS = [
   'http://127.0.0.1:8081',
 ];
 
+/** The seeded demo doctor's password unless DEMO_DOCTOR_PASSWORD says otherwise. */
+export const DEMO_DOCTOR_PASSWORD = 'Demo@1234';
+
 type Env = Record<string, string | undefined>;
 
 export function loadConfig(env: Env = process.env): Config {
@@ -78,7 +81,7 @@ export function loadConfig(env: Env = process.env): Config {
     refreshTokenTtlSeconds: integer(env, 'REFRESH_TOKEN_TTL_SECONDS', 30 * 24 * 3600, 1),
     jwtSecret: env.JWT_SECRET?.trim() || undefined,
     demoDoctorEmail: text(env, 'DEMO_DOCTOR_EMAIL', 'demo.doctor@talvin.org'),
-    demoDoctorPassword: env.DEMO_DOCTOR_PASSWORD || 'Demo@1234',
+    demoDoctorPassword: env.DEMO_DOCTOR_PASSWORD || DEMO_DOCTOR_PASSWORD,
     supportEmail: text(env, 'SUPPORT_EMAIL', 'support@talvin.org'),
     supportPhone: text(env, 'SUPPORT_PHONE', '+8801700000000'),
     webDir: text(env, 'WEB_DIR', 'dist'),
@@ -108,6 +111,21 @@ export function loadConfig(env: Env = process.env): Config {
   const weakness = validateStrictPassword(config.demoDoctorPassword);
   if (weakness) throw new Error(`DEMO_DOCTOR_PASSWORD is too weak: ${weakness}`);
   return config;
+}
+
+/**
+ * What the server prints once it listens. The built-in demo password is public (the README
+ * gives it); a password set through DEMO_DOCTOR_PASSWORD is a secret and is never printed.
+ */
+export function startupLine(config: Config, port: number = config.port): string {
+  const shownHost = ['127.0.0.1', '0.0.0.0', '::'].includes(config.host)
+    ? 'localhost'
+    : config.host;
+  const signIn =
+    config.demoDoctorPassword === DEMO_DOCTOR_PASSWORD
+      ? `${config.demoDoctorEmail} / ${config.demoDoctorPassword}`
+      : `${config.demoDoctorEmail} with the password set in DEMO_DOCTOR_PASSWORD`;
+  return `Talvin Doctor back-end on http://${shownHost}:${port} — demo sign-in: ${signIn}`;
 }
 
 /** `<PREFIX>_RATE_LIMIT` requests per `<PREFIX>_RATE_WINDOW_MINUTES`. */

@@ -1,4 +1,4 @@
-import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import SqliteDatabase from 'better-sqlite3';
@@ -19,7 +19,12 @@ export interface Store {
  * before) covers all three.
  */
 function prepareOwnerOnlyFiles(databaseFile: string): void {
-  mkdirSync(path.dirname(path.resolve(databaseFile)), { recursive: true, mode: 0o700 });
+  const folder = path.dirname(path.resolve(databaseFile));
+  mkdirSync(folder, { recursive: true, mode: 0o700 });
+  // A folder that holds the database's files and nothing else is the database's own, and is
+  // tightened as they are; a shared one (the working folder, /tmp) is left as it is.
+  const name = path.basename(databaseFile);
+  if (readdirSync(folder).every((entry) => entry.startsWith(name))) chmodSync(folder, 0o700);
   closeSync(openSync(databaseFile, 'a', 0o600));
   for (const file of [databaseFile, `${databaseFile}-wal`, `${databaseFile}-shm`]) {
     if (existsSync(file)) chmodSync(file, 0o600);
