@@ -73,6 +73,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
           },
     frameworkErrors: frameworkErrorHandler,
     clientErrorHandler,
+    trustProxy:
+      typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
   });
 
   const store = options.store ?? (await openStore(config.databaseFile));
@@ -116,6 +118,9 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   await serveWebApp(app, config.webDir);
   return app;
 }
+
+/** Believes the nearest `hops` proxies, as Fastify's numeric trustProxy does. */
+const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops;
 
 /** Bundles and assets of the web export carry a content hash in their names. */
 const HASHED_NAME = /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+(\.br|\.gz)?$/i;

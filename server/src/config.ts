@@ -51,6 +51,13 @@ export interface Config {
   passwordHashing: PasswordHashing;
   /** Content-Security-Policy of the web app's files. */
   webContentSecurityPolicy: string;
+  /**
+   * Which proxies' X-Forwarded-For to believe for the client's address (Fastify's
+   * `trustProxy`): none by default, every one (true), a number of hops, or addresses and
+   * subnets. Limits count per client address, so behind a proxy that is not trusted every
+   * doctor shares the proxy's.
+   */
+  trustProxy: boolean | number | string[];
   /** pino level, or "silent". */
   logLevel: string;
   /** Where log lines go (standard output when absent). */
@@ -105,6 +112,7 @@ export function loadConfig(env: Env = process.env): Config {
       concurrency: integer(env, 'PASSWORD_HASH_CONCURRENCY', 2, 1),
     },
     webContentSecurityPolicy: text(env, 'CONTENT_SECURITY_POLICY', WEB_CONTENT_SECURITY_POLICY),
+    trustProxy: trustProxy(env, 'TRUST_PROXY'),
     logLevel: text(env, 'LOG_LEVEL', 'warn'),
     now: () => new Date(),
   };
@@ -152,6 +160,22 @@ function scryptN(env: Env, name: string, fallback: number): number {
     );
   }
   return value;
+}
+
+function trustProxy(env: Env, name: string): boolean | number | string[] {
+  const raw = env[name]?.trim().toLowerCase();
+  if (!raw || raw === 'false' || raw === '0') return false;
+  if (raw === 'true') return true;
+  if (/^\d+$/.test(raw)) return Number(raw);
+  const entries = list(env, name, []);
+  const address = /^[0-9a-f:.]+(\/\d{1,3})?$/i;
+  const wrong = entries.find((entry) => !address.test(entry));
+  if (wrong !== undefined) {
+    throw new Error(
+      `${name} must be true, false, a number of proxies, or addresses and subnets separated by commas, got "${wrong}"`,
+    );
+  }
+  return entries;
 }
 
 function text(env: Env, name: string, fallback: string): string {

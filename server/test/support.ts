@@ -52,6 +52,7 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
     refreshReuseGraceSeconds: 30,
     passwordHashing: { cost: TEST_COST, concurrency: 2 },
     webContentSecurityPolicy: WEB_CONTENT_SECURITY_POLICY,
+    trustProxy: false,
     logLevel: 'silent',
     now: () => START,
     ...overrides,

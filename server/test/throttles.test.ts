@@ -9,9 +9,11 @@ async function limitedTo(rule: keyof RateLimits): Promise<TestContext> {
 }
 
 let t: TestContext;
+let opened: TestContext | undefined;
 
 afterEach(async () => {
-  await t.app.close();
+  if (t !== opened) await t.app.close();
+  opened = t;
 });
 
 const registration = (n: number) =>
@@ -152,5 +154,61 @@ describe('throttle settings', () => {
     });
 
     expect(config.rateLimits[rule]).toEqual({ max: 7, windowMinutes: 30 });
+  });
+});
+
+describe('behind a proxy', () => {
+  const rateLimits = { ...testConfig().rateLimits, loginPerAddress: SMALL };
+  const signInVia = (forwardedFor: string, n: number) =>
+    t.request({
+      method: 'POST',
+      url: '/doctor/auth/login',
+      headers: { 'x-forwarded-for': forwardedFor },
+      payload: { email: `spray${n}@clinic.test`, password: 'Wrong@Pass1' },
+    });
+  const statusesFor = async (addresses: string[]) => {
+    const statuses = [];
+    for (const [n, address] of addresses.entries()) {
+      statuses.push((await signInVia(address, n)).statusCode);
+    }
+    return statuses;
+  };
+  const fourClients = ['203.0.113.1', '203.0.113.2', '203.0.113.3', '203.0.113.4'];
+
+  it('counts per socket address unless told to trust the proxy', async () => {
+    t = await createTestContext({ rateLimits });
+
+    expect(await statusesFor(fourClients)).toEqual([401, 401, 401, 429]);
+  });
+
+  it('counts each forwarded client apart behind a trusted proxy', async () => {
+    t = await createTestContext({ rateLimits, trustProxy: true });
+
+    expect(await statusesFor(fourClients)).toEqual([401, 401, 401, 401]);
+    expect(await statusesFor(Array(4).fill('203.0.113.9'))).toEqual([401, 401, 401, 429]);
+  });
+
+  it('believes only as many hops as it trusts, whatever a client puts in front', async () => {
+    t = await createTestContext({ rateLimits, trustProxy: 1 });
+
+    const spoofed = fourClients.map((address) => `${address}, 198.51.100.7`);
+
+    expect(await statusesFor(spoofed)).toEqual([401, 401, 401, 429]);
+  });
+
+  it.each([
+    [undefined, false],
+    ['false', false],
+    ['true', true],
+    ['2', 2],
+    ['10.0.0.1, 10.1.0.0/16,::1', ['10.0.0.1', '10.1.0.0/16', '::1']],
+  ])('reads TRUST_PROXY=%s', (value, expected) => {
+    expect(loadConfig({ TRUST_PROXY: value }).trustProxy).toEqual(expected);
+  });
+
+  it('refuses a TRUST_PROXY it cannot read', () => {
+    expect(() => loadConfig({ TRUST_PROXY: 'proxy.example.org' })).toThrow(
+      'TRUST_PROXY must be true, false, a number of proxies, or addresses and subnets separated by commas, got "proxy.example.org"',
+    );
   });
 });
