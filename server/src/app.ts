@@ -77,7 +77,9 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
   });
 
-  const store = options.store ?? (await openStore(config.databaseFile));
+  const store =
+    options.store ??
+    (await openStore(config.databaseFile, { busyWaitMs: config.databaseBusyWaitMs }));
   app.decorate('store', store);
   app.addHook('onClose', async () => {
     await store.db.destroy();

@@ -1,5 +1,6 @@
 import { largestScryptN, type ScryptCost, STANDARD_SCRYPT_COST } from './auth/passwords';
 import { validateStrictPassword } from './auth/validators';
+import { DEFAULT_BUSY_WAIT_MS } from './db/database';
 import type { RateRule } from './http/rate-limit';
 import { WEB_CONTENT_SECURITY_POLICY } from './http/security-headers';
 
@@ -32,6 +33,11 @@ export interface Config {
   host: string;
   /** A file path, or ":memory:" for a throw-away database. */
   databaseFile: string;
+  /**
+   * How long a request may find the database locked by another process (a backup, a shell)
+   * before it answers 503; reads go on meanwhile.
+   */
+  databaseBusyWaitMs: number;
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
   /** Without one, a key is generated and kept in the database it signs for. */
@@ -84,6 +90,7 @@ export function loadConfig(env: Env = process.env): Config {
     port: integer(env, 'PORT', 8080, 0),
     host: text(env, 'HOST', '127.0.0.1'),
     databaseFile,
+    databaseBusyWaitMs: integer(env, 'DATABASE_BUSY_WAIT_MS', DEFAULT_BUSY_WAIT_MS, 0),
     accessTokenTtlSeconds: integer(env, 'ACCESS_TOKEN_TTL_SECONDS', 900, 1),
     refreshTokenTtlSeconds: integer(env, 'REFRESH_TOKEN_TTL_SECONDS', 30 * 24 * 3600, 1),
     jwtSecret: env.JWT_SECRET?.trim() || undefined,
