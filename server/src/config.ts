@@ -52,6 +52,8 @@ export interface Config {
   /** How many demo patients the demo doctor gets on first start. */
   seedPatients: number;
   rateLimits: RateLimits;
+  /** Keys each limit keeps in memory (50,000 unless a test wants a small map). */
+  rateLimitMaxKeys?: number;
   /** How long a just-rotated refresh token still gets a fresh pair (a lost answer, a second tab). */
   refreshReuseGraceSeconds: number;
   passwordHashing: PasswordHashing;

@@ -1,5 +1,12 @@
 import { loadConfig, type RateLimits } from '../src/config';
-import { createTestContext, registrationBody, testConfig, type TestContext } from './support';
+import { WindowCounter } from '../src/http/rate-limit';
+import {
+  createTestContext,
+  registrationBody,
+  START,
+  testConfig,
+  type TestContext,
+} from './support';
 
 const SMALL = { max: 3, windowMinutes: 10 };
 
@@ -210,5 +217,80 @@ describe('behind a proxy', () => {
     expect(() => loadConfig({ TRUST_PROXY: 'proxy.example.org' })).toThrow(
       'TRUST_PROXY must be true, false, a number of proxies, or addresses and subnets separated by commas, got "proxy.example.org"',
     );
+  });
+});
+
+describe('a flood of new keys', () => {
+  it('is not counted by one limit when another refuses it', async () => {
+    t = await createTestContext({
+      rateLimits: {
+        ...testConfig().rateLimits,
+        login: { max: 2, windowMinutes: 15 },
+        loginPerAddress: { max: 3, windowMinutes: 10 },
+      },
+    });
+    const attempt = (email: string) =>
+      t.post('/doctor/auth/login', { email, password: 'Wrong@Pass1' });
+
+    const statuses = [];
+    for (const name of ['a', 'b', 'c', 'd', 'd', 'd']) {
+      statuses.push((await attempt(`${name}@clinic.test`)).statusCode);
+    }
+    // The address's window ends first; "d" was refused by it, so its own count is still 0.
+    t.advanceSeconds(10 * 60);
+    statuses.push((await attempt('d@clinic.test')).statusCode);
+
+    expect(statuses).toEqual([401, 401, 401, 429, 429, 429, 401]);
+  });
+
+  it('keeps windows that reached their limit, dropping others first', async () => {
+    const counter = new WindowCounter({ max: 2, windowMinutes: 10 }, () => START, 3);
+    await counter.add('held');
+    await counter.add('held');
+    for (const key of ['b', 'c', 'd', 'e', 'f']) await counter.add(key);
+
+    expect(counter.size).toBe(3);
+    expect(await counter.count('held')).toBe(2);
+    expect(await counter.count('f')).toBe(1);
+    expect(await counter.count('b')).toBe(0);
+  });
+
+  it('cannot win back guesses at an account, however many keys are made', async () => {
+    t = await createTestContext({
+      rateLimitMaxKeys: 100,
+      rateLimits: { ...testConfig().rateLimits, loginPerAddress: { max: 50, windowMinutes: 15 } },
+    });
+    const guess = () =>
+      t.request({
+        method: 'POST',
+        url: '/doctor/auth/login',
+        remoteAddress: '127.0.0.2',
+        payload: { email: 'demo.doctor@talvin.health', password: 'Wrong@Pass1' },
+      });
+    // Sign-ins with new e-mails from the flooding addresses, each stopped before any hash.
+    const flood = async (address: string, count: number) => {
+      const statuses = new Set<number>();
+      for (let n = 0; n < count; n++) {
+        const response = await t.request({
+          method: 'POST',
+          url: '/doctor/auth/login',
+          remoteAddress: address,
+          payload: { email: `flood${n}.${address}@clinic.test` },
+        });
+        statuses.add(response.statusCode);
+      }
+      return statuses;
+    };
+
+    const before = [];
+    for (let n = 0; n < 11; n++) before.push((await guess()).statusCode);
+    // Refused by its own address's limit, then by nothing but the body check.
+    expect(await flood('127.0.0.3', 600)).toEqual(new Set([422, 429]));
+    for (let host = 10; host < 30; host++) await flood(`127.0.1.${host}`, 50);
+    const after = [];
+    for (let n = 0; n < 5; n++) after.push((await guess()).statusCode);
+
+    expect(before).toEqual([...Array(10).fill(401), 429]);
+    expect(after).toEqual(Array(5).fill(429));
   });
 });

@@ -55,34 +55,45 @@ const changePasswordBody = jsonObject({
 
 export function authRoutes(ctx: AppContext): FastifyPluginAsync {
   const limits = ctx.config.rateLimits;
-  const limiter = (rule: keyof typeof limits) => new RateLimiter(limits[rule], ctx.config.now);
+  const limiter = (rule: keyof typeof limits) =>
+    new RateLimiter(limits[rule], ctx.config.now, ctx.config.rateLimitMaxKeys);
   const emailOf = (request: FastifyRequest) => bodyTextOf(request, 'email');
 
-  const signIn = [
-    throttle(
-      limiter('login'),
-      (request) => `${addressOf(request)}|${emailOf(request)}`,
-      'sign-in attempts',
-    ),
-    throttle(limiter('loginPerAddress'), addressOf, 'sign-in attempts'),
-  ];
-  const registration = [throttle(limiter('register'), addressOf, 'registration attempts')];
-  const passwordReset = [
-    throttle(limiter('forgotPasswordPerAddress'), addressOf, 'password reset requests'),
-    throttle(
-      limiter('forgotPasswordPerEmail'),
-      (request) => emailOf(request) || null,
-      'password reset requests',
-    ),
-  ];
-  const passwordChange = [
-    throttle(
-      limiter('changePassword'),
-      (request) => String(doctorIdOf(request)),
-      'password change attempts',
-    ),
-  ];
-  const refresh = [throttle(limiter('refresh'), addressOf, 'session refreshes')];
+  const signIn = throttle(
+    {
+      limiter: limiter('login'),
+      keyOf: (request) => `${addressOf(request)}|${emailOf(request)}`,
+      what: 'sign-in attempts',
+    },
+    { limiter: limiter('loginPerAddress'), keyOf: addressOf, what: 'sign-in attempts' },
+  );
+  const registration = throttle({
+    limiter: limiter('register'),
+    keyOf: addressOf,
+    what: 'registration attempts',
+  });
+  const passwordReset = throttle(
+    {
+      limiter: limiter('forgotPasswordPerAddress'),
+      keyOf: addressOf,
+      what: 'password reset requests',
+    },
+    {
+      limiter: limiter('forgotPasswordPerEmail'),
+      keyOf: (request) => emailOf(request) || null,
+      what: 'password reset requests',
+    },
+  );
+  const passwordChange = throttle({
+    limiter: limiter('changePassword'),
+    keyOf: (request) => String(doctorIdOf(request)),
+    what: 'password change attempts',
+  });
+  const refresh = throttle({
+    limiter: limiter('refresh'),
+    keyOf: addressOf,
+    what: 'session refreshes',
+  });
 
   return async (app: FastifyInstance) => {
     app.post(
