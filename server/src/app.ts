@@ -25,6 +25,8 @@ import { seedDemo } from './seed/seed';
 declare module 'fastify' {
   interface FastifyInstance {
     store: Store;
+    /** The app's one hasher, whose queue is the server's sign-in capacity. */
+    passwords: PasswordHasher;
   }
 }
 
@@ -45,7 +47,11 @@ export async function appContext(config: Config, store: Store): Promise<AppConte
       false,
       ['sign', 'verify'],
     ),
-    passwords: new PasswordHasher(config.passwordHashing.cost, config.passwordHashing.concurrency),
+    passwords: new PasswordHasher(
+      config.passwordHashing.cost,
+      config.passwordHashing.concurrency,
+      config.passwordHashing.maxWaiting,
+    ),
   };
 }
 
@@ -86,6 +92,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   });
 
   const ctx = await appContext(config, store);
+  app.decorate('passwords', ctx.passwords);
   await seedDemo(ctx, store.sqlite);
 
   app.setErrorHandler(errorHandler);

@@ -26,6 +26,8 @@ export interface PasswordHashing {
   cost: ScryptCost;
   /** Hashes computed at once; each takes 128 * N * r bytes of memory. */
   concurrency: number;
+  /** Hashes that may wait for their turn; past them a sign-in answers 503 (no bound if absent). */
+  maxWaiting?: number;
 }
 
 export interface Config {
@@ -119,6 +121,7 @@ export function loadConfig(env: Env = process.env): Config {
         N: scryptN(env, 'PASSWORD_HASH_COST', STANDARD_SCRYPT_COST.N),
       },
       concurrency: integer(env, 'PASSWORD_HASH_CONCURRENCY', 2, 1),
+      maxWaiting: integer(env, 'PASSWORD_HASH_QUEUE', 32, 0),
     },
     webContentSecurityPolicy: text(env, 'CONTENT_SECURITY_POLICY', WEB_CONTENT_SECURITY_POLICY),
     trustProxy: trustProxy(env, 'TRUST_PROXY'),

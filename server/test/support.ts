@@ -51,7 +51,7 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
       refresh: { max: 1000, windowMinutes: 15 },
     },
     refreshReuseGraceSeconds: 30,
-    passwordHashing: { cost: TEST_COST, concurrency: 2 },
+    passwordHashing: { cost: TEST_COST, concurrency: 2, maxWaiting: 32 },
     webContentSecurityPolicy: WEB_CONTENT_SECURITY_POLICY,
     trustProxy: false,
     logLevel: 'silent',

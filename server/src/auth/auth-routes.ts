@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastif
 
 import type { AppContext } from '../context';
 import { claimsOf, doctorIdOf } from '../http/authenticate';
-import { unauthorized } from '../http/errors';
+import { clientGoneSignal, unauthorized } from '../http/errors';
 import { ok } from '../http/envelope';
 import { TEXT_LIMITS } from '../http/limits';
 import { addressOf, bodyTextOf, RateLimiter, throttle } from '../http/rate-limit';
@@ -101,14 +101,15 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsync {
       { config: { public: true }, preHandler: registration },
       async (request, reply) => {
         const body = parse(registerBody, request.body);
+        const registered = await register(ctx, body, clientGoneSignal(reply));
         reply.code(201);
-        return ok(await register(ctx, body));
+        return ok(registered);
       },
     );
 
-    app.post('/login', { config: { public: true }, preHandler: signIn }, async (request) => {
+    app.post('/login', { config: { public: true }, preHandler: signIn }, async (request, reply) => {
       const { email, password } = parse(loginBody, request.body);
-      return ok(await login(ctx, email, password));
+      return ok(await login(ctx, email, password, clientGoneSignal(reply)));
     });
 
     // The app's refresh client reads the tokens from the top level, not from "data".
@@ -142,9 +143,15 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.put('/change-password', { preHandler: passwordChange }, async (request) => {
+    app.put('/change-password', { preHandler: passwordChange }, async (request, reply) => {
       const body = parse(changePasswordBody, request.body);
-      await changePassword(ctx, claimsOf(request), body.current_password, body.new_password);
+      await changePassword(
+        ctx,
+        claimsOf(request),
+        body.current_password,
+        body.new_password,
+        clientGoneSignal(reply),
+      );
       return ok({ message: 'Password changed successfully' });
     });
   };
