@@ -20,6 +20,11 @@ export interface RateLimits {
   changePassword: RateRule;
   /** Token refreshes per client address. */
   refresh: RateRule;
+  /**
+   * Failed sign-ins per account, from any address, after which each further attempt for it
+   * is answered only after a delay (1 s, doubling up to 30 s).
+   */
+  loginFailuresPerAccount: RateRule;
 }
 
 export interface PasswordHashing {
@@ -113,6 +118,10 @@ export function loadConfig(env: Env = process.env): Config {
       forgotPasswordPerEmail: rateRule(env, 'FORGOT_PASSWORD_EMAIL', 3, 60),
       changePassword: rateRule(env, 'CHANGE_PASSWORD', 5, 15),
       refresh: rateRule(env, 'REFRESH', 120, 15),
+      loginFailuresPerAccount: {
+        max: integer(env, 'LOGIN_ACCOUNT_FAILURE_LIMIT', 20, 1),
+        windowMinutes: integer(env, 'LOGIN_ACCOUNT_FAILURE_WINDOW_MINUTES', 15, 1),
+      },
     },
     refreshReuseGraceSeconds: integer(env, 'REFRESH_REUSE_GRACE_SECONDS', 30, 0),
     passwordHashing: {

@@ -49,6 +49,7 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
       forgotPasswordPerEmail: { max: 1000, windowMinutes: 60 },
       changePassword: { max: 1000, windowMinutes: 15 },
       refresh: { max: 1000, windowMinutes: 15 },
+      loginFailuresPerAccount: { max: 20, windowMinutes: 15 },
     },
     refreshReuseGraceSeconds: 30,
     passwordHashing: { cost: TEST_COST, concurrency: 2, maxWaiting: 32 },

@@ -294,3 +294,103 @@ describe('a flood of new keys', () => {
     expect(after).toEqual(Array(5).fill(429));
   });
 });
+
+describe('guessing at one account from many addresses', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  const until = async (condition: () => boolean) => {
+    while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+  };
+  let address = 0;
+  /** A sign-in from an address of its own, so that no per-address limit is reached. */
+  const signIn = (email: string, password = 'Wrong@Pass1') => {
+    address += 1;
+    return t.request({
+      method: 'POST',
+      url: '/doctor/auth/login',
+      remoteAddress: `10.0.${Math.floor(address / 250)}.${address % 250}`,
+      payload: { email, password },
+    });
+  };
+  /** The sign-in is held for exactly `seconds` before its password is checked. */
+  const heldFor = async (seconds: number, answer: ReturnType<typeof signIn>) => {
+    await until(() => jest.getTimerCount() === 1);
+    jest.advanceTimersByTime(seconds * 1000 - 1);
+    expect(jest.getTimerCount()).toBe(1);
+    jest.advanceTimersByTime(1);
+    expect(jest.getTimerCount()).toBe(0);
+    return (await answer).statusCode;
+  };
+
+  it('delays each attempt past 20 failures, 1 s doubling to 30 s, and still signs in', async () => {
+    t = await createTestContext();
+    const doctor = await t.createDoctor();
+    for (let n = 0; n < 20; n++) {
+      expect((await signIn(doctor.email)).statusCode).toBe(401);
+      expect(jest.getTimerCount()).toBe(0);
+    }
+
+    const delayed = [];
+    for (const seconds of [1, 2, 4, 8, 16, 30, 30]) {
+      delayed.push(await heldFor(seconds, signIn(doctor.email.toUpperCase())));
+    }
+    const rightPassword = await heldFor(30, signIn(doctor.email, doctor.password));
+
+    expect(delayed).toEqual(Array(7).fill(401));
+    expect(rightPassword).toBe(200);
+  });
+
+  it('holds attempts sent at once in turn, and leaves other accounts alone', async () => {
+    t = await createTestContext({
+      rateLimits: {
+        ...testConfig().rateLimits,
+        loginFailuresPerAccount: { max: 2, windowMinutes: 15 },
+      },
+    });
+    const doctor = await t.createDoctor();
+    const other = await t.createDoctor();
+    for (let n = 0; n < 2; n++) await signIn(doctor.email);
+
+    const atOnce = [signIn(doctor.email), signIn(doctor.email), signIn(doctor.email)];
+    await until(() => jest.getTimerCount() === 3);
+    const untouched = await signIn(other.email, other.password);
+    jest.advanceTimersByTime(1000);
+    expect(jest.getTimerCount()).toBe(2);
+    jest.advanceTimersByTime(1000);
+    expect(jest.getTimerCount()).toBe(1);
+    jest.advanceTimersByTime(2000);
+
+    expect(untouched.statusCode).toBe(200);
+    expect((await Promise.all(atOnce)).map((answer) => answer.statusCode)).toEqual([401, 401, 401]);
+  });
+
+  it('forgets the failures once their window has passed', async () => {
+    t = await createTestContext({
+      rateLimits: {
+        ...testConfig().rateLimits,
+        loginFailuresPerAccount: { max: 2, windowMinutes: 15 },
+      },
+    });
+    const doctor = await t.createDoctor();
+    for (let n = 0; n < 2; n++) await signIn(doctor.email);
+    t.advanceSeconds(15 * 60);
+
+    expect((await signIn(doctor.email, doctor.password)).statusCode).toBe(200);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    [{}, { max: 20, windowMinutes: 15 }],
+    [
+      { LOGIN_ACCOUNT_FAILURE_LIMIT: '1000', LOGIN_ACCOUNT_FAILURE_WINDOW_MINUTES: '5' },
+      { max: 1000, windowMinutes: 5 },
+    ],
+  ])('reads its settings from %j', (env, rule) => {
+    expect(loadConfig(env).rateLimits.loginFailuresPerAccount).toEqual(rule);
+  });
+});

@@ -2,10 +2,17 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastif
 
 import type { AppContext } from '../context';
 import { claimsOf, doctorIdOf } from '../http/authenticate';
-import { clientGoneSignal, unauthorized } from '../http/errors';
+import { clientGoneSignal, HttpError, unauthorized } from '../http/errors';
 import { ok } from '../http/envelope';
 import { TEXT_LIMITS } from '../http/limits';
-import { addressOf, bodyTextOf, RateLimiter, throttle } from '../http/rate-limit';
+import {
+  AccountGuard,
+  addressOf,
+  bodyTextOf,
+  pause,
+  RateLimiter,
+  throttle,
+} from '../http/rate-limit';
 import { jsonObject, parse } from '../http/validation';
 import {
   changePassword,
@@ -58,6 +65,11 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsync {
   const limiter = (rule: keyof typeof limits) =>
     new RateLimiter(limits[rule], ctx.config.now, ctx.config.rateLimitMaxKeys);
   const emailOf = (request: FastifyRequest) => bodyTextOf(request, 'email');
+  const accounts = new AccountGuard(
+    limits.loginFailuresPerAccount,
+    ctx.config.now,
+    ctx.config.rateLimitMaxKeys,
+  );
 
   const signIn = throttle(
     {
@@ -109,7 +121,20 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsync {
 
     app.post('/login', { config: { public: true }, preHandler: signIn }, async (request, reply) => {
       const { email, password } = parse(loginBody, request.body);
-      return ok(await login(ctx, email, password, clientGoneSignal(reply)));
+      const account = emailOf(request);
+      const signal = clientGoneSignal(reply);
+      const delaySeconds = await accounts.begin(account);
+      try {
+        if (delaySeconds > 0) await pause(delaySeconds * 1000, signal);
+        const session = await login(ctx, email, password, signal);
+        await accounts.settle(account);
+        return ok(session);
+      } catch (error) {
+        // Only a wrong password counts; anything else did not guess.
+        const guessed = error instanceof HttpError && error.statusCode === 401;
+        if (!guessed) await accounts.settle(account);
+        throw error;
+      }
     });
 
     // The app's refresh client reads the tokens from the top level, not from "data".

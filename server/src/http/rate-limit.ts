@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import { tooManyRequests } from './errors';
+import { ClientGone, tooManyRequests } from './errors';
 import { TEXT_LIMITS } from './limits';
 
 /** How many requests one key may make within a window. */
@@ -160,6 +160,55 @@ export function throttle(...throttles: Throttle[]) {
     }
     for (const { limiter, key } of keyed) await limiter.take(key);
   };
+}
+
+/** Longest wait of a sign-in for an account that is being guessed at. */
+export const LONGEST_ACCOUNT_DELAY_SECONDS = 30;
+
+/**
+ * Slows guessing at one account from many addresses without locking its doctor out: past
+ * `rule.max` failed sign-ins in a window, each further attempt waits 1 s, then 2, 4, ... up to
+ * 30 s before its password is checked, so that the right password still signs in, late.
+ * An attempt counts as failed until it succeeds, so attempts sent at once wait in turn.
+ */
+export class AccountGuard {
+  private readonly failures: WindowCounter;
+
+  constructor(
+    readonly rule: RateRule,
+    now: () => Date,
+    maxKeys = DEFAULT_MAX_KEYS,
+  ) {
+    this.failures = new WindowCounter(rule, now, maxKeys);
+  }
+
+  /** Counts an attempt for the account; gives the seconds it must wait first. */
+  async begin(account: string): Promise<number> {
+    const before = (await this.failures.add(account)) - 1;
+    if (before < this.rule.max) return 0;
+    return Math.min(LONGEST_ACCOUNT_DELAY_SECONDS, 2 ** (before - this.rule.max));
+  }
+
+  /** The attempt did not fail (it signed in, or never reached the password). */
+  async settle(account: string): Promise<void> {
+    await this.failures.add(account, -1);
+  }
+}
+
+/** Resolves after `ms`, or rejects with ClientGone as soon as the client hangs up. */
+export function pause(ms: number, signal?: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal?.aborted) return reject(new ClientGone());
+    const timer = setTimeout(() => {
+      signal?.removeEventListener('abort', gone);
+      resolve();
+    }, ms);
+    const gone = () => {
+      clearTimeout(timer);
+      reject(new ClientGone());
+    };
+    signal?.addEventListener('abort', gone, { once: true });
+  });
 }
 
 /** The client's address: limits counted per address. */
