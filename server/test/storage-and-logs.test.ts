@@ -47,6 +47,17 @@ describe('the database files', () => {
     }
   });
 
+  it('hold every acknowledged write on disk: WAL with synchronous=FULL', async () => {
+    const store = await openStore(path.join(dir(), 'talvin.sqlite'));
+    try {
+      expect(store.sqlite.pragma('journal_mode', { simple: true })).toBe('wal');
+      // 2 is FULL: each commit is synced before it returns, not only at checkpoints.
+      expect(store.sqlite.pragma('synchronous', { simple: true })).toBe(2);
+    } finally {
+      await store.db.destroy();
+    }
+  });
+
   it('are made owner-only when an older start left them open to others', async () => {
     const file = path.join(dir(), 'talvin.sqlite');
     writeFileSync(file, '');
