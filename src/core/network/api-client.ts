@@ -112,8 +112,6 @@ const FIXED_STATUS_MESSAGES: Record<number, string> = {
 function handleClientError(error: TransportError): Error {
   switch (transportErrorKind(error)) {
     case 'connectionTimeout':
-    case 'sendTimeout':
-    case 'receiveTimeout':
       return new NetworkException('Connection timeout');
     case 'cancel':
       return new NetworkException('Request cancelled');
