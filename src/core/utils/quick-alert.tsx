@@ -12,7 +12,7 @@ import { Icon, Portal, Snackbar, Text } from 'react-native-paper';
 import { useNotifier } from '../di/hooks';
 import { provider } from '../di/provider';
 import { StateNotifier } from '../di/state-notifier';
-import { useAppColors } from '../theme/app-theme';
+import { Palette } from '../theme/palette';
 import { onStatusFill } from '../theme/status-tones';
 import { MAX_CONTENT_WIDTH } from '../widgets/app-frame';
 
@@ -137,8 +137,7 @@ function QuickAlertSnackbar({
   alert: QuickAlertEntry;
   bottomInset: number;
 }) {
-  const colors = useAppColors();
-  const background = alert.kind === 'success' ? colors.alertSuccess : colors.alertError;
+  const background = alert.kind === 'success' ? Palette.alertSuccess : Palette.alertError;
   const foreground = onStatusFill(background);
   const onDismiss = () => quickAlertProvider.read().dismiss(alert.id);
   const [swipe] = useState(() =>

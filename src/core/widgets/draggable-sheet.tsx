@@ -14,7 +14,6 @@ import { Portal } from 'react-native-paper';
 
 import { useL10n } from '../localization/localization-provider';
 import { useAppColors, useAppTheme } from '../theme/app-theme';
-import { withOpacity } from '../theme/color';
 import { useModalFocus } from './use-modal-focus';
 
 /** Fractions of the window's height the sheet may be dragged between, and where it opens. */
@@ -113,7 +112,7 @@ function OpenSheet({
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
       <Pressable
-        style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity('#000000', 0.4) }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
         onPress={onDismiss}
         accessibilityRole="button"
         accessibilityLabel={l10n.close}

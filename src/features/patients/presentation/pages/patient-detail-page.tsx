@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { parseRouteId, useRouteParam } from '@/core/routing/route-params';
 import { Routes } from '@/core/routing/routes';
-import { legibleTone, useAppTheme } from '@/core/theme';
+import { legibleTone, RECORD_HUES, useAppTheme } from '@/core/theme';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { BackButton, TopBarAction } from '@/core/widgets/top-bar-action';
@@ -23,7 +23,6 @@ import {
   useHeaderColors,
 } from '../widgets/patient-detail-header';
 import { PatientTabBar } from '../widgets/patient-tab-bar';
-import { RECORD_HUES } from '../widgets/record-colors';
 import {
   PATIENT_TAB_ORDER,
   type PatientTab,
