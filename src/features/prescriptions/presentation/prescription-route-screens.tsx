@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { parseRouteId, useRouteParam } from '@/core/routing/route-params';
 import { useAppTheme } from '@/core/theme';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
+import { errorText } from '@/core/error/error-text';
 
 import { prescriptionParams } from '../domain/entities/prescription-params';
 import { patientPrescriptionsProvider } from './providers/prescription-providers';
-import { prescriptionErrorText } from './providers/prescription-error';
 import { PrescriptionTexts } from './prescription-texts';
 import { RouteErrorView } from './widgets/route-error-view';
 import { AddPrescriptionPage } from './pages/add-prescription-page';
@@ -87,7 +87,7 @@ function EditPrescriptionLoader({
     return (
       <RouteErrorView
         title={PrescriptionTexts.failedToLoadPrescription}
-        message={prescriptionErrorText(list.error)}
+        message={errorText(list.error, { prefix: PrescriptionTexts.exceptionPrefix })}
         onRetry={reload}
       />
     );

@@ -4,7 +4,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Snackbar } from 'react-native-paper';
 
-import { failureMessage } from '@/core/error/failure-mapping';
+import { errorText } from '@/core/error/error-text';
 import { useL10n } from '@/core/localization';
 import { parseRouteId, useRouteParam } from '@/core/routing/route-params';
 import { Routes } from '@/core/routing/routes';
@@ -81,7 +81,7 @@ export function AddPatientPage({ patient }: AddPatientPageProps) {
       QuickAlert.showSuccess(messageOf(answer) ?? fallback);
       close();
     } catch (error) {
-      if (shown.current) QuickAlert.showError(failureMessage(error));
+      if (shown.current) QuickAlert.showError(errorText(error));
     } finally {
       savingNow.current = false;
       if (shown.current) setSaving(false);
@@ -164,7 +164,7 @@ function EditPatient({ patientId }: { patientId: number }) {
       {patient.isError ? (
         <CustomErrorWidget
           title={PatientWizardTexts.failedToLoadPatient}
-          message={failureMessage(patient.error)}
+          message={errorText(patient.error)}
           onRetry={() => void patient.refetch()}
         />
       ) : (

@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { failureMessage } from '@/core/error/failure-mapping';
+import { errorText } from '@/core/error/error-text';
 import { useProvider } from '@/core/di/hooks';
 import { useL10n } from '@/core/localization';
 import { parseRouteId, useRouteParam } from '@/core/routing/route-params';
@@ -114,7 +114,7 @@ function VitalSignsEntry({ patientId }: { patientId: number }) {
       if (router.canGoBack()) router.back();
       else router.replace(Routes.patientDetail(patientId));
     } catch (error) {
-      if (shown.current) QuickAlert.showError(failureMessage(error));
+      if (shown.current) QuickAlert.showError(errorText(error));
     } finally {
       if (shown.current) setSaving(false);
     }

@@ -5,6 +5,7 @@ import { Animated, PanResponder, RefreshControl, StyleSheet, View } from 'react-
 import { Appbar, FAB, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { errorText } from '@/core/error/error-text';
 import { parseRouteId, useRouteParam } from '@/core/routing/route-params';
 import { Routes } from '@/core/routing/routes';
 import { legibleTone, RECORD_HUES, useAppTheme } from '@/core/theme';
@@ -119,7 +120,7 @@ function PatientRecord({
         <CustomErrorWidget
           title={RecordTexts.failedToLoadPatient}
           // The kind of failure alone (ServerFailure, NetworkFailure), as the record has always shown.
-          message={String(query.error)}
+          message={errorText(query.error, { form: 'textForm' })}
           onRetry={() =>
             void queryClient.invalidateQueries({ queryKey: patientKeys.detail(patientId) })
           }

@@ -1,4 +1,4 @@
-import { errorText } from '@/core/error/exceptions';
+import { errorText } from '@/core/error/error-text';
 import { StateNotifier, type StateCell } from '@/core/di/state-notifier';
 
 import type { Criticality } from '../../domain/entities/criticality';
@@ -91,7 +91,10 @@ export class PatientListNotifier extends StateNotifier<PatientListState> {
       });
     } catch (error) {
       if (generation !== this.generation) return;
-      this.state = copyPatientListState(this.state, { isLoading: false, error: errorText(error) });
+      this.state = copyPatientListState(this.state, {
+        isLoading: false,
+        error: errorText(error, { form: 'textForm' }),
+      });
     }
   }
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Icon, Snackbar, Text } from 'react-native-paper';
 
 import { useProvider } from '@/core/di/hooks';
-import { errorText } from '@/core/error/exceptions';
+import { errorText } from '@/core/error/error-text';
 import { useL10n } from '@/core/localization';
 import { Routes } from '@/core/routing/routes';
 import { AppFontFamily, useAppTheme } from '@/core/theme';
@@ -127,7 +127,7 @@ export function AddPrescriptionPage({
       if (!mounted.current) return;
       const outcome = notifier.state;
       if (outcome.status === 'error') {
-        QuickAlert.showError(`${PrescriptionTexts.errorPrefix}${String(outcome.error)}`);
+        QuickAlert.showError(errorText(outcome.error, { prefix: PrescriptionTexts.errorPrefix }));
       } else {
         close();
         QuickAlert.showSuccess(
@@ -136,7 +136,9 @@ export function AddPrescriptionPage({
       }
     } catch (error) {
       if (mounted.current)
-        QuickAlert.showError(`${PrescriptionTexts.errorPrefix}${errorText(error)}`);
+        QuickAlert.showError(
+          errorText(error, { prefix: PrescriptionTexts.errorPrefix, form: 'textForm' }),
+        );
     } finally {
       savingNow.current = false;
       if (mounted.current) setSaving(false);

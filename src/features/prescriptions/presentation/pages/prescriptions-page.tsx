@@ -14,10 +14,10 @@ import { CustomButton } from '@/core/widgets/custom-button';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { BackButton, TopBarAction } from '@/core/widgets/top-bar-action';
 import { Heading } from '@/core/widgets/heading';
+import { errorText } from '@/core/error/error-text';
 
 import type { Prescription } from '../../domain/entities/prescription';
 import { prescriptionParams } from '../../domain/entities/prescription-params';
-import { prescriptionErrorText } from '../providers/prescription-error';
 import {
   patientPrescriptionsProvider,
   prescriptionNotifierProvider,
@@ -76,7 +76,7 @@ export function PrescriptionsPage({
     await notifier.deletePrescription(String(prescription.id), Number(patientId));
     const outcome = notifier.state;
     if (outcome.status === 'error') {
-      QuickAlert.showError(`${l10n.errorPrefix}${String(outcome.error)}`);
+      QuickAlert.showError(errorText(outcome.error, { prefix: l10n.errorPrefix }));
     } else {
       QuickAlert.showSuccess(PrescriptionTexts.prescriptionDeleted);
     }
@@ -86,7 +86,12 @@ export function PrescriptionsPage({
   if (list.isPending) {
     body = <LoadingWidget testID="prescriptions-loading" />;
   } else if (list.isError) {
-    body = <ListError text={prescriptionErrorText(list.error)} onRetry={refetch} />;
+    body = (
+      <ListError
+        text={errorText(list.error, { prefix: PrescriptionTexts.exceptionPrefix })}
+        onRetry={refetch}
+      />
+    );
   } else if (list.data.length === 0) {
     body = <EmptyList />;
   } else {

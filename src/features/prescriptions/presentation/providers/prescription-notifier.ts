@@ -2,7 +2,7 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
 import { AsyncValue } from '@/core/async-value';
 import { StateNotifier } from '@/core/di/state-notifier';
-import { errorText } from '@/core/error/exceptions';
+import { errorText } from '@/core/error/error-text';
 import type { Result } from '@/core/result';
 
 import {
@@ -13,6 +13,7 @@ import type { Medication } from '../../domain/entities/medication';
 import type { Prescription } from '../../domain/entities/prescription';
 import { prescriptionParams } from '../../domain/entities/prescription-params';
 import type { PrescriptionRepository } from '../../domain/repositories/prescription-repository';
+import { PrescriptionTexts } from '../prescription-texts';
 import { prescriptionKeys } from './prescription-keys';
 
 /** Idle (data), loading while a write runs, or error whose error is the text to show. */
@@ -76,7 +77,7 @@ export class PrescriptionNotifier extends StateNotifier<PrescriptionState> {
     patientId: number,
     { countChanged }: { countChanged: boolean },
   ): string | null {
-    if (!result.ok) return `Exception: ${result.failure.message}`;
+    if (!result.ok) return errorText(result.failure, { prefix: PrescriptionTexts.exceptionPrefix });
     const keys: QueryKey[] = [prescriptionKeys.list(prescriptionParams(patientId))];
     // An edit keeps the prescription's creation time, so this week's count stays as it is.
     if (countChanged) keys.push(prescriptionKeys.dashboardStats());
@@ -90,7 +91,11 @@ export class PrescriptionNotifier extends StateNotifier<PrescriptionState> {
       const error = await operation();
       this.state = error === null ? PRESCRIPTION_IDLE : AsyncValue.error(error);
     } catch (error) {
-      this.state = AsyncValue.error(errorText(error), undefined, stackOf(error));
+      this.state = AsyncValue.error(
+        errorText(error, { form: 'textForm' }),
+        undefined,
+        stackOf(error),
+      );
     }
   }
 }

@@ -4,7 +4,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import { failureMessage } from '@/core/error/failure-mapping';
+import { errorText } from '@/core/error/error-text';
 import { useL10n } from '@/core/localization';
 import { parseRouteId, useRouteParam } from '@/core/routing/route-params';
 import { Routes } from '@/core/routing/routes';
@@ -90,7 +90,7 @@ export function useClinicalSubmit({
         leave();
         QuickAlert.showSuccess(successMessage);
       } catch (error) {
-        if (mounted.current) QuickAlert.showError(`${l10n.errorPrefix}${failureMessage(error)}`);
+        if (mounted.current) QuickAlert.showError(errorText(error, { prefix: l10n.errorPrefix }));
       } finally {
         running.current = false;
         if (mounted.current) setSubmitting(false);

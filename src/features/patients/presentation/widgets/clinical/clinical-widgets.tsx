@@ -3,7 +3,7 @@ import { Fragment, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
-import { failureMessage } from '@/core/error/failure-mapping';
+import { errorText } from '@/core/error/error-text';
 import { queryClientProvider } from '@/core/query/query-client';
 import { AppFontFamily, legibleTone, tintOver, useAppColors } from '@/core/theme';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
@@ -104,7 +104,7 @@ function ListBranches<T extends { readonly id: number }>({
     return (
       <CustomErrorWidget
         title={errorTitle}
-        message={failureMessage(list.error)}
+        message={errorText(list.error)}
         onRetry={() => void queryClient.invalidateQueries({ queryKey })}
         testID={`${name}-error`}
       />

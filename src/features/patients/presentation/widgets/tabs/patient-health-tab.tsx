@@ -5,7 +5,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { queryClientProvider } from '@/core/query/query-client';
 import { Routes } from '@/core/routing/routes';
-import { failureMessage } from '@/core/error/failure-mapping';
+import { errorText } from '@/core/error/error-text';
 import { useAppColors, useAppTheme } from '@/core/theme';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
@@ -44,7 +44,7 @@ export function PatientHealthTab({ patientId }: { patientId: number }) {
       <View style={styles.state}>
         <CustomErrorWidget
           title={HealthTexts.errorLoadingHealthData}
-          message={failureMessage(latest.error)}
+          message={errorText(latest.error)}
           onRetry={() =>
             void queryClient.invalidateQueries({ queryKey: patientKeys.healthData(patientId) })
           }
@@ -67,7 +67,7 @@ export function PatientHealthTab({ patientId }: { patientId: number }) {
           <ActivityIndicator />
         </View>
       ) : history.isError ? (
-        <HistoryError message={failureMessage(history.error)} />
+        <HistoryError message={errorText(history.error)} />
       ) : readings && readings.length > 0 ? (
         <>
           <VitalSignsSummaryCard readings={readings} />

@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { resetProviders } from '@/core/di/provider';
+import { errorText } from '@/core/error/error-text';
 import { ServerFailure } from '@/core/error/failures';
 import { createQueryClient } from '@/core/query/query-client';
 import { err, ok, type Result } from '@/core/result';
@@ -12,6 +13,7 @@ import { copyPrescription } from '../../../domain/entities/prescription';
 import { prescriptionParams } from '../../../domain/entities/prescription-params';
 import type { PrescriptionRepository } from '../../../domain/repositories/prescription-repository';
 import { medication, prescription } from '../../../test/fixtures';
+import { PrescriptionTexts } from '../../prescription-texts';
 import { PrescriptionNotifier } from '../prescription-notifier';
 import { prescriptionKeys } from '../prescription-keys';
 import {
@@ -186,7 +188,7 @@ describe('patientPrescriptionsProvider', () => {
     expect(console.log).toHaveBeenCalledWith('Successfully fetched 1 prescriptions');
   });
 
-  it('fails with an error whose text is "Exception: " and the failure\'s message', async () => {
+  it('fails with the failure, which the screens show after "Exception: "', async () => {
     prescriptionRepositoryProvider.override(
       fakeRepository({
         getPrescriptions: jest.fn(async () => err(new ServerFailure('Failed to fetch data'))),
@@ -195,7 +197,10 @@ describe('patientPrescriptionsProvider', () => {
     const error = await createQueryClient()
       .fetchQuery(patientPrescriptionsProvider(prescriptionParams(7)))
       .catch((e: unknown) => e);
-    expect(String(error)).toBe('Exception: Failed to fetch data');
+    expect(error).toBeInstanceOf(ServerFailure);
+    expect(errorText(error, { prefix: PrescriptionTexts.exceptionPrefix })).toBe(
+      'Exception: Failed to fetch data',
+    );
     expect(console.log).toHaveBeenCalledWith('Error fetching prescriptions: Failed to fetch data');
   });
 });

@@ -6,10 +6,10 @@ import { AppFontFamily, useAppColors } from '@/core/theme';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { TextButton } from '@/core/widgets/text-button';
+import { errorText } from '@/core/error/error-text';
 
 import type { Prescription } from '../../../domain/entities/prescription';
 import { prescriptionParams } from '../../../domain/entities/prescription-params';
-import { prescriptionErrorText } from '../../providers/prescription-error';
 import { patientPrescriptionsProvider } from '../../providers/prescription-providers';
 import { PrescriptionTexts } from '../../prescription-texts';
 import { MedicationCard } from '../medication-card';
@@ -42,7 +42,7 @@ export function PatientPrescriptionsTab({ patientId, onManage }: PatientPrescrip
       <View style={styles.state}>
         <CustomErrorWidget
           title={PrescriptionTexts.errorLoadingPrescriptions}
-          message={prescriptionErrorText(list.error)}
+          message={errorText(list.error, { prefix: PrescriptionTexts.exceptionPrefix })}
           onRetry={retry}
           testID="prescriptions-tab-error"
         />
