@@ -1,6 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Snackbar } from 'react-native-paper';
 
@@ -13,12 +13,12 @@ import type { JsonMap } from '@/core/utils/json-readers';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { BackButton } from '@/core/widgets/top-bar-action';
-import { useStillShown } from '@/core/widgets/use-still-shown';
+import { useWrite } from '@/core/write/use-write';
 
 import type { Patient } from '../../domain/entities/patient';
 import { PatientWizardTexts } from '../patient-wizard-texts';
 import { patientProvider } from '../providers/patient-providers';
-import { useSavePatient } from '../providers/patient-write-providers';
+import { savePatient, type SavePatientRequest } from '../providers/patient-write-providers';
 import {
   answersFromPatient,
   initialWizardAnswers,
@@ -40,17 +40,13 @@ export interface AddPatientPageProps {
 export function AddPatientPage({ patient }: AddPatientPageProps) {
   const l10n = useL10n();
   const router = useRouter();
-  const save = useSavePatient();
+  const queryClient = useQueryClient();
   const [answers, setAnswers] = useState<PatientWizardAnswers>(() =>
     patient ? answersFromPatient(patient) : initialWizardAnswers,
   );
   const [riskLevels] = useState(() => riskLevelChoices(answers.riskLevel));
   const [step, setStep] = useState(0);
-  const [saving, setSaving] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
-  // A second tap can arrive before the screen has redrawn without the button.
-  const savingNow = useRef(false);
-  const shown = useStillShown();
 
   const set: SetAnswer = (key) => (value) => setAnswers((a) => ({ ...a, [key]: value }));
 
@@ -59,33 +55,29 @@ export function AddPatientPage({ patient }: AddPatientPageProps) {
     else router.replace(patient ? Routes.patientDetail(patient.id) : Routes.patients);
   };
 
-  const savePatient = async () => {
-    if (savingNow.current) return;
+  const { saving, save } = useWrite(
+    (request: SavePatientRequest) => savePatient(queryClient, request),
+    {
+      onSaved: (answer) => {
+        const fallback = patient
+          ? PatientWizardTexts.patientUpdatedSuccessfully
+          : l10n.patientCreatedSuccessfully;
+        QuickAlert.showSuccess(messageOf(answer) ?? fallback);
+        close();
+      },
+      onFailed: (error) => QuickAlert.showError(errorText(error)),
+    },
+  );
+
+  const finish = () => {
+    if (saving) return;
     // A name of blanks is no name: it would be stored empty.
     if (answers.fullName.trim().length === 0) {
       setNotice(l10n.pleaseEnterFullName);
       setStep(0);
       return;
     }
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      const answer = await save.mutateAsync({
-        patientId: patient?.id ?? null,
-        body: buildPatientBody(answers),
-      });
-      if (!shown.current) return;
-      const fallback = patient
-        ? PatientWizardTexts.patientUpdatedSuccessfully
-        : l10n.patientCreatedSuccessfully;
-      QuickAlert.showSuccess(messageOf(answer) ?? fallback);
-      close();
-    } catch (error) {
-      if (shown.current) QuickAlert.showError(errorText(error));
-    } finally {
-      savingNow.current = false;
-      if (shown.current) setSaving(false);
-    }
+    void save({ patientId: patient?.id ?? null, body: buildPatientBody(answers) });
   };
 
   return (
@@ -104,7 +96,7 @@ export function AddPatientPage({ patient }: AddPatientPageProps) {
             onStepTapped={setStep}
             onContinue={() => setStep((s) => Math.min(s + 1, LAST_STEP))}
             onCancel={() => setStep((s) => Math.max(s - 1, 0))}
-            onFinish={() => void savePatient()}
+            onFinish={finish}
             saving={saving}
           />
         </ScrollView>

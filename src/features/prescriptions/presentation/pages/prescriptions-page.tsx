@@ -14,6 +14,7 @@ import { CustomButton } from '@/core/widgets/custom-button';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { BackButton, TopBarAction } from '@/core/widgets/top-bar-action';
 import { Heading } from '@/core/widgets/heading';
+import { useWrite } from '@/core/write/use-write';
 import { errorText } from '@/core/error/error-text';
 
 import type { Prescription } from '../../domain/entities/prescription';
@@ -69,17 +70,19 @@ export function PrescriptionsPage({
   const back = () =>
     router.canGoBack() ? router.back() : router.replace(Routes.patientDetail(patientId));
 
-  const confirmDelete = async () => {
+  const { save: deletePrescription } = useWrite(
+    (prescription: Prescription) =>
+      notifier.deletePrescription(String(prescription.id), Number(patientId)),
+    {
+      onSaved: () => QuickAlert.showSuccess(PrescriptionTexts.prescriptionDeleted),
+      onFailed: (error) => QuickAlert.showError(errorText(error, { prefix: l10n.errorPrefix })),
+    },
+  );
+
+  const confirmDelete = () => {
     const prescription = pendingDelete;
     setPendingDelete(null);
-    if (!prescription) return;
-    await notifier.deletePrescription(String(prescription.id), Number(patientId));
-    const outcome = notifier.state;
-    if (outcome.status === 'error') {
-      QuickAlert.showError(errorText(outcome.error, { prefix: l10n.errorPrefix }));
-    } else {
-      QuickAlert.showSuccess(PrescriptionTexts.prescriptionDeleted);
-    }
+    if (prescription) void deletePrescription(prescription);
   };
 
   let body;
@@ -143,7 +146,7 @@ export function PrescriptionsPage({
       <DeletePrescriptionDialog
         visible={pendingDelete !== null}
         onCancel={() => setPendingDelete(null)}
-        onConfirm={() => void confirmDelete()}
+        onConfirm={confirmDelete}
       />
     </View>
   );

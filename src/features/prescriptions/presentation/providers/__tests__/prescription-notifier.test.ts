@@ -146,7 +146,8 @@ describe('PrescriptionNotifier', () => {
       const { notifier } = setup({
         [op]: jest.fn(async () => err(new ServerFailure('Not found'))),
       });
-      await expect(run(notifier)).resolves.toBeUndefined();
+      // It never rejects: the outcome it hands back and its state say the same.
+      await expect(run(notifier)).resolves.toEqual({ ok: false, error: 'Exception: Not found' });
       expect(notifier.state).toMatchObject({ status: 'error', error: 'Exception: Not found' });
       expect(invalidated).toEqual([]);
     },
