@@ -1,6 +1,7 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
+import { useQueryValue } from '@/core/query/query-value';
 import { parseRouteId, useRouteParam } from '@/core/routing/route-params';
 import { useAppTheme } from '@/core/theme';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
@@ -73,17 +74,17 @@ function EditPrescriptionLoader({
   const { colors } = useAppTheme();
   const queryClient = useQueryClient();
   const options = patientPrescriptionsProvider(prescriptionParams(patientId));
-  const list = useQuery(options);
+  const list = useQueryValue(options);
   const reload = () => void queryClient.invalidateQueries({ queryKey: options.queryKey });
 
-  if (list.isPending) {
+  if (list.status === 'loading') {
     return (
       <View style={[styles.fill, { backgroundColor: colors.background }]}>
         <LoadingWidget />
       </View>
     );
   }
-  if (list.isError) {
+  if (list.status === 'error') {
     return (
       <RouteErrorView
         title={PrescriptionTexts.failedToLoadPrescription}
@@ -92,7 +93,7 @@ function EditPrescriptionLoader({
       />
     );
   }
-  const prescription = list.data.find((p) => p.id === prescriptionId);
+  const prescription = list.value.find((p) => p.id === prescriptionId);
   if (!prescription) {
     return (
       <RouteErrorView

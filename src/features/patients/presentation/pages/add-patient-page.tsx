@@ -1,9 +1,10 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Snackbar } from 'react-native-paper';
 
+import { useQueryValue } from '@/core/query/query-value';
 import { errorText } from '@/core/error/error-text';
 import { useL10n } from '@/core/localization';
 import { parseRouteId, useRouteParam } from '@/core/routing/route-params';
@@ -149,15 +150,15 @@ export function EditPatientPage() {
 }
 
 function EditPatient({ patientId }: { patientId: number }) {
-  const patient = useQuery(patientProvider(patientId));
-  if (patient.isSuccess) return <AddPatientPage patient={patient.data} />;
+  const patient = useQueryValue(patientProvider(patientId));
+  if (patient.status === 'data') return <AddPatientPage patient={patient.value} />;
   return (
     <WizardFrame title={PatientWizardTexts.editPatient}>
-      {patient.isError ? (
+      {patient.status === 'error' ? (
         <CustomErrorWidget
           title={PatientWizardTexts.failedToLoadPatient}
           message={errorText(patient.error)}
-          onRetry={() => void patient.refetch()}
+          onRetry={patient.refetch}
         />
       ) : (
         <LoadingWidget />

@@ -1,10 +1,11 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Animated, PanResponder, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, FAB, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useQueryValue } from '@/core/query/query-value';
 import { errorText } from '@/core/error/error-text';
 import { parseRouteId, useRouteParam } from '@/core/routing/route-params';
 import { Routes } from '@/core/routing/routes';
@@ -102,19 +103,19 @@ function PatientRecord({
   patientId: number;
   tabs: readonly PatientTab[];
 }) {
-  const query = useQuery(patientProvider(patientId));
+  const query = useQueryValue(patientProvider(patientId));
   const queryClient = useQueryClient();
   const leave = useLeave();
   const { colors } = useAppTheme();
 
-  if (query.isPending) {
+  if (query.status === 'loading') {
     return (
       <View style={[styles.root, { backgroundColor: colors.background }]} testID="record-loading">
         <LoadingWidget />
       </View>
     );
   }
-  if (query.isError) {
+  if (query.status === 'error') {
     return (
       <ErrorFrame onBack={leave}>
         <CustomErrorWidget
@@ -129,7 +130,7 @@ function PatientRecord({
       </ErrorFrame>
     );
   }
-  return <RecordScreen patient={query.data} idText={idText} patientId={patientId} tabs={tabs} />;
+  return <RecordScreen patient={query.value} idText={idText} patientId={patientId} tabs={tabs} />;
 }
 
 function RecordScreen({

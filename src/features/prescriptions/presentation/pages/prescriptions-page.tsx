@@ -1,9 +1,10 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, FAB, Icon, Text } from 'react-native-paper';
 
+import { useQueryValue } from '@/core/query/query-value';
 import { useProvider } from '@/core/di/hooks';
 import { useL10n } from '@/core/localization';
 import { parseRouteId, useRouteParam } from '@/core/routing/route-params';
@@ -59,11 +60,10 @@ export function PrescriptionsPage({
   const queryClient = useQueryClient();
   const notifier = useProvider(prescriptionNotifierProvider);
   const options = patientPrescriptionsProvider(prescriptionParams(Number(patientId)));
-  const list = useQuery(options);
+  const list = useQueryValue(options);
   const [pendingDelete, setPendingDelete] = useState<Prescription | null>(null);
 
   const invalidate = () => void queryClient.invalidateQueries({ queryKey: options.queryKey });
-  const refetch = () => void list.refetch();
   const add = () => router.push(Routes.addPrescription(patientId, patientName));
   const edit = (p: Prescription) =>
     router.push(Routes.editPrescription(p.id, patientId, patientName));
@@ -86,21 +86,21 @@ export function PrescriptionsPage({
   };
 
   let body;
-  if (list.isPending) {
+  if (list.status === 'loading') {
     body = <LoadingWidget testID="prescriptions-loading" />;
-  } else if (list.isError) {
+  } else if (list.status === 'error') {
     body = (
       <ListError
         text={errorText(list.error, { prefix: PrescriptionTexts.exceptionPrefix })}
-        onRetry={refetch}
+        onRetry={list.refetch}
       />
     );
-  } else if (list.data.length === 0) {
+  } else if (list.value.length === 0) {
     body = <EmptyList />;
   } else {
     body = (
       <FlatList
-        data={list.data as Prescription[]}
+        data={list.value as Prescription[]}
         keyExtractor={(p) => String(p.id)}
         renderItem={({ item }) => (
           <MedicationCard
@@ -130,7 +130,7 @@ export function PrescriptionsPage({
         />
         <TopBarAction
           icon="refresh"
-          onPress={refetch}
+          onPress={list.refetch}
           accessibilityLabel={PrescriptionTexts.refresh}
           testID="prescriptions-refresh"
         />
