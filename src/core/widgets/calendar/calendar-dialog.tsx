@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Modal,
   StyleSheet,
@@ -9,11 +9,11 @@ import {
 import { IconButton, Text } from 'react-native-paper';
 import { Calendar } from 'react-native-paper-dates';
 
-import type { AppLocale } from '../../localization/app-localizations';
 import { useAppLocale, useL10n } from '../../localization/localization-provider';
 import { AppFontFamily } from '../../theme/app-fonts';
 import { iconButtonTarget } from '../../theme/app-styles';
 import { useAppTheme } from '../../theme/app-theme';
+import { calendarDayText } from '../../utils/dates';
 import { TextButton } from '../text-button';
 import type { CalendarDialogProps } from './calendar-dialog-props';
 import { useCalendarFocus } from './calendar-focus';
@@ -25,13 +25,6 @@ registerDatePickerLocales();
 
 /** Wide screens show the calendar as a card; phones give it the whole screen. */
 const WIDE_SCREEN = 650;
-
-function useDayFormat(locale: AppLocale) {
-  return useMemo(
-    () => new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long', year: 'numeric' }),
-    [locale],
-  );
-}
 
 /**
  * The calendar as a modal dialog named after its field: a close button, the day chosen so far
@@ -50,7 +43,6 @@ export function CalendarDialog({
   const locale = useAppLocale();
   const { colors } = useAppTheme();
   const { width } = useWindowDimensions();
-  const dayFormat = useDayFormat(locale);
   const [chosen, setChosen] = useState<Date>(initial);
   const card = useRef<View>(null);
   useCalendarFocus(card, onDismiss);
@@ -105,7 +97,7 @@ export function CalendarDialog({
               style={{ color: colors.onSurface }}
               testID="date-picker-chosen"
             >
-              {dayFormat.format(chosen)}
+              {calendarDayText(chosen, locale)}
             </Text>
           </View>
           <View style={styles.calendar}>

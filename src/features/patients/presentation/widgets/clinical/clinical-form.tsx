@@ -9,6 +9,7 @@ import { useL10n } from '@/core/localization';
 import { parseRouteId, useRouteParam } from '@/core/routing/route-params';
 import { Routes } from '@/core/routing/routes';
 import { AppFontFamily, textFieldStyle, useAppColors, useAppTheme } from '@/core/theme';
+import { sameDay } from '@/core/utils/dates';
 import type { JsonMap } from '@/core/utils/json-readers';
 import { QuickAlert } from '@/core/utils/quick-alert';
 import { LazyCalendarDialog } from '@/core/widgets/calendar/lazy-calendar-dialog';
@@ -31,14 +32,6 @@ export function useClinicalRoute() {
   const patientIdText = useRouteParam('patientId') ?? '';
   const patientName = useRouteParam('patientName') ?? ClinicalTexts.defaultPatientName;
   return { patientIdText, patientId: parseRouteId(patientIdText), patientName };
-}
-
-function sameDay(a: Date, b: Date) {
-  return (
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
 }
 
 /** Back to where the form was opened from, or to the record when it was opened by its address. */
