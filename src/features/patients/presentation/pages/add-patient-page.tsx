@@ -2,14 +2,14 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Snackbar } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { useQueryValue } from '@/core/query/query-value';
 import { errorText } from '@/core/error/error-text';
 import { useL10n } from '@/core/localization';
 import { parseRouteId, useRouteParam } from '@/core/routing/route-params';
 import { Routes } from '@/core/routing/routes';
-import { QuickAlert } from '@/core/utils/quick-alert';
+import { NOTICE_DEFAULT_DURATION_MS, QuickAlert } from '@/core/utils/quick-alert';
 import type { JsonMap } from '@/core/utils/json-readers';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
@@ -47,7 +47,6 @@ export function AddPatientPage({ patient }: AddPatientPageProps) {
   );
   const [riskLevels] = useState(() => riskLevelChoices(answers.riskLevel));
   const [step, setStep] = useState(0);
-  const [notice, setNotice] = useState<string | null>(null);
 
   const set: SetAnswer = (key) => (value) => setAnswers((a) => ({ ...a, [key]: value }));
 
@@ -74,7 +73,10 @@ export function AddPatientPage({ patient }: AddPatientPageProps) {
     if (saving) return;
     // A name of blanks is no name: it would be stored empty.
     if (answers.fullName.trim().length === 0) {
-      setNotice(l10n.pleaseEnterFullName);
+      QuickAlert.showNotice(l10n.pleaseEnterFullName, {
+        durationMs: NOTICE_DEFAULT_DURATION_MS,
+        testID: 'wizard-notice',
+      });
       setStep(0);
       return;
     }
@@ -102,9 +104,6 @@ export function AddPatientPage({ patient }: AddPatientPageProps) {
           />
         </ScrollView>
       )}
-      <Snackbar visible={notice !== null} onDismiss={() => setNotice(null)} testID="wizard-notice">
-        {notice ?? ''}
-      </Snackbar>
     </WizardFrame>
   );
 }

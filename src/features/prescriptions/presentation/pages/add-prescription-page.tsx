@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Icon, Snackbar, Text } from 'react-native-paper';
+import { Appbar, Icon, Text } from 'react-native-paper';
 
 import { useProvider } from '@/core/di/hooks';
 import { errorText } from '@/core/error/error-text';
@@ -69,7 +69,6 @@ export function AddPrescriptionPage({
     prescription ? [...prescription.medications] : [],
   );
   const [advice, setAdvice] = useState(prescription?.instructions ?? '');
-  const [notice, setNotice] = useState<{ id: number; text: string } | null>(null);
 
   const shownDraft: MedicationDraft = {
     name: draft.name,
@@ -89,7 +88,10 @@ export function AddPrescriptionPage({
 
   const addMedication = () => {
     if (draft.name.length === 0 || draft.dosage === null) {
-      setNotice({ id: Date.now(), text: PrescriptionTexts.nameAndDosageRequired });
+      QuickAlert.showNotice(PrescriptionTexts.nameAndDosageRequired, {
+        durationMs: NOTICE_DURATION_MS,
+        testID: 'prescription-notice',
+      });
       return;
     }
     const medication: Medication = Object.freeze({
@@ -187,15 +189,6 @@ export function AddPrescriptionPage({
           </Text>
         ) : null}
       </ScrollView>
-      <Snackbar
-        key={notice?.id}
-        visible={notice !== null}
-        onDismiss={() => setNotice(null)}
-        duration={NOTICE_DURATION_MS}
-        testID="prescription-notice"
-      >
-        {notice?.text ?? ''}
-      </Snackbar>
     </View>
   );
 }
