@@ -19,7 +19,6 @@ const SCREEN_ONLY_LIBRARIES = [
   'react-native-worklets',
   'react-native-gifted-charts',
   'react-native-paper-dates',
-  '@tanstack/react-query-devtools',
   '@expo-google-fonts/noto-sans-bengali',
 ];
 

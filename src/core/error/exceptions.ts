@@ -53,10 +53,3 @@ export class ConflictException extends AppException {
 export class ForbiddenException extends AppException {
   readonly kind = 'ForbiddenException';
 }
-
-/** The text form of anything thrown, as the failure messages quote it. */
-export function errorText(error: unknown): string {
-  if (error instanceof AppException) return error.toString();
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
-}

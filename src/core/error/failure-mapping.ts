@@ -1,8 +1,8 @@
 import { err, ok, type Result } from '../result';
+import { errorText } from './error-text';
 import {
   AppException,
   ConflictException,
-  errorText,
   NetworkException,
   UnauthorizedException,
 } from './exceptions';
@@ -24,7 +24,9 @@ export function failureFrom(error: unknown): Failure {
   if (error instanceof UnauthorizedException) return new UnauthorizedFailure(error.message);
   if (error instanceof ConflictException) return new ConflictFailure(error.message);
   if (error instanceof AppException) return new ServerFailure(error.message);
-  return new ServerFailure(`An unexpected error occurred: ${errorText(error)}`);
+  return new ServerFailure(
+    errorText(error, { prefix: 'An unexpected error occurred: ', form: 'textForm' }),
+  );
 }
 
 /** Runs a repository operation, conversions included, so that it ends in a value or a failure. */
@@ -34,15 +36,4 @@ export async function guarded<T>(call: () => Promise<T>): Promise<Result<T>> {
   } catch (error) {
     return err(failureFrom(error));
   }
-}
-
-/** What a screen shows for an error a query or an operation ended with. */
-export function failureMessage(error: unknown): string {
-  if (
-    error instanceof Error ||
-    (typeof error === 'object' && error !== null && 'message' in error)
-  ) {
-    return String((error as { message: unknown }).message);
-  }
-  return String(error);
 }

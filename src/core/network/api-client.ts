@@ -12,13 +12,8 @@ import {
 } from '../error/exceptions';
 import type { SecureStorage } from '../storage/secure-storage';
 import { AuthInterceptor } from './auth-interceptor';
-import { ErrorInterceptor, statusText } from './error-interceptor';
-import {
-  bodyMessage,
-  isTransportError,
-  transportErrorKind,
-  type TransportError,
-} from './transport-error';
+import { answerMessage, ErrorInterceptor } from './error-interceptor';
+import { isTransportError, transportErrorKind, type TransportError } from './transport-error';
 
 export interface ApiClientOptions {
   baseURL?: string;
@@ -112,8 +107,6 @@ const FIXED_STATUS_MESSAGES: Record<number, string> = {
 function handleClientError(error: TransportError): Error {
   switch (transportErrorKind(error)) {
     case 'connectionTimeout':
-    case 'sendTimeout':
-    case 'receiveTimeout':
       return new NetworkException('Connection timeout');
     case 'cancel':
       return new NetworkException('Request cancelled');
@@ -124,11 +117,9 @@ function handleClientError(error: TransportError): Error {
       return new NetworkException(error.message || 'Unknown network error');
     case 'badResponse': {
       const status = error.response!.status;
-      const given = bodyMessage(error.response!.data);
-      // The error hook fills an empty body with the status's wording: that is not the service's.
-      const own = given && given !== statusText(status) ? given : undefined;
+      const { own, text } = answerMessage(error.response!);
       const message =
-        own ?? FIXED_STATUS_MESSAGES[status] ?? given ?? `Server return an error (${status})`;
+        own || FIXED_STATUS_MESSAGES[status] || text || `Server return an error (${status})`;
       switch (status) {
         case 401:
           return new UnauthorizedException(message);

@@ -1,7 +1,7 @@
-import type { AxiosError } from 'axios';
+import type { AxiosError, AxiosResponse } from 'axios';
 
 import { isJsonObject } from '../utils/json-readers';
-import { transportErrorKind } from './transport-error';
+import { bodyMessage, transportErrorKind } from './transport-error';
 
 const STATUS_TEXTS: Record<number, string> = {
   400: 'Bad Request. Please check your input.',
@@ -31,11 +31,25 @@ export class ErrorInterceptor {
   };
 }
 
+// The answers whose body this hook wrote: their wording is the app's, not the service's.
+const filledAnswers = new WeakSet<object>();
+
 export function fillEmptyBody(error: AxiosError): AxiosError {
   const response = error.response;
   if (transportErrorKind(error) === 'badResponse' && response && isEmptyBody(response.data)) {
     const text = statusText(response.status);
     response.data = { error: text, message: text };
+    filledAnswers.add(response);
   }
   return error;
+}
+
+/**
+ * What an error answer says: `own` is the service's explanation (its "error" or "message" text,
+ * or a text body), absent when it gave none and this hook filled the body; `text` is whichever
+ * message the body now carries.
+ */
+export function answerMessage(response: AxiosResponse): { own?: string; text?: string } {
+  const text = bodyMessage(response.data);
+  return filledAnswers.has(response) ? { text } : { own: text, text };
 }

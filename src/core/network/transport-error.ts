@@ -6,10 +6,11 @@ export type TransportError = AxiosError;
 
 /** The kinds of transport failure that the app's error mappings distinguish. */
 export type TransportErrorKind =
-  /** No connection was made in time, or no answer came in time. */
+  /**
+   * No connection was made in time, or no answer came in time: axios has one time budget for
+   * the whole exchange and cannot tell a slow send or a slow answer from a slow connect.
+   */
   | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
   /** The server's certificate was refused. */
   | 'badCertificate'
   /** The server answered with an error status. */
@@ -44,11 +45,7 @@ export function isTransportError(error: unknown): error is AxiosError {
   return error instanceof AxiosError || (error as AxiosError | null)?.isAxiosError === true;
 }
 
-/**
- * The single translation from axios's error codes to the app's kinds. axios has one overall
- * time budget and cannot tell a slow connect from a slow answer; every mapping treats those two
- * alike, so its time-outs count as connection time-outs.
- */
+/** The single translation from axios's error codes to the app's kinds. */
 export function transportErrorKind(error: AxiosError): TransportErrorKind {
   if (error.response) return 'badResponse';
   const code = error.code ?? '';

@@ -31,33 +31,6 @@ export interface AppColorScheme {
   readonly textPrimary: string;
   /** Icons, section titles and highlights. */
   readonly accent: string;
-  // The status colours of the patient screens, the criticality badge and the alerts. They are
-  // the same in both themes; text drawn in them or on them goes through `legibleTone` and
-  // `onStatusFill` (status-tones.ts), which make it readable on either.
-  /** Criticality "critical" on avatars, filter chips and the vital status "critical". */
-  readonly criticalityCritical: string;
-  /** Criticality "high"; the vital status "abnormal". */
-  readonly criticalityHigh: string;
-  /** Criticality "medium". */
-  readonly criticalityMedium: string;
-  /** Criticality "low"; the vital status "normal". */
-  readonly criticalityLow: string;
-  /** A criticality or vital status the app does not know. */
-  readonly criticalityUnknown: string;
-  /** The criticality badge's critical level. */
-  readonly badgeCritical: string;
-  /** The criticality badge's high level. */
-  readonly badgeHigh: string;
-  /** The criticality badge's medium level (and any level it does not know); low takes `success`. */
-  readonly badgeMedium: string;
-  /** The pregnancy badge and counter. */
-  readonly pregnancy: string;
-  /** The counter of patients added this week. */
-  readonly newThisWeek: string;
-  /** Fill of the success alert. */
-  readonly alertSuccess: string;
-  /** Fill of the error alert. */
-  readonly alertError: string;
 }
 
 const appColorNames = [
@@ -76,35 +49,7 @@ const appColorNames = [
   'divider',
   'textPrimary',
   'accent',
-  'criticalityCritical',
-  'criticalityHigh',
-  'criticalityMedium',
-  'criticalityLow',
-  'criticalityUnknown',
-  'badgeCritical',
-  'badgeHigh',
-  'badgeMedium',
-  'pregnancy',
-  'newThisWeek',
-  'alertSuccess',
-  'alertError',
 ] as const satisfies readonly (keyof AppColorScheme)[];
-
-/** Status hues given as fixed values: both themes carry the same ones. */
-const statusColors = {
-  criticalityCritical: colorFromArgb(0xfff44336),
-  criticalityHigh: colorFromArgb(0xffff9800),
-  criticalityMedium: colorFromArgb(0xfffbc02d),
-  criticalityLow: colorFromArgb(0xff4caf50),
-  criticalityUnknown: colorFromArgb(0xff9e9e9e),
-  badgeCritical: colorFromArgb(0xffdc2626),
-  badgeHigh: colorFromArgb(0xffea580c),
-  badgeMedium: colorFromArgb(0xfff59e0b),
-  pregnancy: colorFromArgb(0xffe91e63),
-  newThisWeek: colorFromArgb(0xff4caf50),
-  alertSuccess: colorFromArgb(0xff4caf50),
-  alertError: colorFromArgb(0xffff5252),
-} as const;
 
 export const lightAppColors: AppColorScheme = {
   success: colorFromArgb(0xff10b981),
@@ -122,7 +67,6 @@ export const lightAppColors: AppColorScheme = {
   divider: colorFromArgb(0xffe5e7eb),
   textPrimary: colorFromArgb(0xff111827),
   accent: colorFromArgb(0xff3b82f6),
-  ...statusColors,
 };
 
 export const darkAppColors: AppColorScheme = {
@@ -141,7 +85,6 @@ export const darkAppColors: AppColorScheme = {
   divider: colorFromArgb(0xff374151),
   textPrimary: colorFromArgb(0xfff9fafb),
   accent: colorFromArgb(0xff60a5fa),
-  ...statusColors,
 };
 
 export function isAppColorScheme(value: unknown): value is AppColorScheme {

@@ -12,17 +12,24 @@ import { Icon, Portal, Snackbar, Text } from 'react-native-paper';
 import { useNotifier } from '../di/hooks';
 import { provider } from '../di/provider';
 import { StateNotifier } from '../di/state-notifier';
-import { useAppColors } from '../theme/app-theme';
+import { Palette } from '../theme/palette';
 import { onStatusFill } from '../theme/status-tones';
 import { MAX_CONTENT_WIDTH } from '../widgets/app-frame';
 
-export type QuickAlertKind = 'success' | 'error';
+const ALERT_DURATION_MS = 4000;
+/** The platform's default time for a plain snack-bar. */
+export const NOTICE_DEFAULT_DURATION_MS = 7000;
+
+/** Green and red alerts with an icon, or a plain snack-bar in the platform's default style. */
+export type QuickAlertKind = 'success' | 'error' | 'notice';
 
 interface QuickAlertEntry {
   readonly id: number;
   readonly kind: QuickAlertKind;
   readonly message: string;
   readonly visible: boolean;
+  readonly durationMs: number;
+  readonly testID?: string;
 }
 
 export interface QuickAlertState {
@@ -41,8 +48,15 @@ export class QuickAlertNotifier extends StateNotifier<QuickAlertState> {
     super(initialState);
   }
 
-  show(kind: QuickAlertKind, message: string): void {
-    this.state = { ...this.state, current: { id: ++this.lastId, kind, message, visible: true } };
+  show(
+    kind: QuickAlertKind,
+    message: string,
+    { durationMs = ALERT_DURATION_MS, testID }: NoticeOptions = {},
+  ): void {
+    this.state = {
+      ...this.state,
+      current: { id: ++this.lastId, kind, message, visible: true, durationMs, testID },
+    };
   }
 
   /**
@@ -67,13 +81,26 @@ export class QuickAlertNotifier extends StateNotifier<QuickAlertState> {
 /** The app's one alert holder; alerts outlive a sign-out, so it is not session-scoped. */
 export const quickAlertProvider = provider(() => new QuickAlertNotifier());
 
-/** Success and error alerts as floating snack-bars, drawn by the `AlertLayer`. */
+export interface NoticeOptions {
+  /** How long it stays; 4 seconds unless a screen's own rule says otherwise. */
+  readonly durationMs?: number;
+  readonly testID?: string;
+}
+
+/**
+ * The app's one notice layer: success and error alerts and plain notices, all floating
+ * snack-bars drawn by the `AlertLayer`, one at a time, the newest replacing the one shown.
+ */
 export const QuickAlert = {
   showSuccess(message: string): void {
     quickAlertProvider.read().show('success', message);
   },
   showError(message: string): void {
     quickAlertProvider.read().show('error', message);
+  },
+  /** A plain snack-bar in the default style: a hint about the form, neither success nor error. */
+  showNotice(message: string, options?: NoticeOptions): void {
+    quickAlertProvider.read().show('notice', message, options);
   },
   /**
    * Keeps alerts above a bar of this height at the bottom of the window (0 when it goes), as a
@@ -89,10 +116,9 @@ export const QuickAlert = {
   },
 };
 
-const ALERT_DURATION_MS = 4000;
 const SWIPE_DISMISS_DISTANCE = 60;
 
-const kindIcons: Record<QuickAlertKind, string> = {
+const kindIcons: Record<Exclude<QuickAlertKind, 'notice'>, string> = {
   success: 'check-circle-outline',
   error: 'alert-circle-outline',
 };
@@ -127,18 +153,35 @@ function QuickAlertHost() {
   if (!current) return null;
   // A new id remounts the snack-bar, so a second alert replaces the first without waiting
   // for its exit animation.
-  return <QuickAlertSnackbar key={current.id} alert={current} bottomInset={bottomInset} />;
+  const Snack = current.kind === 'notice' ? NoticeSnackbar : QuickAlertSnackbar;
+  return <Snack key={current.id} alert={current} bottomInset={bottomInset} />;
 }
 
-function QuickAlertSnackbar({
-  alert,
-  bottomInset,
-}: {
+interface SnackbarProps {
   alert: QuickAlertEntry;
   bottomInset: number;
-}) {
-  const colors = useAppColors();
-  const background = alert.kind === 'success' ? colors.alertSuccess : colors.alertError;
+}
+
+/** A plain snack-bar: the platform's colours, the text alone. */
+function NoticeSnackbar({ alert, bottomInset }: SnackbarProps) {
+  useEffect(() => {
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(alert.message);
+  }, [alert.message]);
+  return (
+    <Snackbar
+      visible={alert.visible}
+      onDismiss={() => quickAlertProvider.read().dismiss(alert.id)}
+      duration={alert.durationMs}
+      wrapperStyle={bottomInset > 0 ? { bottom: bottomInset } : undefined}
+      testID={alert.testID ?? 'quick-alert-notice'}
+    >
+      {alert.message}
+    </Snackbar>
+  );
+}
+
+function QuickAlertSnackbar({ alert, bottomInset }: SnackbarProps) {
+  const background = alert.kind === 'success' ? Palette.alertSuccess : Palette.alertError;
   const foreground = onStatusFill(background);
   const onDismiss = () => quickAlertProvider.read().dismiss(alert.id);
   const [swipe] = useState(() =>
@@ -160,7 +203,7 @@ function QuickAlertSnackbar({
     <Snackbar
       visible={alert.visible}
       onDismiss={onDismiss}
-      duration={ALERT_DURATION_MS}
+      duration={alert.durationMs}
       wrapperStyle={bottomInset > 0 ? { bottom: bottomInset } : undefined}
       style={{ backgroundColor: background }}
       testID="quick-alert"
@@ -172,9 +215,13 @@ function QuickAlertSnackbar({
           focusable={false}
           tabIndex={-1}
           style={styles.row}
-          testID={`quick-alert-${alert.kind}`}
+          testID={alert.testID ?? `quick-alert-${alert.kind}`}
         >
-          <Icon source={kindIcons[alert.kind]} size={24} color={foreground} />
+          <Icon
+            source={kindIcons[alert.kind as keyof typeof kindIcons]}
+            size={24}
+            color={foreground}
+          />
           <Text variant="bodyMedium" style={[styles.message, { color: foreground }]}>
             {alert.message}
           </Text>

@@ -1,10 +1,9 @@
-import { useId, useRef, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { useId, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Dialog, Text } from 'react-native-paper';
 
-import { useAppColors } from '../theme/app-theme';
-
-import { useModalFocus } from './use-modal-focus';
+import { useAppColors, useAppTheme } from '../theme/app-theme';
+import { ModalLayer } from './modal-layer';
 
 export interface AppDialogProps {
   visible: boolean;
@@ -20,9 +19,9 @@ export interface AppDialogProps {
 }
 
 /**
- * A modal dialog: it takes focus when it opens, keeps it inside until it closes, closes on
- * Escape, and hands focus back to the control that opened it. Screen readers hear it as a
- * dialog named by its title.
+ * A modal dialog in Material's shape, on the app's modal base: it takes focus when it opens,
+ * keeps it inside until it closes, closes on Escape, and hands focus back to the control that
+ * opened it. Screen readers hear it as a dialog named by its title.
  */
 export function AppDialog({
   visible,
@@ -34,41 +33,41 @@ export function AppDialog({
   testID,
 }: AppDialogProps) {
   const colors = useAppColors();
-  const frame = useRef<View>(null);
+  const { colors: theme } = useAppTheme();
   const titleId = `dialog-title-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  useModalFocus(visible, frame, onDismiss);
+  if (!visible) return null;
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} testID={testID}>
-        <View
-          ref={frame}
-          role="dialog"
-          aria-modal
-          aria-labelledby={titleId}
-          tabIndex={-1}
-          style={styles.frame}
-        >
-          <Dialog.Title nativeID={titleId} style={styles.title}>
-            {title}
-          </Dialog.Title>
-          <Dialog.Content style={styles.content}>
-            {message === undefined ? null : (
-              <Text variant="bodyMedium" style={{ color: colors.textPrimary }}>
-                {message}
-              </Text>
-            )}
-            {children}
-          </Dialog.Content>
-          <Dialog.Actions>{actions}</Dialog.Actions>
-        </View>
-      </Dialog>
-    </Portal>
+    <ModalLayer
+      onDismiss={onDismiss}
+      labelledBy={titleId}
+      style={[styles.frame, { backgroundColor: theme.elevation.level3 }]}
+      testID={testID}
+    >
+      <Dialog.Title nativeID={titleId} style={styles.title}>
+        {title}
+      </Dialog.Title>
+      <Dialog.Content style={styles.content}>
+        {message === undefined ? null : (
+          <Text variant="bodyMedium" style={{ color: colors.textPrimary }}>
+            {message}
+          </Text>
+        )}
+        {children}
+      </Dialog.Content>
+      <Dialog.Actions>{actions}</Dialog.Actions>
+    </ModalLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  // Paper gives the dialog's first child the top margin; the title then needs none of its own.
-  frame: {},
+  // Material's dialog: inset from the window's edges, rounded, on the third elevation tone.
+  frame: {
+    alignSelf: 'stretch',
+    marginHorizontal: 26,
+    marginVertical: 40,
+    borderRadius: 28,
+    paddingTop: 24,
+  },
   title: { marginTop: 0 },
   content: { gap: 16 },
 });

@@ -1,21 +1,16 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Animated,
-  BackHandler,
   PanResponder,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Portal } from 'react-native-paper';
 
-import { useL10n } from '../localization/localization-provider';
 import { useAppColors, useAppTheme } from '../theme/app-theme';
-import { withOpacity } from '../theme/color';
-import { useModalFocus } from './use-modal-focus';
+import { ModalLayer } from './modal-layer';
 
 /** Fractions of the window's height the sheet may be dragged between, and where it opens. */
 export const SHEET_MIN = 0.4;
@@ -55,12 +50,7 @@ export interface DraggableSheetProps {
  * it is open shows above it.
  */
 export function DraggableSheet({ visible, ...props }: DraggableSheetProps) {
-  if (!visible) return null;
-  return (
-    <Portal>
-      <OpenSheet {...props} />
-    </Portal>
-  );
+  return visible ? <OpenSheet {...props} /> : null;
 }
 
 function clamp(value: number, min: number, max: number) {
@@ -75,12 +65,10 @@ function OpenSheet({
   heights = DEFAULT_SHEET_HEIGHTS,
   testID,
 }: Omit<DraggableSheetProps, 'visible'>) {
-  const l10n = useL10n();
   const { colors } = useAppTheme();
   const appColors = useAppColors();
   const { height: windowHeight } = useWindowDimensions();
   const [height] = useState(() => new Animated.Value(windowHeight * heights.initial));
-  const frame = useRef<View>(null);
 
   // Only the handle changes the height, so the responder keeps the current one itself.
   const [drag] = useState(() => {
@@ -99,60 +87,38 @@ function OpenSheet({
     });
   });
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onDismiss();
-      return true;
-    });
-    return () => sub.remove();
-  }, [onDismiss]);
-
-  // The sheet itself takes the focus, so that a screen reader starts at its name.
-  useModalFocus(true, frame, onDismiss, { focus: 'container' });
-
   return (
-    <View style={StyleSheet.absoluteFill} testID={testID}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity('#000000', 0.4) }]}
-        onPress={onDismiss}
-        accessibilityRole="button"
-        accessibilityLabel={l10n.close}
-        // Keyboard users close with Escape; the backdrop is for pointers and screen readers.
-        {...(Platform.OS === 'web' ? { tabIndex: -1 } : null)}
-        testID={testID && `${testID}-backdrop`}
-      />
-      <Animated.View
-        ref={frame}
-        role="dialog"
-        aria-modal
-        aria-label={label}
-        accessibilityViewIsModal
-        tabIndex={-1}
-        style={[
-          styles.sheet,
-          { height, backgroundColor: colors.surface, shadowColor: colors.shadow },
-        ]}
+    <ModalLayer
+      onDismiss={onDismiss}
+      label={label}
+      // The sheet itself takes the focus, so that a screen reader starts at its name.
+      focus="container"
+      placement="bottom"
+      style={[
+        styles.sheet,
+        { height, backgroundColor: colors.surface, shadowColor: colors.shadow },
+      ]}
+      testID={testID}
+    >
+      <View
+        {...drag.panHandlers}
+        style={styles.handleArea}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+        testID={testID && `${testID}-handle`}
       >
-        <View
-          {...drag.panHandlers}
-          style={styles.handleArea}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-          testID={testID && `${testID}-handle`}
-        >
-          <View style={[styles.handle, { backgroundColor: appColors.iconMuted }]} />
-        </View>
-        {header}
-        <ScrollView
-          contentContainerStyle={styles.content}
-          // Keyboard users scroll a long sheet with the arrow keys once they tab into it.
-          {...(Platform.OS === 'web' ? { tabIndex: 0 } : null)}
-        >
-          {children}
-        </ScrollView>
-      </Animated.View>
-    </View>
+        <View style={[styles.handle, { backgroundColor: appColors.iconMuted }]} />
+      </View>
+      {header}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        // Keyboard users scroll a long sheet with the arrow keys once they tab into it.
+        {...(Platform.OS === 'web' ? { tabIndex: 0 } : null)}
+      >
+        {children}
+      </ScrollView>
+    </ModalLayer>
   );
 }
 

@@ -5,6 +5,7 @@ import type { AppColorScheme } from '../theme/app-color-scheme';
 import { AppFontFamily } from '../theme/app-fonts';
 import { useAppColors, useAppTheme } from '../theme/app-theme';
 import { withOpacity } from '../theme/color';
+import { Palette } from '../theme/palette';
 import { legibleToneOnTint } from '../theme/status-tones';
 
 /** The badge levels; the app creates critical, high, medium and low. */
@@ -16,11 +17,11 @@ const TINT = 0.1;
 export function statusTypeColor(type: StatusType, appColors: AppColorScheme): string {
   switch (type) {
     case 'critical':
-      return appColors.badgeCritical;
+      return Palette.badgeCritical;
     case 'high':
-      return appColors.badgeHigh;
+      return Palette.badgeHigh;
     case 'medium':
-      return appColors.badgeMedium;
+      return Palette.badgeMedium;
     case 'low':
       return appColors.success;
   }

@@ -19,7 +19,7 @@ function focusablesIn(root: HTMLElement): HTMLElement[] {
 }
 
 /**
- * While `visible`: moves focus into the dialog (its first control, or with `focus: 'container'`
+ * While `visible`: moves focus into the overlay (its first control, or with `focus: 'container'`
  * the dialog itself, so that a screen reader starts at its name), keeps Tab and Shift+Tab
  * cycling inside it and closes it on Escape. When it closes, focus goes back to the control
  * that had it before, the one that opened the dialog.
@@ -28,7 +28,7 @@ export function useModalFocus(
   visible: boolean,
   container: RefObject<View | null>,
   onEscape: () => void,
-  { focus = 'first' }: ModalFocusOptions = {},
+  { focus = 'first', inertWhenTransparent = false }: ModalFocusOptions = {},
 ): void {
   const latestOnEscape = useRef(onEscape);
   useEffect(() => {
@@ -89,4 +89,25 @@ export function useModalFocus(
       if (opener?.isConnected) opener.focus();
     };
   }, [visible, container, focus]);
+
+  useEffect(() => {
+    if (!visible || !inertWhenTransparent) return;
+    const root = container.current as unknown as HTMLElement | null;
+    if (!root) return;
+    // Only layers laid over others are ever drawn transparent to hide them.
+    const sync = () => {
+      for (const layer of root.querySelectorAll<HTMLElement>('*')) {
+        const style = getComputedStyle(layer);
+        if (style.position === 'absolute') layer.inert = style.opacity === '0';
+      }
+    };
+    sync();
+    const observer = new MutationObserver(sync);
+    observer.observe(root, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['class', 'style'],
+    });
+    return () => observer.disconnect();
+  }, [visible, container, inertWhenTransparent]);
 }

@@ -215,6 +215,22 @@ describe('error bodies and exception kinds', () => {
       message: 'Patient not found',
     },
     {
+      // The service may word a refusal like the empty-body table; its words are still its own.
+      name: '404 whose own text matches the empty-body wording',
+      status: 404,
+      body: { error: 'Resource not found.' },
+      kind: NotFoundException,
+      message: 'Resource not found.',
+    },
+    {
+      name: '500 whose "error" is empty',
+      status: 500,
+      body: { error: '' },
+      kind: ServerException,
+      message: 'Server return an error (500)',
+      statusCode: 500,
+    },
+    {
       name: "401 with the service's own text",
       status: 401,
       body: { error: 'Invalid email or password' },

@@ -7,7 +7,7 @@ import {
 } from '../app-color-scheme';
 
 describe('AppColorScheme', () => {
-  it('declares its colours in table order, then the status colours', () => {
+  it('declares exactly the colours of its table, in table order', () => {
     const order = [
       'success',
       'warning',
@@ -24,18 +24,6 @@ describe('AppColorScheme', () => {
       'divider',
       'textPrimary',
       'accent',
-      'criticalityCritical',
-      'criticalityHigh',
-      'criticalityMedium',
-      'criticalityLow',
-      'criticalityUnknown',
-      'badgeCritical',
-      'badgeHigh',
-      'badgeMedium',
-      'pregnancy',
-      'newThisWeek',
-      'alertSuccess',
-      'alertError',
     ];
     expect(Object.keys(lightAppColors)).toEqual(order);
     expect(Object.keys(darkAppColors)).toEqual(order);

@@ -1,5 +1,6 @@
 import { darkAppColors, lightAppColors, type AppColorScheme } from '../app-color-scheme';
 import { AppTheme } from '../app-theme';
+import { Palette, type PaletteColor } from '../palette';
 import { hctOf } from '../seed-scheme';
 import {
   blendOver,
@@ -18,12 +19,11 @@ const themes = [
   { theme: 'dark', colors: darkAppColors, paper: AppTheme.darkTheme.colors },
 ] as const;
 
-/** Every colour that draws status text somewhere: the badge, chips, avatars, pills, counters. */
-const statusColors: (keyof AppColorScheme)[] = [
-  'success',
-  'warning',
-  'info',
-  'error',
+/** Theme colours that draw status text somewhere: the badge, chips, avatars, pills, counters. */
+const statusColors: (keyof AppColorScheme)[] = ['success', 'warning', 'info', 'error'];
+
+/** The fixed hues that do the same, in both themes. */
+const paletteColors: PaletteColor[] = [
   'criticalityCritical',
   'criticalityHigh',
   'criticalityMedium',
@@ -34,7 +34,15 @@ const statusColors: (keyof AppColorScheme)[] = [
   'badgeMedium',
   'pregnancy',
   'newThisWeek',
+  'riskCritical',
 ];
+
+function statusColorsOf(colors: AppColorScheme): { name: string; color: string }[] {
+  return [
+    ...statusColors.map((name) => ({ name, color: colors[name] })),
+    ...paletteColors.map((name) => ({ name, color: Palette[name] })),
+  ];
+}
 
 function hueDistance(a: string, b: string): number {
   const d = Math.abs(hctOf(a).hue - hctOf(b).hue) % 360;
@@ -71,8 +79,7 @@ describe('legibleTone', () => {
 
   // Every status colour as text: on the page, on a card and inside its own tint, in both themes.
   const cases = themes.flatMap(({ theme, colors, paper }) =>
-    statusColors.flatMap((name) => {
-      const color = colors[name];
+    statusColorsOf(colors).flatMap(({ name, color }) => {
       return [
         { where: 'the page', background: paper.background },
         { where: 'a card', background: paper.elevation.level1 },
@@ -115,10 +122,11 @@ describe('onStatusFill', () => {
   });
 
   const fills = themes.flatMap(({ theme, colors }) =>
-    [...statusColors, 'alertSuccess' as const, 'alertError' as const].map((name) => ({
-      name: `${theme} ${name}`,
-      fill: colors[name],
-    })),
+    [
+      ...statusColorsOf(colors),
+      { name: 'alertSuccess', color: Palette.alertSuccess },
+      { name: 'alertError', color: Palette.alertError },
+    ].map(({ name, color }) => ({ name: `${theme} ${name}`, fill: color })),
   );
   it.each(fills)('text on the $name fill reaches 4.5:1', ({ fill }) => {
     expect(contrastRatio(onStatusFill(fill), fill)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);

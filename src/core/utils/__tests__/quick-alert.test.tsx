@@ -38,6 +38,29 @@ describe('QuickAlert', () => {
       jest.useRealTimers();
     }
   });
+
+  it('shows a plain notice for as long as it is given, and a later alert replaces it', () => {
+    jest.useFakeTimers();
+    try {
+      renderWithProviders(<View />);
+      act(() =>
+        QuickAlert.showNotice('Please enter full name', { durationMs: 7000, testID: 'hint' }),
+      );
+      expect(within(screen.getByTestId('hint')).getByText('Please enter full name')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(4400));
+      expect(screen.getByText('Please enter full name')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(3000));
+      act(() => jest.advanceTimersByTime(200));
+      expect(screen.queryByText('Please enter full name')).toBeNull();
+
+      act(() => QuickAlert.showNotice('First'));
+      act(() => QuickAlert.showError('Failed to save'));
+      expect(screen.queryByText('First')).toBeNull();
+      expect(screen.getByTestId('quick-alert-error')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 /** testIDs in the order the tree draws them: later ones are drawn over earlier ones. */

@@ -1,11 +1,13 @@
+import emailRulesFile from '../../../../test-fixtures/email-rules.json';
+import passwordRulesFile from '../../../../test-fixtures/password-rules.json';
 import { sanitizeInput } from '../sanitize-input';
 import { Validators } from '../validators';
 
 type Case = { name: string; text: string | undefined; expected: string | null };
+type RuleCase = { name: string; text: string; expected: string | null };
 
 const PHONE_INVALID = 'Please enter a valid BD phone number (e.g. 01712345678)';
 const LICENSE_INVALID = 'Invalid license format (Alphanumeric, - or / allowed)';
-const EMAIL_INVALID = 'Please enter a valid email address';
 
 describe('validatePhone', () => {
   const cases: Case[] = [
@@ -43,24 +45,16 @@ describe('validateLicense', () => {
   });
 });
 
+// The back-end judges e-mails and strong passwords by the same tables, so the two cannot drift.
+const emailRules = emailRulesFile.cases as RuleCase[];
+const passwordRules = passwordRulesFile.cases as RuleCase[];
+
 describe('validateEmail', () => {
-  const cases: Case[] = [
-    { name: 'empty is required', text: '', expected: 'Email is required' },
-    { name: 'plain address', text: 'doctor@example.com', expected: null },
-    {
-      name: 'letters, digits, underscores, hyphens and dots before the at sign',
-      text: 'dr.rahman_01-bd@mail.example.org',
-      expected: null,
-    },
-    { name: 'four-letter ending', text: 'doctor@clinic.info', expected: null },
-    { name: 'one-letter ending', text: 'doctor@example.c', expected: EMAIL_INVALID },
-    { name: 'five-letter ending', text: 'doctor@example.email', expected: EMAIL_INVALID },
-    { name: 'no at sign', text: 'doctor.example.com', expected: EMAIL_INVALID },
-    { name: 'no dot after the at sign', text: 'doctor@example', expected: EMAIL_INVALID },
-    { name: 'plus sign', text: 'dr+test@example.com', expected: EMAIL_INVALID },
-    { name: 'non-ASCII letters', text: 'ডাক্তার@example.com', expected: EMAIL_INVALID },
-  ];
-  it.each(cases)('$name', ({ text, expected }) => {
+  it('requires an address that is absent', () => {
+    expect(Validators.validateEmail(undefined)).toBe('Email is required');
+  });
+
+  it.each(emailRules)('$name', ({ text, expected }) => {
     expect(Validators.validateEmail(text)).toBe(expected);
   });
 });
@@ -68,43 +62,16 @@ describe('validateEmail', () => {
 describe('validatePassword', () => {
   const cases: (Case & { strict: boolean })[] = [
     { name: 'empty is required', text: '', strict: false, expected: 'Password is required' },
-    { name: 'empty is required, strict', text: '', strict: true, expected: 'Password is required' },
+    { name: 'absent is required', text: undefined, strict: true, expected: 'Password is required' },
     { name: 'not strict: any text', text: 'a', strict: false, expected: null },
-    {
-      name: 'too short',
-      text: 'Ab1@',
-      strict: true,
-      expected: 'Password must be at least 8 characters',
-    },
-    {
-      name: 'no upper case',
-      text: 'abcdefg1@',
-      strict: true,
-      expected: 'Must contain at least one uppercase letter',
-    },
-    {
-      name: 'no lower case',
-      text: 'ABCDEFG1@',
-      strict: true,
-      expected: 'Must contain at least one lowercase letter',
-    },
-    {
-      name: 'no digit',
-      text: 'Abcdefgh@',
-      strict: true,
-      expected: 'Must contain at least one digit',
-    },
-    {
-      name: 'eight characters with upper, lower and digit but no special character',
-      text: 'Abcdefg1',
-      strict: true,
-      expected: 'Must contain at least one special character (@$!%*?&)',
-    },
-    { name: 'all rules met', text: 'Abcdefg1!', strict: true, expected: null },
-    { name: 'other characters are allowed', text: 'Abc defg1# &', strict: true, expected: null },
+    { name: 'not strict: a weak password', text: 'abcdefg1', strict: false, expected: null },
   ];
   it.each(cases)('$name', ({ text, strict, expected }) => {
     expect(Validators.validatePassword(text, strict)).toBe(expected);
+  });
+
+  it.each(passwordRules)('strict: $name', ({ text, expected }) => {
+    expect(Validators.validatePassword(text, true)).toBe(expected);
   });
 });
 
@@ -160,7 +127,7 @@ describe('passwordRules', () => {
     expect(Validators.passwordRules(text)).toEqual(met);
   });
 
-  it.each(cases)('agrees with strict validation: $name', ({ text }) => {
+  it.each([...cases, ...passwordRules])('agrees with strict validation: $name', ({ text }) => {
     const all = Object.values(Validators.passwordRules(text)).every(Boolean);
     expect(Validators.validatePassword(text, true) === null).toBe(all);
   });

@@ -1,22 +1,16 @@
-import { useMemo, useRef, useState } from 'react';
-import {
-  Modal,
-  StyleSheet,
-  TouchableWithoutFeedback,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { Calendar } from 'react-native-paper-dates';
 
-import type { AppLocale } from '../../localization/app-localizations';
 import { useAppLocale, useL10n } from '../../localization/localization-provider';
 import { AppFontFamily } from '../../theme/app-fonts';
 import { iconButtonTarget } from '../../theme/app-styles';
 import { useAppTheme } from '../../theme/app-theme';
+import { calendarDayText } from '../../utils/dates';
+import { ModalLayer } from '../modal-layer';
 import { TextButton } from '../text-button';
 import type { CalendarDialogProps } from './calendar-dialog-props';
-import { useCalendarFocus } from './calendar-focus';
 import { registerDatePickerLocales } from './date-picker-locales';
 
 // The only module that loads the calendar library: every date field opens it through
@@ -25,13 +19,6 @@ registerDatePickerLocales();
 
 /** Wide screens show the calendar as a card; phones give it the whole screen. */
 const WIDE_SCREEN = 650;
-
-function useDayFormat(locale: AppLocale) {
-  return useMemo(
-    () => new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long', year: 'numeric' }),
-    [locale],
-  );
-}
 
 /**
  * The calendar as a modal dialog named after its field: a close button, the day chosen so far
@@ -50,86 +37,73 @@ export function CalendarDialog({
   const locale = useAppLocale();
   const { colors } = useAppTheme();
   const { width } = useWindowDimensions();
-  const dayFormat = useDayFormat(locale);
   const [chosen, setChosen] = useState<Date>(initial);
-  const card = useRef<View>(null);
-  useCalendarFocus(card, onDismiss);
 
   return (
-    <Modal
-      visible
-      transparent
-      animationType="none"
-      onRequestClose={onDismiss}
-      statusBarTranslucent
-      aria-label={label}
-      accessibilityLabel={label}
+    <ModalLayer
+      onDismiss={onDismiss}
+      label={label}
+      backdropLabel={null}
+      // The year list stays in the page while hidden over the month; it is then out of reach.
+      inertWhenTransparent
+      style={[
+        styles.dialog,
+        { backgroundColor: colors.elevation.level3 },
+        width > WIDE_SCREEN ? styles.dialogCard : null,
+      ]}
     >
-      <TouchableWithoutFeedback onPress={onDismiss} accessible={false}>
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]} />
-      </TouchableWithoutFeedback>
-      <View style={[StyleSheet.absoluteFill, styles.dialogRoot]} pointerEvents="box-none">
-        <View
-          ref={card}
-          style={[
-            styles.dialog,
-            { backgroundColor: colors.elevation.level3 },
-            width > WIDE_SCREEN ? styles.dialogCard : null,
-          ]}
-          testID="date-picker-dialog"
-        >
-          <View style={styles.actions}>
-            <IconButton
-              icon="close"
-              onPress={onDismiss}
-              accessibilityLabel={l10n.close}
-              iconColor={colors.onSurface}
-              style={iconButtonTarget}
-              testID="date-picker-close"
-            />
-            <TextButton
-              onPress={() => onConfirm(chosen)}
-              labelStyle={styles.saveLabel}
-              contentStyle={styles.saveContent}
-              testID="date-picker-save"
-            >
-              {l10n.save}
-            </TextButton>
-          </View>
-          <View style={[styles.heading, { borderBottomColor: colors.outlineVariant }]}>
-            <Text variant="labelLarge" style={{ color: colors.onSurfaceVariant }}>
-              {label}
-            </Text>
-            <Text
-              variant="headlineMedium"
-              style={{ color: colors.onSurface }}
-              testID="date-picker-chosen"
-            >
-              {dayFormat.format(chosen)}
-            </Text>
-          </View>
-          <View style={styles.calendar}>
-            <Calendar
-              locale={locale}
-              mode="single"
-              date={chosen}
-              onChange={({ date }) => {
-                if (date) setChosen(date);
-              }}
-              validRange={{ startDate: earliest, endDate: latest }}
-              startYear={earliest.getFullYear()}
-              endYear={latest.getFullYear()}
-            />
-          </View>
+      <View style={styles.fill} testID="date-picker-dialog">
+        <View style={styles.actions}>
+          <IconButton
+            icon="close"
+            onPress={onDismiss}
+            accessibilityLabel={l10n.close}
+            iconColor={colors.onSurface}
+            style={iconButtonTarget}
+            testID="date-picker-close"
+          />
+          <TextButton
+            onPress={() => onConfirm(chosen)}
+            labelStyle={styles.saveLabel}
+            contentStyle={styles.saveContent}
+            testID="date-picker-save"
+          >
+            {l10n.save}
+          </TextButton>
+        </View>
+        <View style={[styles.heading, { borderBottomColor: colors.outlineVariant }]}>
+          <Text variant="labelLarge" style={{ color: colors.onSurfaceVariant }}>
+            {label}
+          </Text>
+          <Text
+            variant="headlineMedium"
+            style={{ color: colors.onSurface }}
+            testID="date-picker-chosen"
+          >
+            {calendarDayText(chosen, locale)}
+          </Text>
+        </View>
+        <View style={styles.calendar}>
+          <Calendar
+            locale={locale}
+            mode="single"
+            date={chosen}
+            onChange={({ date }) => {
+              if (date) setChosen(date);
+            }}
+            validRange={{ startDate: earliest, endDate: latest }}
+            startYear={earliest.getFullYear()}
+            endYear={latest.getFullYear()}
+          />
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  dialogRoot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dialog: { flex: 1, width: '100%' },
+  fill: { flex: 1 },
   dialogCard: { maxWidth: 400, maxHeight: 600, borderRadius: 28, overflow: 'hidden' },
   actions: {
     flexDirection: 'row',

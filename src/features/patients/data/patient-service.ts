@@ -40,8 +40,5 @@ async function valueOrThrow(
   throw new PatientServiceError(result.failure.message);
 }
 
-export class PatientServiceError extends Error {
-  override toString() {
-    return `Exception: ${this.message}`;
-  }
-}
+/** A failed patient write; its message is the failure's, which the forms show. */
+export class PatientServiceError extends Error {}

@@ -1,13 +1,14 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
+import { useQueryValue } from '@/core/query/query-value';
 import { parseRouteId, useRouteParam } from '@/core/routing/route-params';
 import { useAppTheme } from '@/core/theme';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
+import { errorText } from '@/core/error/error-text';
 
 import { prescriptionParams } from '../domain/entities/prescription-params';
 import { patientPrescriptionsProvider } from './providers/prescription-providers';
-import { prescriptionErrorText } from './providers/prescription-error';
 import { PrescriptionTexts } from './prescription-texts';
 import { RouteErrorView } from './widgets/route-error-view';
 import { AddPrescriptionPage } from './pages/add-prescription-page';
@@ -73,26 +74,26 @@ function EditPrescriptionLoader({
   const { colors } = useAppTheme();
   const queryClient = useQueryClient();
   const options = patientPrescriptionsProvider(prescriptionParams(patientId));
-  const list = useQuery(options);
+  const list = useQueryValue(options);
   const reload = () => void queryClient.invalidateQueries({ queryKey: options.queryKey });
 
-  if (list.isPending) {
+  if (list.status === 'loading') {
     return (
       <View style={[styles.fill, { backgroundColor: colors.background }]}>
         <LoadingWidget />
       </View>
     );
   }
-  if (list.isError) {
+  if (list.status === 'error') {
     return (
       <RouteErrorView
         title={PrescriptionTexts.failedToLoadPrescription}
-        message={prescriptionErrorText(list.error)}
+        message={errorText(list.error, { prefix: PrescriptionTexts.exceptionPrefix })}
         onRetry={reload}
       />
     );
   }
-  const prescription = list.data.find((p) => p.id === prescriptionId);
+  const prescription = list.value.find((p) => p.id === prescriptionId);
   if (!prescription) {
     return (
       <RouteErrorView

@@ -30,6 +30,8 @@ export const PrescriptionTexts = {
   addAtLeastOneMedication: 'Add at least one medication to proceed',
   nameAndDosageRequired: 'Please enter medication name and select dosage',
   errorPrefix: 'Error: ',
+  /** Before a failure's message wherever a prescription operation or list reports one. */
+  exceptionPrefix: 'Exception: ',
 
   errorLoadingPrescriptions: 'Error loading prescriptions',
   noPrescriptionsFound: 'No prescriptions found',

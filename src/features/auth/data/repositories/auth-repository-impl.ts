@@ -1,4 +1,5 @@
-import { errorText, NetworkException } from '@/core/error/exceptions';
+import { errorText } from '@/core/error/error-text';
+import { NetworkException } from '@/core/error/exceptions';
 import { failureFrom } from '@/core/error/failure-mapping';
 import { CacheFailure, ServerFailure } from '@/core/error/failures';
 import { err, ok, type Result } from '@/core/result';
@@ -51,7 +52,7 @@ export class AuthRepositoryImpl implements AuthRepository {
       await this.storeUser(user);
       return ok(user);
     } catch (error) {
-      return err(new ServerFailure(`Failed to get current user: ${errorText(error)}`));
+      return err(new ServerFailure(errorText(error, { prefix: 'Failed to get current user: ', form: 'textForm' })));
     }
   }
 
@@ -66,7 +67,7 @@ export class AuthRepositoryImpl implements AuthRepository {
       // Sign-out ends the session on this phone whatever the service said; only a step that
       // never reached the service counts as a local failure.
       if (error instanceof NetworkException) {
-        return err(new CacheFailure(`Failed to logout: ${errorText(error)}`));
+        return err(new CacheFailure(errorText(error, { prefix: 'Failed to logout: ', form: 'textForm' })));
       }
       return err(failureFrom(error));
     }

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import { errorText } from '@/core/error/error-text';
 import { valueOf } from '@/core/async-value';
 import { useProvider } from '@/core/di/hooks';
 import { QuickAlert } from '@/core/utils/quick-alert';
@@ -20,7 +21,7 @@ export function useSessionOutcome(successMessage: string) {
         if (!awaiting.current || state.status === 'loading') return;
         if (state.status === 'error') {
           awaiting.current = false;
-          QuickAlert.showError(String(state.error));
+          QuickAlert.showError(errorText(state.error));
         } else if (valueOf(state) != null) {
           awaiting.current = false;
           QuickAlert.showSuccess(successMessage);

@@ -1,9 +1,10 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Appbar, Avatar, Card, Text, useTheme } from 'react-native-paper';
 
+import { useQueryValue } from '@/core/query/query-value';
 import { useL10n } from '@/core/localization';
 import { legibleTone, useAppColors } from '@/core/theme';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
@@ -24,7 +25,7 @@ const CARD_RATIO = 1.15;
 export function DashboardPage() {
   const l10n = useL10n();
   const queryClient = useQueryClient();
-  const stats = useQuery(dashboardStatsProvider);
+  const stats = useQueryValue(dashboardStatsProvider);
 
   const onRefresh = useCallback(() => {
     void queryClient.invalidateQueries({ queryKey: dashboardStatsProvider.queryKey });
@@ -50,7 +51,7 @@ export function DashboardPage() {
   // A failed load shows the error view even over counters shown before: stale figures must not
   // pass for fresh ones. While a refresh runs, what was shown stays.
   let body;
-  if (stats.isError) {
+  if (stats.status === 'error') {
     body = (
       <CustomErrorWidget
         title={l10n.dashboardError}
@@ -59,8 +60,8 @@ export function DashboardPage() {
         testID="dashboard-error"
       />
     );
-  } else if (stats.data) {
-    body = <DashboardContent stats={stats.data} onRefresh={onRefresh} />;
+  } else if (stats.status === 'data') {
+    body = <DashboardContent stats={stats.value} onRefresh={onRefresh} />;
   } else {
     body = (
       <View style={styles.center}>

@@ -1,8 +1,9 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
+import { useQueryValue } from '@/core/query/query-value';
 import { useL10n } from '@/core/localization';
 import { Routes } from '@/core/routing/routes';
 import {
@@ -34,11 +35,11 @@ export function CriticalPatientsWidget() {
   const card = theme.elevation.level1;
   const router = useRouter();
   const queryClient = useQueryClient();
-  const critical = useQuery(criticalPatientsProvider);
+  const critical = useQueryValue(criticalPatientsProvider);
 
   // As with the counters: a failed load is shown, not hidden behind the list shown before.
   let content;
-  if (critical.isError) {
+  if (critical.status === 'error') {
     content = (
       <CustomErrorWidget
         title={l10n.criticalPatientsError}
@@ -50,9 +51,9 @@ export function CriticalPatientsWidget() {
         testID="critical-error"
       />
     );
-  } else if (critical.data) {
+  } else if (critical.status === 'data') {
     content =
-      critical.data.length === 0 ? (
+      critical.value.length === 0 ? (
         <View style={styles.empty} testID="no-alerts">
           <Icon source="check-circle" size={40} color={colors.success} />
           <Text variant="titleMedium" style={{ color: colors.textPrimary }}>
@@ -64,7 +65,7 @@ export function CriticalPatientsWidget() {
         </View>
       ) : (
         <View style={styles.rows}>
-          {critical.data.slice(0, CRITICAL_ROWS_SHOWN).map((p) => (
+          {critical.value.slice(0, CRITICAL_ROWS_SHOWN).map((p) => (
             <CriticalPatientRow
               key={p.id}
               patient={p}

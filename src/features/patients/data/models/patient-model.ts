@@ -1,4 +1,4 @@
-import { parseIsoDateStrict } from '@/core/utils/iso-date';
+import { parseIsoDateStrict } from '@/core/utils/dates';
 import { asObject, field, isJsonObject, type JsonObject, type JsonRecord, optionalInt, optionalNumber, optionalObject, optionalString, optionalStringList, orNull, requireBoolean, requireInt, requireString } from '@/core/utils/json-readers';
 import { readOnlyList } from '@/core/utils/read-only';
 

@@ -1,24 +1,25 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Snackbar } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
-import { failureMessage } from '@/core/error/failure-mapping';
+import { useQueryValue } from '@/core/query/query-value';
+import { errorText } from '@/core/error/error-text';
 import { useL10n } from '@/core/localization';
 import { parseRouteId, useRouteParam } from '@/core/routing/route-params';
 import { Routes } from '@/core/routing/routes';
-import { QuickAlert } from '@/core/utils/quick-alert';
+import { NOTICE_DEFAULT_DURATION_MS, QuickAlert } from '@/core/utils/quick-alert';
 import type { JsonMap } from '@/core/utils/json-readers';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { BackButton } from '@/core/widgets/top-bar-action';
-import { useStillShown } from '@/core/widgets/use-still-shown';
+import { useWrite } from '@/core/write/use-write';
 
 import type { Patient } from '../../domain/entities/patient';
 import { PatientWizardTexts } from '../patient-wizard-texts';
 import { patientProvider } from '../providers/patient-providers';
-import { useSavePatient } from '../providers/patient-write-providers';
+import { savePatient, type SavePatientRequest } from '../providers/patient-write-providers';
 import {
   answersFromPatient,
   initialWizardAnswers,
@@ -40,17 +41,12 @@ export interface AddPatientPageProps {
 export function AddPatientPage({ patient }: AddPatientPageProps) {
   const l10n = useL10n();
   const router = useRouter();
-  const save = useSavePatient();
+  const queryClient = useQueryClient();
   const [answers, setAnswers] = useState<PatientWizardAnswers>(() =>
     patient ? answersFromPatient(patient) : initialWizardAnswers,
   );
   const [riskLevels] = useState(() => riskLevelChoices(answers.riskLevel));
   const [step, setStep] = useState(0);
-  const [saving, setSaving] = useState(false);
-  const [notice, setNotice] = useState<string | null>(null);
-  // A second tap can arrive before the screen has redrawn without the button.
-  const savingNow = useRef(false);
-  const shown = useStillShown();
 
   const set: SetAnswer = (key) => (value) => setAnswers((a) => ({ ...a, [key]: value }));
 
@@ -59,33 +55,32 @@ export function AddPatientPage({ patient }: AddPatientPageProps) {
     else router.replace(patient ? Routes.patientDetail(patient.id) : Routes.patients);
   };
 
-  const savePatient = async () => {
-    if (savingNow.current) return;
+  const { saving, save } = useWrite(
+    (request: SavePatientRequest) => savePatient(queryClient, request),
+    {
+      onSaved: (answer) => {
+        const fallback = patient
+          ? PatientWizardTexts.patientUpdatedSuccessfully
+          : l10n.patientCreatedSuccessfully;
+        QuickAlert.showSuccess(messageOf(answer) ?? fallback);
+        close();
+      },
+      onFailed: (error) => QuickAlert.showError(errorText(error)),
+    },
+  );
+
+  const finish = () => {
+    if (saving) return;
     // A name of blanks is no name: it would be stored empty.
     if (answers.fullName.trim().length === 0) {
-      setNotice(l10n.pleaseEnterFullName);
+      QuickAlert.showNotice(l10n.pleaseEnterFullName, {
+        durationMs: NOTICE_DEFAULT_DURATION_MS,
+        testID: 'wizard-notice',
+      });
       setStep(0);
       return;
     }
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      const answer = await save.mutateAsync({
-        patientId: patient?.id ?? null,
-        body: buildPatientBody(answers),
-      });
-      if (!shown.current) return;
-      const fallback = patient
-        ? PatientWizardTexts.patientUpdatedSuccessfully
-        : l10n.patientCreatedSuccessfully;
-      QuickAlert.showSuccess(messageOf(answer) ?? fallback);
-      close();
-    } catch (error) {
-      if (shown.current) QuickAlert.showError(failureMessage(error));
-    } finally {
-      savingNow.current = false;
-      if (shown.current) setSaving(false);
-    }
+    void save({ patientId: patient?.id ?? null, body: buildPatientBody(answers) });
   };
 
   return (
@@ -104,14 +99,11 @@ export function AddPatientPage({ patient }: AddPatientPageProps) {
             onStepTapped={setStep}
             onContinue={() => setStep((s) => Math.min(s + 1, LAST_STEP))}
             onCancel={() => setStep((s) => Math.max(s - 1, 0))}
-            onFinish={() => void savePatient()}
+            onFinish={finish}
             saving={saving}
           />
         </ScrollView>
       )}
-      <Snackbar visible={notice !== null} onDismiss={() => setNotice(null)} testID="wizard-notice">
-        {notice ?? ''}
-      </Snackbar>
     </WizardFrame>
   );
 }
@@ -157,15 +149,15 @@ export function EditPatientPage() {
 }
 
 function EditPatient({ patientId }: { patientId: number }) {
-  const patient = useQuery(patientProvider(patientId));
-  if (patient.isSuccess) return <AddPatientPage patient={patient.data} />;
+  const patient = useQueryValue(patientProvider(patientId));
+  if (patient.status === 'data') return <AddPatientPage patient={patient.value} />;
   return (
     <WizardFrame title={PatientWizardTexts.editPatient}>
-      {patient.isError ? (
+      {patient.status === 'error' ? (
         <CustomErrorWidget
           title={PatientWizardTexts.failedToLoadPatient}
-          message={failureMessage(patient.error)}
-          onRetry={() => void patient.refetch()}
+          message={errorText(patient.error)}
+          onRetry={patient.refetch}
         />
       ) : (
         <LoadingWidget />

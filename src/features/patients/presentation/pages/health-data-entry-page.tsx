@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { failureMessage } from '@/core/error/failure-mapping';
+import { errorText } from '@/core/error/error-text';
 import { useProvider } from '@/core/di/hooks';
 import { useL10n } from '@/core/localization';
 import { parseRouteId, useRouteParam } from '@/core/routing/route-params';
@@ -16,7 +16,9 @@ import { CustomButton } from '@/core/widgets/custom-button';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { BackButton } from '@/core/widgets/top-bar-action';
-import { useStillShown } from '@/core/widgets/use-still-shown';
+import type { JsonMap } from '@/core/utils/json-readers';
+import { useWrite } from '@/core/write/use-write';
+import { runWrite } from '@/core/write/write';
 
 import { RecordTexts, VitalsEntryTexts } from '../patient-record-texts';
 import { patientKeys, patientServiceProvider } from '../providers/patient-providers';
@@ -86,38 +88,40 @@ function VitalSignsEntry({ patientId }: { patientId: number }) {
   const insets = useSafeAreaInsets();
   const [fields, setFields] = useState<VitalSignsFields>(EMPTY_VITAL_SIGNS_FIELDS);
   const [errors, setErrors] = useState<VitalSignsErrors>({});
-  const [saving, setSaving] = useState(false);
-  // A save that ends after the doctor has left shows nothing and navigates nowhere.
-  const shown = useStillShown();
+  const { saving, save } = useWrite(
+    (body: JsonMap) =>
+      runWrite({
+        send: () => service.addHealthData(patientId, body),
+        // The reading is stored whether or not the doctor is still here: what shows this
+        // patient reloads either way (the header and the health tab below, when they are open).
+        invalidate: () => {
+          for (const queryKey of [
+            patientKeys.detail(patientId),
+            patientKeys.healthData(patientId),
+            patientKeys.vitals(patientId),
+          ]) {
+            void queryClient.invalidateQueries({ queryKey });
+          }
+        },
+      }),
+    {
+      onSaved: () => {
+        QuickAlert.showSuccess(VitalsEntryTexts.saved);
+        if (router.canGoBack()) router.back();
+        else router.replace(Routes.patientDetail(patientId));
+      },
+      onFailed: (error) => QuickAlert.showError(errorText(error)),
+    },
+  );
 
   const onChange = (field: VitalSignsField, text: string) =>
     setFields((current) => ({ ...current, [field]: text }));
 
-  const save = async () => {
+  const submit = () => {
     const found = validateVitalSigns(fields);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    setSaving(true);
-    try {
-      await service.addHealthData(patientId, vitalSignsBody(fields));
-      // The reading is stored whether or not the doctor is still here: what shows this
-      // patient reloads either way (the header and the health tab below, when they are open).
-      for (const queryKey of [
-        patientKeys.detail(patientId),
-        patientKeys.healthData(patientId),
-        patientKeys.vitals(patientId),
-      ]) {
-        void queryClient.invalidateQueries({ queryKey });
-      }
-      if (!shown.current) return;
-      QuickAlert.showSuccess(VitalsEntryTexts.saved);
-      if (router.canGoBack()) router.back();
-      else router.replace(Routes.patientDetail(patientId));
-    } catch (error) {
-      if (shown.current) QuickAlert.showError(failureMessage(error));
-    } finally {
-      if (shown.current) setSaving(false);
-    }
+    void save(vitalSignsBody(fields));
   };
 
   if (saving) return <LoadingWidget testID="entry-saving" />;
@@ -139,11 +143,7 @@ function VitalSignsEntry({ patientId }: { patientId: number }) {
           },
         ]}
       >
-        <CustomButton
-          text={VitalsEntryTexts.save}
-          onPressed={() => void save()}
-          testID="vitals-save"
-        />
+        <CustomButton text={VitalsEntryTexts.save} onPressed={submit} testID="vitals-save" />
       </View>
     </KeyboardAvoidingView>
   );

@@ -1,13 +1,15 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Animated, PanResponder, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, FAB, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useQueryValue } from '@/core/query/query-value';
+import { errorText } from '@/core/error/error-text';
 import { parseRouteId, useRouteParam } from '@/core/routing/route-params';
 import { Routes } from '@/core/routing/routes';
-import { legibleTone, useAppTheme } from '@/core/theme';
+import { legibleTone, RECORD_HUES, useAppTheme } from '@/core/theme';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { BackButton, TopBarAction } from '@/core/widgets/top-bar-action';
@@ -23,7 +25,6 @@ import {
   useHeaderColors,
 } from '../widgets/patient-detail-header';
 import { PatientTabBar } from '../widgets/patient-tab-bar';
-import { RECORD_HUES } from '../widgets/record-colors';
 import {
   PATIENT_TAB_ORDER,
   type PatientTab,
@@ -102,25 +103,25 @@ function PatientRecord({
   patientId: number;
   tabs: readonly PatientTab[];
 }) {
-  const query = useQuery(patientProvider(patientId));
+  const query = useQueryValue(patientProvider(patientId));
   const queryClient = useQueryClient();
   const leave = useLeave();
   const { colors } = useAppTheme();
 
-  if (query.isPending) {
+  if (query.status === 'loading') {
     return (
       <View style={[styles.root, { backgroundColor: colors.background }]} testID="record-loading">
         <LoadingWidget />
       </View>
     );
   }
-  if (query.isError) {
+  if (query.status === 'error') {
     return (
       <ErrorFrame onBack={leave}>
         <CustomErrorWidget
           title={RecordTexts.failedToLoadPatient}
           // The kind of failure alone (ServerFailure, NetworkFailure), as the record has always shown.
-          message={String(query.error)}
+          message={errorText(query.error, { form: 'textForm' })}
           onRetry={() =>
             void queryClient.invalidateQueries({ queryKey: patientKeys.detail(patientId) })
           }
@@ -129,7 +130,7 @@ function PatientRecord({
       </ErrorFrame>
     );
   }
-  return <RecordScreen patient={query.data} idText={idText} patientId={patientId} tabs={tabs} />;
+  return <RecordScreen patient={query.value} idText={idText} patientId={patientId} tabs={tabs} />;
 }
 
 function RecordScreen({

@@ -1,5 +1,4 @@
 import { FlashList } from '@shopify/flash-list';
-import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 import {
@@ -12,7 +11,10 @@ import {
 } from 'react-native';
 import { Appbar, Icon, Text } from 'react-native-paper';
 
+import { valueOf } from '@/core/async-value';
 import { useNotifier, useProvider } from '@/core/di/hooks';
+import { errorText } from '@/core/error/error-text';
+import { useQueryValue } from '@/core/query/query-value';
 import { useL10n } from '@/core/localization';
 import { useRouteParam } from '@/core/routing/route-params';
 import { Routes } from '@/core/routing/routes';
@@ -32,6 +34,7 @@ import {
   searchQueryProvider,
 } from '../providers/patient-providers';
 import { CriticalityChips } from '../widgets/criticality-chips';
+import { patientListValue } from '../providers/patient-list-notifier';
 import { PatientCard } from '../widgets/patient-card';
 import { PatientSearch } from '../widgets/patient-search';
 import { PatientStatsSection } from '../widgets/patient-stats-section';
@@ -47,7 +50,7 @@ export function PatientListPage() {
   const state = useNotifier(patientListStateProvider);
   const criticality = useNotifier(criticalityFilterProvider);
   const searchText = useProvider(searchQueryProvider).value;
-  const stats = useQuery(patientStatsProvider);
+  const stats = useQueryValue(patientStatsProvider);
 
   // Runs for each new state holder too: after a patient is added the list starts afresh.
   useEffect(() => {
@@ -73,25 +76,27 @@ export function PatientListPage() {
     if (contentOffset.y >= maxOffset - LOAD_MORE_DISTANCE) void notifier.loadPatients();
   };
 
+  const list = patientListValue(state);
+  const patients = valueOf(list) ?? [];
   let body;
-  if (state.patients.length === 0 && state.isLoading) {
+  if (patients.length === 0 && list.status === 'loading') {
     body = (
       <View style={styles.center}>
         <LoadingWidget />
       </View>
     );
-  } else if (state.patients.length === 0 && state.error) {
+  } else if (patients.length === 0 && list.status === 'error') {
     body = (
       <CustomErrorWidget
         title={l10n.failedToLoadPatients}
-        message={state.error}
+        message={errorText(list.error)}
         onRetry={() => void notifier.refresh()}
       />
     );
-  } else if (state.patients.length > 0) {
+  } else if (patients.length > 0) {
     body = (
       <FlashList
-        data={state.patients as Patient[]}
+        data={patients as Patient[]}
         keyExtractor={(p) => String(p.id)}
         renderItem={({ item }) => <PatientCard patient={item} onPress={openPatient} />}
         onScroll={onScroll}
@@ -120,12 +125,12 @@ export function PatientListPage() {
           testID="add-patient"
         />
       </Appbar.Header>
-      {stats.isPending ? (
+      {stats.status === 'loading' ? (
         <View style={styles.statsLoading}>
           <ActivityIndicator accessibilityLabel={l10n.loading} />
         </View>
-      ) : stats.data ? (
-        <PatientStatsSection stats={stats.data} />
+      ) : stats.status === 'data' ? (
+        <PatientStatsSection stats={stats.value} />
       ) : null}
       <View style={styles.search}>
         <PatientSearch initialText={searchText} onSearch={(text) => void notifier.search(text)} />

@@ -1,4 +1,5 @@
-import { errorText } from '@/core/error/exceptions';
+import { AsyncValue } from '@/core/async-value';
+import { errorText } from '@/core/error/error-text';
 import { StateNotifier, type StateCell } from '@/core/di/state-notifier';
 
 import type { Criticality } from '../../domain/entities/criticality';
@@ -41,6 +42,17 @@ export function copyPatientListState(
     isLoading: changes.isLoading,
     error: changes.error ?? null,
   });
+}
+
+/**
+ * The list's state as the asynchronous value screens read: loading or error keep the patients
+ * already received as their previous value.
+ */
+export function patientListValue(state: PatientListState): AsyncValue<readonly Patient[]> {
+  const shown = AsyncValue.data(state.patients);
+  if (state.isLoading) return AsyncValue.loading(shown);
+  if (state.error !== null) return AsyncValue.error(state.error, shown);
+  return shown;
 }
 
 export class PatientListNotifier extends StateNotifier<PatientListState> {
@@ -91,7 +103,10 @@ export class PatientListNotifier extends StateNotifier<PatientListState> {
       });
     } catch (error) {
       if (generation !== this.generation) return;
-      this.state = copyPatientListState(this.state, { isLoading: false, error: errorText(error) });
+      this.state = copyPatientListState(this.state, {
+        isLoading: false,
+        error: errorText(error, { form: 'textForm' }),
+      });
     }
   }
 

@@ -1,6 +1,7 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 
 import type { JsonMap } from '@/core/utils/json-readers';
+import { runWrite } from '@/core/write/write';
 
 import type { PatientWizardBody } from '../widgets/patient-wizard/wizard-body';
 import { patientKeys, patientListStateProvider, patientServiceProvider } from './patient-providers';
@@ -16,16 +17,15 @@ export interface SavePatientRequest {
  * success the patient list starts afresh, and the counters, the pickers' lists and the edited
  * patient's record reload when next shown.
  */
-export function useSavePatient() {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: ({ patientId, body }: SavePatientRequest): Promise<JsonMap> => {
+export function savePatient(queryClient: QueryClient, { patientId, body }: SavePatientRequest) {
+  return runWrite<JsonMap>({
+    send: () => {
       const service = patientServiceProvider.read();
       return patientId === null
         ? service.createPatient(body)
         : service.updatePatient(patientId, body);
     },
-    onSuccess: (_answer, { patientId }) => {
+    invalidate: () => {
       patientListStateProvider.invalidate();
       void queryClient.invalidateQueries({ queryKey: patientKeys.stats() });
       void queryClient.invalidateQueries({ queryKey: [...patientKeys.all, 'list'] });

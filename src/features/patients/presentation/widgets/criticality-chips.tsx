@@ -6,7 +6,6 @@ import {
   legibleToneOnTint,
   MIN_TOUCH_TARGET,
   onStatusFill,
-  useAppColors,
   useAppTheme,
   withOpacity,
 } from '@/core/theme';
@@ -35,7 +34,6 @@ export function CriticalityChips({
 }) {
   const l10n = useL10n();
   const { colors: theme } = useAppTheme();
-  const colors = useAppColors();
   const chips: ChipSpec[] = [
     { value: null, label: l10n.all },
     { value: 'critical', label: l10n.critical },
@@ -48,7 +46,7 @@ export function CriticalityChips({
     <View role="tablist" accessibilityLabel={l10n.filterByRiskLevel} style={styles.row}>
       {chips.map(({ value, label }) => {
         const isSelected = value === selected;
-        const hue = value ? criticalityColor(colors, value) : theme.primary;
+        const hue = value ? criticalityColor(value) : theme.primary;
         // "All" wears the theme's colours; the levels their own, the label readable on either.
         const labelColor = isSelected
           ? value

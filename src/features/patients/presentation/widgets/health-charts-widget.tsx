@@ -8,13 +8,13 @@ import { LineChart } from 'react-native-gifted-charts';
 import { Card, Text } from 'react-native-paper';
 
 import { useL10n } from '@/core/localization';
-import { useAppColors } from '@/core/theme';
+import { CHART_COLORS, useAppColors } from '@/core/theme';
 import { Heading } from '@/core/widgets/heading';
 
 import type { HealthData } from '../../domain/entities/health-data';
 import { HealthTexts } from '../patient-record-texts';
 import { healthTrends, type ChartLine, type TrendChart } from './health-figures';
-import { CHART_COLORS, useCardSurface } from './record-colors';
+import { useCardSurface } from './record-colors';
 
 const CHART_HEIGHT = 200;
 const Y_LABEL_WIDTH = 56;

@@ -5,6 +5,7 @@ import { Card, Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 import {
   legibleTone,
   legibleToneOnTint,
+  Palette,
   useAppColors,
   useAppTheme,
   withOpacity,
@@ -39,7 +40,7 @@ function PatientCardView({
   const { colors: theme } = useAppTheme();
   const colors = useAppColors();
   const surface = theme.elevation.level1;
-  const tint = criticalityColor(colors, patient.criticality);
+  const tint = criticalityColor(patient.criticality);
   const pregnant = patient.pregnancyInfo?.isPregnant === true;
   const secondary = legibleTone(colors.textSecondary, surface);
 
@@ -101,7 +102,7 @@ function PatientCardView({
               <Pill
                 icon="human-pregnant"
                 text={PatientTexts.weeksPregnant(patient.pregnancyInfo?.weeksPregnant ?? 0)}
-                color={colors.pregnancy}
+                color={Palette.pregnancy}
                 surface={surface}
                 testID="pregnancy-badge"
               />
@@ -109,7 +110,7 @@ function PatientCardView({
               <Pill
                 icon="heart-pulse"
                 text={patient.vitalStatus.toUpperCase()}
-                color={vitalStatusColor(colors, patient.vitalStatus)}
+                color={vitalStatusColor(patient.vitalStatus)}
                 surface={surface}
                 testID="vital-status-chip"
               />

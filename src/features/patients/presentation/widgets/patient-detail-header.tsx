@@ -3,7 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppFontFamily, lerpColor, useAppTheme, withOpacity } from '@/core/theme';
+import { AppFontFamily, lerpColor, Palette, useAppTheme, withOpacity } from '@/core/theme';
 import { BackButton } from '@/core/widgets/top-bar-action';
 import { Heading } from '@/core/widgets/heading';
 
@@ -18,8 +18,6 @@ export const TOP_BAR_HEIGHT = 64;
 /** What scrolls away under the top bar before the header counts as collapsed. */
 export const HEADER_BODY_HEIGHT = HEADER_HEIGHT - TOP_BAR_HEIGHT;
 
-const ON_HEADER = '#FFFFFF';
-
 /**
  * The header's colours: the primary colour at full strength, fading to 70 % of its brightness.
  * The dark theme's primary is a pale tone that white text cannot be read on, so there the
@@ -28,7 +26,7 @@ const ON_HEADER = '#FFFFFF';
 export function useHeaderColors() {
   const { colors, dark } = useAppTheme();
   const start = dark ? colors.primaryContainer : colors.primary;
-  return { start, end: lerpColor(start, '#000000', 0.3), on: ON_HEADER };
+  return { start, end: lerpColor(start, Palette.headerShade, 0.3), on: Palette.onHeader };
 }
 
 /** The bar above the header: back, the name once the header has collapsed, edit and menu. */
@@ -126,8 +124,12 @@ export function RecordHeaderBody({
 
 function HeaderChip({ text, testID }: { text: string; testID: string }) {
   return (
-    <View style={[styles.chip, { backgroundColor: withOpacity(ON_HEADER, 0.15) }]}>
-      <Text variant="labelMedium" style={[styles.chipText, { color: ON_HEADER }]} testID={testID}>
+    <View style={[styles.chip, { backgroundColor: withOpacity(Palette.onHeader, 0.15) }]}>
+      <Text
+        variant="labelMedium"
+        style={[styles.chipText, { color: Palette.onHeader }]}
+        testID={testID}
+      >
         {text}
       </Text>
     </View>

@@ -1,39 +1,36 @@
 /** Display rules for patients: pure, never throwing, with a sensible value for odd input. */
-import type { AppColorScheme } from '@/core/theme';
+import { Palette } from '@/core/theme';
 
 import type { Criticality } from '../../domain/entities/criticality';
 import { PatientTexts } from '../patient-texts';
 
 /** The hue of a criticality on avatars and chips; a level the app does not know is grey. */
-export function criticalityColor(colors: AppColorScheme, level: Criticality | null): string {
+export function criticalityColor(level: Criticality | null): string {
   switch (level) {
     case 'critical':
-      return colors.criticalityCritical;
+      return Palette.criticalityCritical;
     case 'high':
-      return colors.criticalityHigh;
+      return Palette.criticalityHigh;
     case 'medium':
-      return colors.criticalityMedium;
+      return Palette.criticalityMedium;
     case 'low':
-      return colors.criticalityLow;
+      return Palette.criticalityLow;
     default:
-      return colors.criticalityUnknown;
+      return Palette.criticalityUnknown;
   }
 }
 
 /** The hue of a vital status, compared without regard to case; an unknown one is grey. */
-export function vitalStatusColor(
-  colors: AppColorScheme,
-  status: string | null | undefined,
-): string {
+export function vitalStatusColor(status: string | null | undefined): string {
   switch ((status ?? '').toLowerCase()) {
     case 'critical':
-      return colors.criticalityCritical;
+      return Palette.criticalityCritical;
     case 'abnormal':
-      return colors.criticalityHigh;
+      return Palette.criticalityHigh;
     case 'normal':
-      return colors.criticalityLow;
+      return Palette.criticalityLow;
     default:
-      return colors.criticalityUnknown;
+      return Palette.criticalityUnknown;
   }
 }
 

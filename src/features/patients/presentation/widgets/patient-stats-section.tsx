@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useL10n } from '@/core/localization';
-import { legibleToneOnTint, useAppColors, useAppTheme, withOpacity } from '@/core/theme';
+import { legibleToneOnTint, Palette, useAppTheme, withOpacity } from '@/core/theme';
 import { hiddenInReadAsOne, readAsOne } from '@/core/widgets/accessibility-props';
 
 import type { PatientStats } from '../../domain/entities/patient-stats';
@@ -13,7 +13,6 @@ const TINT = 0.1;
 export function PatientStatsSection({ stats }: { stats: PatientStats }) {
   const l10n = useL10n();
   const { colors: theme } = useAppTheme();
-  const colors = useAppColors();
   return (
     <View style={styles.grid} testID="patient-stats">
       <View style={styles.row}>
@@ -26,7 +25,7 @@ export function PatientStatsSection({ stats }: { stats: PatientStats }) {
         <Counter
           label={PatientTexts.thisWeek}
           value={stats.patientsThisWeek}
-          color={colors.newThisWeek}
+          color={Palette.newThisWeek}
           icon="check-circle-outline"
         />
       </View>
@@ -34,13 +33,13 @@ export function PatientStatsSection({ stats }: { stats: PatientStats }) {
         <Counter
           label={l10n.isPregnant}
           value={stats.pregnantPatients}
-          color={colors.pregnancy}
+          color={Palette.pregnancy}
           icon="human-pregnant"
         />
         <Counter
           label={l10n.critical}
           value={stats.byCriticality.get('critical') ?? 0}
-          color={colors.criticalityCritical}
+          color={Palette.criticalityCritical}
           icon="alert"
         />
       </View>

@@ -4,23 +4,12 @@
  * hue takes the theme's one rule for status colours (`legibleTone`): the nearest tone of the
  * hue that reads at 4.5:1 on what lies behind it.
  */
-import { legibleTone, tintOver, useAppTheme } from '@/core/theme';
+import { legibleTone, RECORD_HUES, tintOver, useAppTheme, type RecordHue } from '@/core/theme';
 
 import type { StatusTone } from '../../domain/vital-status';
 
-export type RecordHue =
-  'green' | 'orange' | 'red' | 'grey' | 'pink' | 'darkPink' | 'darkOrange' | 'blue';
-
-export const RECORD_HUES: Record<RecordHue, string> = {
-  green: '#4CAF50',
-  orange: '#FF9800',
-  red: '#F44336',
-  grey: '#9E9E9E',
-  pink: '#E91E63',
-  darkPink: '#C2185B',
-  darkOrange: '#F57C00',
-  blue: '#2196F3',
-};
+// The hues themselves live in the theme's palette; the record's widgets name them from here.
+export { RECORD_HUES, type RecordHue } from '@/core/theme';
 
 export const STATUS_HUES: Record<StatusTone, RecordHue> = {
   good: 'green',
@@ -28,14 +17,6 @@ export const STATUS_HUES: Record<StatusTone, RecordHue> = {
   danger: 'red',
   unknown: 'grey',
 };
-
-/** The chart lines: systolic red, diastolic blue, heart rate pink, weight green. */
-export const CHART_COLORS = {
-  systolic: RECORD_HUES.red,
-  diastolic: RECORD_HUES.blue,
-  heartRate: RECORD_HUES.pink,
-  weight: RECORD_HUES.green,
-} as const;
 
 export interface HueColors {
   /** The hue itself, for fills, borders and icons. */

@@ -1,4 +1,4 @@
-import { parseIsoDateLenient } from '@/core/utils/iso-date';
+import { parseIsoDateLenient } from '@/core/utils/dates';
 import {
   asObject,
   field,

@@ -1,4 +1,4 @@
-import { formatIsoDate } from '@/core/utils/iso-date';
+import { formatIsoDate } from '@/core/utils/dates';
 import type { JsonObject } from '@/core/utils/json-readers';
 
 import type { Medication } from '../../domain/entities/medication';

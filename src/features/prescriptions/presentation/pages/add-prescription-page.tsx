@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Icon, Snackbar, Text } from 'react-native-paper';
+import { Appbar, Icon, Text } from 'react-native-paper';
 
 import { useProvider } from '@/core/di/hooks';
-import { errorText } from '@/core/error/exceptions';
+import { errorText } from '@/core/error/error-text';
 import { useL10n } from '@/core/localization';
 import { Routes } from '@/core/routing/routes';
 import { AppFontFamily, useAppTheme } from '@/core/theme';
@@ -12,8 +12,8 @@ import { QuickAlert } from '@/core/utils/quick-alert';
 import { CustomButton } from '@/core/widgets/custom-button';
 import { CustomTextField } from '@/core/widgets/custom-text-field';
 import { BackButton } from '@/core/widgets/top-bar-action';
+import { useWrite } from '@/core/write/use-write';
 import { Heading } from '@/core/widgets/heading';
-import { useStillShown } from '@/core/widgets/use-still-shown';
 
 import type { Medication } from '../../domain/entities/medication';
 import { copyPrescription, type Prescription } from '../../domain/entities/prescription';
@@ -69,11 +69,6 @@ export function AddPrescriptionPage({
     prescription ? [...prescription.medications] : [],
   );
   const [advice, setAdvice] = useState(prescription?.instructions ?? '');
-  const [saving, setSaving] = useState(false);
-  const [notice, setNotice] = useState<{ id: number; text: string } | null>(null);
-  // State updates land on the next render; the ref stops a second tap in the same frame.
-  const savingNow = useRef(false);
-  const mounted = useStillShown();
 
   const shownDraft: MedicationDraft = {
     name: draft.name,
@@ -93,7 +88,10 @@ export function AddPrescriptionPage({
 
   const addMedication = () => {
     if (draft.name.length === 0 || draft.dosage === null) {
-      setNotice({ id: Date.now(), text: PrescriptionTexts.nameAndDosageRequired });
+      QuickAlert.showNotice(PrescriptionTexts.nameAndDosageRequired, {
+        durationMs: NOTICE_DURATION_MS,
+        testID: 'prescription-notice',
+      });
       return;
     }
     const medication: Medication = Object.freeze({
@@ -111,37 +109,28 @@ export function AddPrescriptionPage({
   const removeMedication = (index: number) =>
     setMedications((list) => list.filter((_, i) => i !== index));
 
-  const save = async () => {
-    if (savingNow.current || medications.length === 0) return;
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      if (prescription) {
-        await notifier.updatePrescription(
-          String(prescription.id),
-          copyPrescription(prescription, { instructions: advice, medications }),
-        );
-      } else {
-        await notifier.addPrescription(patientId, medications, advice);
-      }
-      if (!mounted.current) return;
-      const outcome = notifier.state;
-      if (outcome.status === 'error') {
-        QuickAlert.showError(`${PrescriptionTexts.errorPrefix}${String(outcome.error)}`);
-      } else {
+  const { saving, save } = useWrite(
+    (changes: { medications: readonly Medication[]; advice: string }) =>
+      prescription
+        ? notifier.updatePrescription(
+            String(prescription.id),
+            copyPrescription(prescription, {
+              instructions: changes.advice,
+              medications: changes.medications,
+            }),
+          )
+        : notifier.addPrescription(patientId, changes.medications, changes.advice),
+    {
+      onSaved: () => {
         close();
         QuickAlert.showSuccess(
           editing ? l10n.prescriptionUpdatedSuccessfully : l10n.prescriptionAddedSuccessfully,
         );
-      }
-    } catch (error) {
-      if (mounted.current)
-        QuickAlert.showError(`${PrescriptionTexts.errorPrefix}${errorText(error)}`);
-    } finally {
-      savingNow.current = false;
-      if (mounted.current) setSaving(false);
-    }
-  };
+      },
+      onFailed: (error) =>
+        QuickAlert.showError(errorText(error, { prefix: PrescriptionTexts.errorPrefix })),
+    },
+  );
 
   return (
     <View
@@ -189,7 +178,9 @@ export function AddPrescriptionPage({
         <CustomButton
           text={editing ? PrescriptionTexts.updatePrescription : PrescriptionTexts.savePrescription}
           isLoading={saving}
-          onPressed={medications.length > 0 && !saving ? () => void save() : undefined}
+          onPressed={
+            medications.length > 0 && !saving ? () => void save({ medications, advice }) : undefined
+          }
           testID="save-prescription"
         />
         {medications.length === 0 ? (
@@ -198,15 +189,6 @@ export function AddPrescriptionPage({
           </Text>
         ) : null}
       </ScrollView>
-      <Snackbar
-        key={notice?.id}
-        visible={notice !== null}
-        onDismiss={() => setNotice(null)}
-        duration={NOTICE_DURATION_MS}
-        testID="prescription-notice"
-      >
-        {notice?.text ?? ''}
-      </Snackbar>
     </View>
   );
 }

@@ -1,9 +1,10 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, FAB, Icon, Text } from 'react-native-paper';
 
+import { useQueryValue } from '@/core/query/query-value';
 import { useProvider } from '@/core/di/hooks';
 import { useL10n } from '@/core/localization';
 import { parseRouteId, useRouteParam } from '@/core/routing/route-params';
@@ -14,10 +15,11 @@ import { CustomButton } from '@/core/widgets/custom-button';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { BackButton, TopBarAction } from '@/core/widgets/top-bar-action';
 import { Heading } from '@/core/widgets/heading';
+import { useWrite } from '@/core/write/use-write';
+import { errorText } from '@/core/error/error-text';
 
 import type { Prescription } from '../../domain/entities/prescription';
 import { prescriptionParams } from '../../domain/entities/prescription-params';
-import { prescriptionErrorText } from '../providers/prescription-error';
 import {
   patientPrescriptionsProvider,
   prescriptionNotifierProvider,
@@ -58,41 +60,47 @@ export function PrescriptionsPage({
   const queryClient = useQueryClient();
   const notifier = useProvider(prescriptionNotifierProvider);
   const options = patientPrescriptionsProvider(prescriptionParams(Number(patientId)));
-  const list = useQuery(options);
+  const list = useQueryValue(options);
   const [pendingDelete, setPendingDelete] = useState<Prescription | null>(null);
 
   const invalidate = () => void queryClient.invalidateQueries({ queryKey: options.queryKey });
-  const refetch = () => void list.refetch();
   const add = () => router.push(Routes.addPrescription(patientId, patientName));
   const edit = (p: Prescription) =>
     router.push(Routes.editPrescription(p.id, patientId, patientName));
   const back = () =>
     router.canGoBack() ? router.back() : router.replace(Routes.patientDetail(patientId));
 
-  const confirmDelete = async () => {
+  const { save: deletePrescription } = useWrite(
+    (prescription: Prescription) =>
+      notifier.deletePrescription(String(prescription.id), Number(patientId)),
+    {
+      onSaved: () => QuickAlert.showSuccess(PrescriptionTexts.prescriptionDeleted),
+      onFailed: (error) => QuickAlert.showError(errorText(error, { prefix: l10n.errorPrefix })),
+    },
+  );
+
+  const confirmDelete = () => {
     const prescription = pendingDelete;
     setPendingDelete(null);
-    if (!prescription) return;
-    await notifier.deletePrescription(String(prescription.id), Number(patientId));
-    const outcome = notifier.state;
-    if (outcome.status === 'error') {
-      QuickAlert.showError(`${l10n.errorPrefix}${String(outcome.error)}`);
-    } else {
-      QuickAlert.showSuccess(PrescriptionTexts.prescriptionDeleted);
-    }
+    if (prescription) void deletePrescription(prescription);
   };
 
   let body;
-  if (list.isPending) {
+  if (list.status === 'loading') {
     body = <LoadingWidget testID="prescriptions-loading" />;
-  } else if (list.isError) {
-    body = <ListError text={prescriptionErrorText(list.error)} onRetry={refetch} />;
-  } else if (list.data.length === 0) {
+  } else if (list.status === 'error') {
+    body = (
+      <ListError
+        text={errorText(list.error, { prefix: PrescriptionTexts.exceptionPrefix })}
+        onRetry={list.refetch}
+      />
+    );
+  } else if (list.value.length === 0) {
     body = <EmptyList />;
   } else {
     body = (
       <FlatList
-        data={list.data as Prescription[]}
+        data={list.value as Prescription[]}
         keyExtractor={(p) => String(p.id)}
         renderItem={({ item }) => (
           <MedicationCard
@@ -122,7 +130,7 @@ export function PrescriptionsPage({
         />
         <TopBarAction
           icon="refresh"
-          onPress={refetch}
+          onPress={list.refetch}
           accessibilityLabel={PrescriptionTexts.refresh}
           testID="prescriptions-refresh"
         />
@@ -138,7 +146,7 @@ export function PrescriptionsPage({
       <DeletePrescriptionDialog
         visible={pendingDelete !== null}
         onCancel={() => setPendingDelete(null)}
-        onConfirm={() => void confirmDelete()}
+        onConfirm={confirmDelete}
       />
     </View>
   );

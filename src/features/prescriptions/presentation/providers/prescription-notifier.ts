@@ -1,9 +1,8 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
-import { AsyncValue } from '@/core/async-value';
-import { StateNotifier } from '@/core/di/state-notifier';
-import { errorText } from '@/core/error/exceptions';
-import type { Result } from '@/core/result';
+import { errorText } from '@/core/error/error-text';
+import { Failure } from '@/core/error/failures';
+import { resultOrThrow, WRITE_IDLE, WriteNotifier, type WriteState } from '@/core/write/write';
 
 import {
   addPrescriptionBody,
@@ -13,12 +12,13 @@ import type { Medication } from '../../domain/entities/medication';
 import type { Prescription } from '../../domain/entities/prescription';
 import { prescriptionParams } from '../../domain/entities/prescription-params';
 import type { PrescriptionRepository } from '../../domain/repositories/prescription-repository';
+import { PrescriptionTexts } from '../prescription-texts';
 import { prescriptionKeys } from './prescription-keys';
 
 /** Idle (data), loading while a write runs, or error whose error is the text to show. */
-export type PrescriptionState = AsyncValue<null>;
+export type PrescriptionState = WriteState;
 
-export const PRESCRIPTION_IDLE: PrescriptionState = AsyncValue.data(null);
+export const PRESCRIPTION_IDLE: PrescriptionState = WRITE_IDLE;
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
@@ -28,73 +28,77 @@ function patientIdOf(text: string): number {
   return Number.isSafeInteger(value) ? value + 0 : 0;
 }
 
+/** A failure shows as "Exception: " and its message; anything else thrown by its text form. */
+function prescriptionErrorText(error: unknown): string {
+  return error instanceof Failure
+    ? errorText(error, { prefix: PrescriptionTexts.exceptionPrefix })
+    : errorText(error, { form: 'textForm' });
+}
+
 /**
- * Adds, updates and deletes prescriptions. The operations never throw: callers read the state
- * once they complete. After a write, what shows it is invalidated and reloads when next shown.
+ * Adds, updates and deletes prescriptions. The operations never throw: each ends in the state
+ * and hands back its outcome. After a write, what shows it is invalidated and reloads when next
+ * shown.
  */
-export class PrescriptionNotifier extends StateNotifier<PrescriptionState> {
+export class PrescriptionNotifier extends WriteNotifier {
   constructor(
     private readonly repository: PrescriptionRepository,
     private readonly queryClient: QueryClient,
     private readonly now: () => Date = () => new Date(),
   ) {
-    super(PRESCRIPTION_IDLE);
+    super();
   }
 
   /** A new prescription for the patient, dated with today's local date. */
   addPrescription(patientId: string, medications: readonly Medication[], instructions: string) {
-    return this.run(async () => {
-      const id = patientIdOf(patientId);
-      const body = addPrescriptionBody(medications, instructions, this.now());
-      const result = await this.repository.addPrescription(id, body);
-      return this.afterWrite(result, id, { countChanged: true });
-    });
+    const id = patientIdOf(patientId);
+    return this.write(
+      {
+        send: () =>
+          resultOrThrow(
+            this.repository.addPrescription(
+              id,
+              addPrescriptionBody(medications, instructions, this.now()),
+            ),
+          ),
+        invalidate: () => this.invalidateLists(id, { countChanged: true }),
+      },
+      prescriptionErrorText,
+    );
   }
 
   /** Sends the whole changed prescription back; its state and date go as they are. */
   updatePrescription(prescriptionId: string, prescription: Prescription) {
-    return this.run(async () => {
-      const result = await this.repository.updatePrescription(
-        prescriptionId,
-        updatePrescriptionBody(prescription),
-      );
-      return this.afterWrite(result, prescription.patientId, { countChanged: false });
-    });
+    return this.write(
+      {
+        send: () =>
+          resultOrThrow(
+            this.repository.updatePrescription(
+              prescriptionId,
+              updatePrescriptionBody(prescription),
+            ),
+          ),
+        invalidate: () => this.invalidateLists(prescription.patientId, { countChanged: false }),
+      },
+      prescriptionErrorText,
+    );
   }
 
   /** `patientId` names the list that held the prescription, which reloads without it. */
   deletePrescription(prescriptionId: string, patientId: number) {
-    return this.run(async () => {
-      const result = await this.repository.deletePrescription(prescriptionId);
-      return this.afterWrite(result, patientId, { countChanged: true });
-    });
+    return this.write(
+      {
+        send: () => resultOrThrow(this.repository.deletePrescription(prescriptionId)),
+        invalidate: () => this.invalidateLists(patientId, { countChanged: true }),
+      },
+      prescriptionErrorText,
+    );
   }
 
-  /** The error text of a failed write, or null once the changed data is invalidated. */
-  private afterWrite(
-    result: Result<unknown>,
-    patientId: number,
-    { countChanged }: { countChanged: boolean },
-  ): string | null {
-    if (!result.ok) return `Exception: ${result.failure.message}`;
+  private invalidateLists(patientId: number, { countChanged }: { countChanged: boolean }) {
     const keys: QueryKey[] = [prescriptionKeys.list(prescriptionParams(patientId))];
     // An edit keeps the prescription's creation time, so this week's count stays as it is.
     if (countChanged) keys.push(prescriptionKeys.dashboardStats());
     for (const queryKey of keys) void this.queryClient.invalidateQueries({ queryKey });
-    return null;
   }
-
-  private async run(operation: () => Promise<string | null>): Promise<void> {
-    this.state = AsyncValue.loading(this.state);
-    try {
-      const error = await operation();
-      this.state = error === null ? PRESCRIPTION_IDLE : AsyncValue.error(error);
-    } catch (error) {
-      this.state = AsyncValue.error(errorText(error), undefined, stackOf(error));
-    }
-  }
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }

@@ -8,7 +8,6 @@ import { PrescriptionRemoteDataSourceImpl } from '../../data/datasources/prescri
 import { PrescriptionRepositoryImpl } from '../../data/repositories/prescription-repository-impl';
 import type { PrescriptionParams } from '../../domain/entities/prescription-params';
 import type { PrescriptionRepository } from '../../domain/repositories/prescription-repository';
-import { PrescriptionError } from './prescription-error';
 import { prescriptionKeys } from './prescription-keys';
 import { PrescriptionNotifier } from './prescription-notifier';
 
@@ -31,7 +30,7 @@ export const patientPrescriptionsProvider = (params: PrescriptionParams) =>
         .getPrescriptions(params.patientId, params.limit);
       if (!result.ok) {
         console.log(`Error fetching prescriptions: ${result.failure.message}`);
-        throw new PrescriptionError(result.failure.message);
+        throw result.failure;
       }
       console.log(`Successfully fetched ${result.value.length} prescriptions`);
       return result.value;

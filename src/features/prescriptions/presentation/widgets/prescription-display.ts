@@ -1,3 +1,4 @@
+import { DatePatterns, formatDate } from '@/core/utils/dates';
 import type { AppLocalizations } from '@/core/localization';
 
 import type { Prescription } from '../../domain/entities/prescription';
@@ -53,8 +54,7 @@ export function localizedFrequencies(l10n: AppLocalizations): readonly string[] 
 
 /** Day/month/year without leading zeros, as on the card: 7/4/2025. */
 export function formatPrescriptionDate(date: Date): string {
-  if (Number.isNaN(date.getTime())) return '';
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+  return formatDate(date, DatePatterns.prescription);
 }
 
 /** The card's summary: "1 Item" or "n Items", and the first two names with "..." after more. */

@@ -1,4 +1,4 @@
-import { FormatException } from '@/core/utils/iso-date';
+import { FormatException } from '@/core/utils/dates';
 import { RecordFormatError } from '@/core/utils/json-readers';
 import { recordEquals } from '@/core/utils/record-equals';
 import { recordText } from '@/core/utils/record-text';

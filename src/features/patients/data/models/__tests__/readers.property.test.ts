@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { formatIsoDate, FormatException } from '@/core/utils/iso-date';
+import { formatIsoDate, FormatException } from '@/core/utils/dates';
 import { RecordFormatError } from '@/core/utils/json-readers';
 import { recordEquals } from '@/core/utils/record-equals';
 

@@ -1,5 +1,3 @@
-import { lightAppColors } from '@/core/theme';
-
 import { criticalityFromText, isCriticality } from '../../../domain/entities/criticality';
 import {
   criticalityColor,
@@ -64,7 +62,7 @@ describe('colours', () => {
     ['severe', '#9E9E9E'],
     [undefined, '#9E9E9E'],
   ])('criticality %j is %s', (level, hex) => {
-    expect(criticalityColor(lightAppColors, criticalityFromText(level)).toUpperCase()).toBe(hex);
+    expect(criticalityColor(criticalityFromText(level)).toUpperCase()).toBe(hex);
   });
 
   it.each([
@@ -74,7 +72,7 @@ describe('colours', () => {
     ['stable', '#9E9E9E'],
     [null, '#9E9E9E'],
   ])('vital status %j is %s', (status, hex) => {
-    expect(vitalStatusColor(lightAppColors, status).toUpperCase()).toBe(hex);
+    expect(vitalStatusColor(status).toUpperCase()).toBe(hex);
   });
 });
 

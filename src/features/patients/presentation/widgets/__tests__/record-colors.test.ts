@@ -1,7 +1,12 @@
-import { AppTheme, contrastRatio, legibleTone, MIN_TEXT_CONTRAST, tintOver } from '@/core/theme';
+import {
+  AppTheme,
+  contrastRatio,
+  legibleTone,
+  MIN_TEXT_CONTRAST,
+  RECORD_HUES,
+  tintOver,
+} from '@/core/theme';
 import { hctOf } from '@/core/theme/seed-scheme';
-
-import { RECORD_HUES } from '../record-colors';
 
 function hueDistance(a: string, b: string): number {
   const d = Math.abs(hctOf(a).hue - hctOf(b).hue) % 360;

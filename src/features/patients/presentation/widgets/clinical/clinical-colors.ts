@@ -1,13 +1,11 @@
-import { colorFromArgb } from '@/core/theme/color';
-
-import { RECORD_HUES } from '../record-colors';
+import { Palette, RECORD_HUES } from '@/core/theme';
 
 /** The risk hues, shared by the assessments tab and the add screen: the record's own, and purple. */
 const RISK_COLORS: Record<string, string> = {
   low: RECORD_HUES.green,
   medium: RECORD_HUES.orange,
   high: RECORD_HUES.red,
-  critical: colorFromArgb(0xff9c27b0),
+  critical: Palette.riskCritical,
 };
 
 /** Any level outside the four. */

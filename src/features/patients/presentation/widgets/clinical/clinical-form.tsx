@@ -1,14 +1,15 @@
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import { failureMessage } from '@/core/error/failure-mapping';
+import { errorText } from '@/core/error/error-text';
 import { useL10n } from '@/core/localization';
 import { parseRouteId, useRouteParam } from '@/core/routing/route-params';
 import { Routes } from '@/core/routing/routes';
 import { AppFontFamily, textFieldStyle, useAppColors, useAppTheme } from '@/core/theme';
+import { sameDay } from '@/core/utils/dates';
 import type { JsonMap } from '@/core/utils/json-readers';
 import { QuickAlert } from '@/core/utils/quick-alert';
 import { LazyCalendarDialog } from '@/core/widgets/calendar/lazy-calendar-dialog';
@@ -16,7 +17,8 @@ import type { IconName } from '@/core/widgets/custom-button';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { CustomTextField } from '@/core/widgets/custom-text-field';
 import { BackButton, TopBarAction } from '@/core/widgets/top-bar-action';
-import { useStillShown } from '@/core/widgets/use-still-shown';
+import { useWrite } from '@/core/write/use-write';
+import { runWrite } from '@/core/write/write';
 
 import { ClinicalTexts } from '../../clinical-texts';
 import { dayMonthYear } from '../record-format';
@@ -30,14 +32,6 @@ export function useClinicalRoute() {
   const patientIdText = useRouteParam('patientId') ?? '';
   const patientName = useRouteParam('patientName') ?? ClinicalTexts.defaultPatientName;
   return { patientIdText, patientId: parseRouteId(patientIdText), patientName };
-}
-
-function sameDay(a: Date, b: Date) {
-  return (
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
 }
 
 /** Back to where the form was opened from, or to the record when it was opened by its address. */
@@ -73,33 +67,30 @@ export function useClinicalSubmit({
   const l10n = useL10n();
   const queryClient = useQueryClient();
   const leave = useLeaveForm(patientIdText);
-  const [submitting, setSubmitting] = useState(false);
-  const running = useRef(false);
-  const mounted = useStillShown();
+  const { saving, save } = useWrite(
+    ({ id, body }: { id: number; body: JsonMap }) =>
+      runWrite({
+        send: () => send(id, body),
+        // The record is stored whether or not the doctor is still here: its list reloads.
+        invalidate: () => void queryClient.invalidateQueries({ queryKey: invalidates(id) }),
+      }),
+    {
+      onSaved: () => {
+        leave();
+        QuickAlert.showSuccess(successMessage);
+      },
+      onFailed: (error) => QuickAlert.showError(errorText(error, { prefix: l10n.errorPrefix })),
+    },
+  );
 
   const submit = useCallback(
     async (body: JsonMap) => {
-      // A second tap while the first save runs must not send the record twice.
-      if (running.current || patientId === null) return;
-      running.current = true;
-      setSubmitting(true);
-      try {
-        await send(patientId, body);
-        if (!mounted.current) return;
-        void queryClient.invalidateQueries({ queryKey: invalidates(patientId) });
-        leave();
-        QuickAlert.showSuccess(successMessage);
-      } catch (error) {
-        if (mounted.current) QuickAlert.showError(`${l10n.errorPrefix}${failureMessage(error)}`);
-      } finally {
-        running.current = false;
-        if (mounted.current) setSubmitting(false);
-      }
+      if (patientId !== null) await save({ id: patientId, body });
     },
-    [patientId, send, queryClient, invalidates, leave, successMessage, l10n, mounted],
+    [patientId, save],
   );
 
-  return { submitting, submit };
+  return { submitting: saving, submit };
 }
 
 export interface ClinicalFormScaffoldProps {

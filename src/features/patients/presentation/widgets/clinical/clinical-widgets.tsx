@@ -1,9 +1,10 @@
-import { useQueryClient, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
+import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { Fragment, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
-import { failureMessage } from '@/core/error/failure-mapping';
+import type { AsyncValue } from '@/core/async-value';
+import { errorText } from '@/core/error/error-text';
 import { queryClientProvider } from '@/core/query/query-client';
 import { AppFontFamily, legibleTone, tintOver, useAppColors } from '@/core/theme';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
@@ -59,7 +60,7 @@ function EmptyTabState({ icon, text, testID }: { icon: string; text: string; tes
 }
 
 export interface ClinicalListTabProps<T extends { readonly id: number }> {
-  list: UseQueryResult<readonly T[]>;
+  list: AsyncValue<readonly T[]>;
   /** What the retry reloads. */
   queryKey: QueryKey;
   errorTitle: string;
@@ -99,23 +100,23 @@ function ListBranches<T extends { readonly id: number }>({
   open,
 }: ClinicalListTabProps<T> & { open: (item: T) => void }) {
   const queryClient = useQueryClient();
-  if (list.isPending) return <LoadingWidget />;
-  if (list.isError) {
+  if (list.status === 'loading') return <LoadingWidget />;
+  if (list.status === 'error') {
     return (
       <CustomErrorWidget
         title={errorTitle}
-        message={failureMessage(list.error)}
+        message={errorText(list.error)}
         onRetry={() => void queryClient.invalidateQueries({ queryKey })}
         testID={`${name}-error`}
       />
     );
   }
-  if (list.data.length === 0) {
+  if (list.value.length === 0) {
     return <EmptyTabState icon={emptyIcon} text={emptyText} testID={`${name}-empty`} />;
   }
   return (
     <View style={styles.list} testID={`${name}-list`}>
-      {list.data.map((item, index) => (
+      {list.value.map((item, index) => (
         <Fragment key={`${item.id}-${index}`}>{renderItem(item, open)}</Fragment>
       ))}
     </View>

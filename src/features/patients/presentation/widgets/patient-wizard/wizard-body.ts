@@ -1,4 +1,4 @@
-import { formatIsoDate } from '@/core/utils/iso-date';
+import { formatIsoDate } from '@/core/utils/dates';
 
 import type { PatientWizardAnswers } from './wizard-answers';
 

@@ -4,7 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { useL10n } from '@/core/localization';
 import { AppFontFamily, textFieldStyle, useAppColors, useAppTheme } from '@/core/theme';
-import { formatIsoDate } from '@/core/utils/iso-date';
+import { formatIsoDate } from '@/core/utils/dates';
 import { LazyCalendarDialog } from '@/core/widgets/calendar/lazy-calendar-dialog';
 
 const EARLIEST = new Date(1900, 0, 1);

@@ -1,7 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { useQueryValue } from '@/core/query/query-value';
 import { useAppLocale } from '@/core/localization';
 import { Routes } from '@/core/routing/routes';
 import { AppFontFamily, legibleTone, tintOver, useAppColors, useAppTheme } from '@/core/theme';
@@ -29,7 +29,7 @@ const ASSESSMENT_DATE = 'MMM dd, yyyy';
 export function PatientAssessmentsTab({ patientId }: { patientId: number }) {
   return (
     <ClinicalListTab
-      list={useQuery(patientAssessmentsProvider(patientId))}
+      list={useQueryValue(patientAssessmentsProvider(patientId))}
       queryKey={patientKeys.assessments(patientId)}
       errorTitle={ClinicalTexts.errorLoadingAssessments}
       emptyIcon="clipboard-text-outline"

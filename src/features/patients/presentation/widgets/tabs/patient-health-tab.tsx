@@ -1,11 +1,12 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { useQueryValue } from '@/core/query/query-value';
 import { queryClientProvider } from '@/core/query/query-client';
 import { Routes } from '@/core/routing/routes';
-import { failureMessage } from '@/core/error/failure-mapping';
+import { errorText } from '@/core/error/error-text';
 import { useAppColors, useAppTheme } from '@/core/theme';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
@@ -28,23 +29,23 @@ import type { PatientTab } from './patient-tab';
  */
 export function PatientHealthTab({ patientId }: { patientId: number }) {
   const queryClient = useQueryClient();
-  const latest = useQuery(patientHealthDataProvider(patientId));
-  const history = useQuery(patientVitalsListProvider(patientId));
+  const latest = useQueryValue(patientHealthDataProvider(patientId));
+  const history = useQueryValue(patientVitalsListProvider(patientId));
   useEffect(preloadHealthCharts, []);
 
-  if (latest.isPending) {
+  if (latest.status === 'loading') {
     return (
       <View style={styles.state} testID="health-loading">
         <LoadingWidget />
       </View>
     );
   }
-  if (latest.isError) {
+  if (latest.status === 'error') {
     return (
       <View style={styles.state}>
         <CustomErrorWidget
           title={HealthTexts.errorLoadingHealthData}
-          message={failureMessage(latest.error)}
+          message={errorText(latest.error)}
           onRetry={() =>
             void queryClient.invalidateQueries({ queryKey: patientKeys.healthData(patientId) })
           }
@@ -54,20 +55,20 @@ export function PatientHealthTab({ patientId }: { patientId: number }) {
     );
   }
 
-  const reading = latest.data;
-  const readings = history.data;
-  const empty = !reading && (history.isPending || history.isError || readings?.length === 0);
+  const reading = latest.value;
+  const readings = history.status === 'data' ? history.value : undefined;
+  const empty = !reading && (history.status !== 'data' || history.value.length === 0);
   return (
     <View style={styles.list} testID="patient-health">
       {reading ? (
         <VitalSignsWidget vitals={reading.vitalSigns} lastUpdated={reading.recordedAt} />
       ) : null}
-      {history.isPending ? (
+      {history.status === 'loading' ? (
         <View style={styles.center} testID="history-loading">
           <ActivityIndicator />
         </View>
-      ) : history.isError ? (
-        <HistoryError message={failureMessage(history.error)} />
+      ) : history.status === 'error' ? (
+        <HistoryError message={errorText(history.error)} />
       ) : readings && readings.length > 0 ? (
         <>
           <VitalSignsSummaryCard readings={readings} />

@@ -1,7 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { useQueryValue } from '@/core/query/query-value';
 import { Routes } from '@/core/routing/routes';
 import { AppFontFamily, legibleTone, tintOver, useAppColors, useAppTheme } from '@/core/theme';
 import { QuickAlert } from '@/core/utils/quick-alert';
@@ -26,7 +26,7 @@ import type { PatientTab } from './patient-tab';
 export function PatientReportsTab({ patientId }: { patientId: number }) {
   return (
     <ClinicalListTab
-      list={useQuery(medicalReportsProvider(patientId))}
+      list={useQueryValue(medicalReportsProvider(patientId))}
       queryKey={patientKeys.medicalReports(patientId)}
       errorTitle={ClinicalTexts.errorLoadingReports}
       emptyIcon="file-document-outline"

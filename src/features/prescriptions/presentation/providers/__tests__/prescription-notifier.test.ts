@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { resetProviders } from '@/core/di/provider';
+import { errorText } from '@/core/error/error-text';
 import { ServerFailure } from '@/core/error/failures';
 import { createQueryClient } from '@/core/query/query-client';
 import { err, ok, type Result } from '@/core/result';
@@ -12,6 +13,7 @@ import { copyPrescription } from '../../../domain/entities/prescription';
 import { prescriptionParams } from '../../../domain/entities/prescription-params';
 import type { PrescriptionRepository } from '../../../domain/repositories/prescription-repository';
 import { medication, prescription } from '../../../test/fixtures';
+import { PrescriptionTexts } from '../../prescription-texts';
 import { PrescriptionNotifier } from '../prescription-notifier';
 import { prescriptionKeys } from '../prescription-keys';
 import {
@@ -144,7 +146,8 @@ describe('PrescriptionNotifier', () => {
       const { notifier } = setup({
         [op]: jest.fn(async () => err(new ServerFailure('Not found'))),
       });
-      await expect(run(notifier)).resolves.toBeUndefined();
+      // It never rejects: the outcome it hands back and its state say the same.
+      await expect(run(notifier)).resolves.toEqual({ ok: false, error: 'Exception: Not found' });
       expect(notifier.state).toMatchObject({ status: 'error', error: 'Exception: Not found' });
       expect(invalidated).toEqual([]);
     },
@@ -186,7 +189,7 @@ describe('patientPrescriptionsProvider', () => {
     expect(console.log).toHaveBeenCalledWith('Successfully fetched 1 prescriptions');
   });
 
-  it('fails with an error whose text is "Exception: " and the failure\'s message', async () => {
+  it('fails with the failure, which the screens show after "Exception: "', async () => {
     prescriptionRepositoryProvider.override(
       fakeRepository({
         getPrescriptions: jest.fn(async () => err(new ServerFailure('Failed to fetch data'))),
@@ -195,7 +198,10 @@ describe('patientPrescriptionsProvider', () => {
     const error = await createQueryClient()
       .fetchQuery(patientPrescriptionsProvider(prescriptionParams(7)))
       .catch((e: unknown) => e);
-    expect(String(error)).toBe('Exception: Failed to fetch data');
+    expect(error).toBeInstanceOf(ServerFailure);
+    expect(errorText(error, { prefix: PrescriptionTexts.exceptionPrefix })).toBe(
+      'Exception: Failed to fetch data',
+    );
     expect(console.log).toHaveBeenCalledWith('Error fetching prescriptions: Failed to fetch data');
   });
 });

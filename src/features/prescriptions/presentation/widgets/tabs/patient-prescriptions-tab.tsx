@@ -1,15 +1,16 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { useQueryValue } from '@/core/query/query-value';
 import { AppFontFamily, useAppColors } from '@/core/theme';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { TextButton } from '@/core/widgets/text-button';
+import { errorText } from '@/core/error/error-text';
 
 import type { Prescription } from '../../../domain/entities/prescription';
 import { prescriptionParams } from '../../../domain/entities/prescription-params';
-import { prescriptionErrorText } from '../../providers/prescription-error';
 import { patientPrescriptionsProvider } from '../../providers/prescription-providers';
 import { PrescriptionTexts } from '../../prescription-texts';
 import { MedicationCard } from '../medication-card';
@@ -27,22 +28,22 @@ export interface PatientPrescriptionsTabProps {
 export function PatientPrescriptionsTab({ patientId, onManage }: PatientPrescriptionsTabProps) {
   const queryClient = useQueryClient();
   const options = patientPrescriptionsProvider(prescriptionParams(patientId));
-  const list = useQuery(options);
+  const list = useQueryValue(options);
   const retry = () => void queryClient.invalidateQueries({ queryKey: options.queryKey });
 
-  if (list.isPending) {
+  if (list.status === 'loading') {
     return (
       <View style={styles.state}>
         <LoadingWidget testID="prescriptions-tab-loading" />
       </View>
     );
   }
-  if (list.isError) {
+  if (list.status === 'error') {
     return (
       <View style={styles.state}>
         <CustomErrorWidget
           title={PrescriptionTexts.errorLoadingPrescriptions}
-          message={prescriptionErrorText(list.error)}
+          message={errorText(list.error, { prefix: PrescriptionTexts.exceptionPrefix })}
           onRetry={retry}
           testID="prescriptions-tab-error"
         />
@@ -52,10 +53,10 @@ export function PatientPrescriptionsTab({ patientId, onManage }: PatientPrescrip
   return (
     <View style={styles.column} testID="prescriptions-tab">
       {onManage ? <ManageRow onManage={onManage} /> : null}
-      {list.data.length === 0 ? (
+      {list.value.length === 0 ? (
         <NoPrescriptions />
       ) : (
-        list.data.map((p: Prescription) => <MedicationCard key={p.id} prescription={p} />)
+        list.value.map((p: Prescription) => <MedicationCard key={p.id} prescription={p} />)
       )}
     </View>
   );

@@ -1,11 +1,17 @@
 import * as fc from 'fast-check';
 
 import {
+  calendarDayText,
+  DatePatterns,
+  dayMonth,
+  dayMonthYear,
+  formatDate,
   formatIsoDate,
   FormatException,
   parseIsoDateLenient,
   parseIsoDateStrict,
-} from '../iso-date';
+  sameDay,
+} from '../dates';
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
   new Date(y, mo - 1, d, h, mi, s, ms);
@@ -25,6 +31,7 @@ const accepted: { text: string; expected: Date }[] = [
   { text: '2024-02-29', expected: local(2024, 2, 29) },
   { text: '2000-02-29', expected: local(2000, 2, 29) },
   { text: '2024-03-15T10:30:45Z', expected: utc(2024, 3, 15, 10, 30, 45) },
+  { text: '2024-03-15T10:30:45z', expected: utc(2024, 3, 15, 10, 30, 45) },
   { text: '2024-03-15T10:30:45.250Z', expected: utc(2024, 3, 15, 10, 30, 45, 250) },
   { text: '1990-05-01T00:00:00Z', expected: utc(1990, 5, 1) },
   { text: '2024-03-15T10:30+06:00', expected: utc(2024, 3, 15, 4, 30) },
@@ -55,6 +62,10 @@ const rejected = [
   '2024-03-15Z',
   ' 2024-03-15',
   '2024-03-15 ',
+  '2024-03',
+  '2024',
+  '2024-W10',
+  '2024-075',
 ];
 
 describe('parseIsoDateStrict', () => {
@@ -115,5 +126,56 @@ describe('formatIsoDate', () => {
         return parseIsoDateStrict(formatIsoDate(d)).getTime() === midnight.getTime();
       }),
     );
+  });
+});
+
+describe('display formats', () => {
+  const march5 = local(2024, 3, 5, 14, 7);
+  it.each([
+    { name: 'day/month/year', text: dayMonthYear(march5), expected: '5/3/2024' },
+    {
+      name: 'a year before 1000 keeps four digits',
+      text: dayMonthYear(local(987, 1, 2)),
+      expected: '2/1/0987',
+    },
+    { name: 'day/month', text: dayMonth(march5), expected: '5/3' },
+    {
+      name: 'a prescription date',
+      text: formatDate(march5, DatePatterns.prescription),
+      expected: '5/3/2024',
+    },
+    {
+      name: 'the latest reading in English',
+      text: formatDate(march5, DatePatterns.lastUpdated, 'en'),
+      expected: 'Mar 05, 02:07 PM',
+    },
+    {
+      name: 'a history row in Bengali names the month in Bengali',
+      text: formatDate(march5, DatePatterns.history, 'bn'),
+      expected: 'মার্চ 05, 2024 - 02:07 অপরাহ্ন',
+    },
+    { name: 'an invalid date writes nothing', text: dayMonthYear(new Date(NaN)), expected: '' },
+    {
+      name: 'the calendar day in English',
+      text: calendarDayText(march5, 'en'),
+      expected: 'March 5, 2024',
+    },
+    {
+      name: 'the calendar day in Bengali, with Bengali digits',
+      text: calendarDayText(march5, 'bn'),
+      expected: '৫ মার্চ, ২০২৪',
+    },
+  ])('$name', ({ text, expected }) => {
+    expect(text).toBe(expected);
+  });
+});
+
+describe('sameDay', () => {
+  it.each([
+    { a: local(2024, 3, 5, 0, 0), b: local(2024, 3, 5, 23, 59), same: true },
+    { a: local(2024, 3, 5, 23, 59), b: local(2024, 3, 6, 0, 0), same: false },
+    { a: local(2024, 3, 5), b: local(2025, 3, 5), same: false },
+  ])('$a and $b: $same', ({ a, b, same }) => {
+    expect(sameDay(a, b)).toBe(same);
   });
 });

@@ -1,0 +1,114 @@
+/**
+ * The app's one place for dates and times: every date it reads from the service, sends back or
+ * shows goes through here, on date-fns (each function from its own module, not the package
+ * index) with its English and Bengali locales.
+ */
+import type { Locale } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
+import { isValid } from 'date-fns/isValid';
+import { bn } from 'date-fns/locale/bn';
+import { enUS } from 'date-fns/locale/en-US';
+import { parseISO } from 'date-fns/parseISO';
+
+import type { AppLocale } from '../localization/app-localizations';
+
+/** A text that should hold an ISO 8601 date or date-time but does not. */
+export class FormatException extends Error {
+  constructor(
+    message: string,
+    readonly source: string,
+  ) {
+    super(`${message}: "${source}"`);
+    this.name = 'FormatException';
+  }
+}
+
+// The forms of ISO 8601 the service writes: a date, then an optional time, then an optional
+// zone. The back-references keep each part in one form (2024-03-15 or 20240315, 10:30:00 or
+// 103000, never 2024-0315 or 10:3000); date-fns alone would also take years, months and weeks.
+const ACCEPTED_FORM =
+  /^\d{4}(-?)\d\d\1\d\d(?:[T ]\d\d(?:(:?)\d\d(?:\2\d\d(?:[.,]\d+)?)?)?(?:[Zz]|[+-](?:[01]\d|2[0-3])(?::?[0-5]\d)?)?)?$/;
+
+/**
+ * The instant the text names, or null when it is not ISO 8601 of the accepted form: with a zone
+ * mark in universal time, without one in local time; 24:00 is the next midnight.
+ */
+export function tryParseIsoDate(text: string): Date | null {
+  if (!ACCEPTED_FORM.test(text)) return null;
+  const date = parseISO(text.replace(/z$/, 'Z'));
+  return isValid(date) ? date : null;
+}
+
+/** Reads an ISO 8601 date or date-time; throws a FormatException naming the text otherwise. */
+export function parseIsoDateStrict(text: string): Date {
+  const date = tryParseIsoDate(text);
+  if (date === null) throw new FormatException('Invalid date format', text);
+  return date;
+}
+
+/** As parseIsoDateStrict, but the current time stands in for an empty or unreadable text. */
+export function parseIsoDateLenient(text: string): Date {
+  return tryParseIsoDate(text) ?? new Date();
+}
+
+const DATE_LOCALES: Record<AppLocale, Locale> = { en: enUS, bn };
+
+/** The patterns the app writes dates in (date-fns tokens). */
+export const DatePatterns = {
+  /** 2024-03-05: the local calendar day, the form in which dates are sent. */
+  iso: 'yyyy-MM-dd',
+  /** 5/3/1990 for the 5th of March 1990: no leading zeros, a four-digit year. */
+  dayMonthYear: 'd/M/yyyy',
+  /** 5/3/2025 as a prescription card writes it: no leading zeros, the year as it is. */
+  prescription: 'd/M/y',
+  /** 5/3: the day and month of a reading, as the charts' bottom axis shows. */
+  dayMonth: 'd/M',
+  /** "MMM dd, hh:mm a": the time of the latest reading. */
+  lastUpdated: 'MMM dd, hh:mm a',
+  /** "MMM dd, yyyy - hh:mm a": the time of a history row. */
+  history: 'MMM dd, yyyy - hh:mm a',
+} as const;
+
+/**
+ * The date in the device's zone by a date-fns pattern, with month and day names in the app's
+ * language; an invalid date writes nothing.
+ */
+export function formatDate(date: Date, pattern: string, locale: AppLocale = 'en'): string {
+  if (!isValid(date)) return '';
+  return format(date, pattern, { locale: DATE_LOCALES[locale] });
+}
+
+/** The local calendar day of the date as YYYY-MM-DD, the form in which dates are sent. */
+export function formatIsoDate(date: Date): string {
+  return formatDate(date, DatePatterns.iso);
+}
+
+export function dayMonthYear(date: Date): string {
+  return formatDate(date, DatePatterns.dayMonthYear);
+}
+
+export function dayMonth(date: Date): string {
+  return formatDate(date, DatePatterns.dayMonth);
+}
+
+/** A reading's or an assessment's time by one of the patterns, in the app's language. */
+export function formatReadingTime(date: Date, pattern: string, locale: AppLocale): string {
+  return formatDate(date, pattern, locale);
+}
+
+const BENGALI_DIGITS = '০১২৩৪৫৬৭৮৯';
+
+/**
+ * The calendar's chosen day written out: "March 5, 2024" in English, "৫ মার্চ, ২০২৪" in
+ * Bengali, with Bengali digits as Bengali dates are written.
+ */
+export function calendarDayText(date: Date, locale: AppLocale): string {
+  if (locale === 'en') return formatDate(date, 'MMMM d, y', 'en');
+  return formatDate(date, 'd MMMM, y', 'bn').replace(/\d/g, (d) => BENGALI_DIGITS[Number(d)]);
+}
+
+/** Whether two instants fall on the same local calendar day. */
+export function sameDay(a: Date, b: Date): boolean {
+  return isSameDay(a, b);
+}
