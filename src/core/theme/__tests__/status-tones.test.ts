@@ -1,6 +1,6 @@
 import { darkAppColors, lightAppColors, type AppColorScheme } from '../app-color-scheme';
 import { AppTheme } from '../app-theme';
-import { hctOf } from '../seed-scheme';
+import { hctOf } from '../hct';
 import {
   blendOver,
   contrastRatio,

@@ -1,5 +1,5 @@
 import { AppTheme, contrastRatio, legibleTone, MIN_TEXT_CONTRAST, tintOver } from '@/core/theme';
-import { hctOf } from '@/core/theme/seed-scheme';
+import { hctOf } from '@/core/theme/hct';
 
 import { RECORD_HUES } from '../record-colors';
 
