@@ -1,5 +1,5 @@
 // The fonts of the web build, cut to what the app draws: the icon font to the icons named in the
-// code, Inter to the Latin blocks and Noto Sans Bengali to the Bengali block, all as WOFF2.
+// code, Inter to the Latin blocks and Noto Sans Bengali to the Bengali block, the text fonts as WOFF2.
 // The bundler takes them in place of the packages' own files through the list this writes
 // (metro.config.js reads it), so the phone builds keep the full fonts.
 import { mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
@@ -148,11 +148,11 @@ export async function buildWebFonts(root) {
   mkdirSync(dir, { recursive: true });
   /** @type {Record<string, string>} package file -> its cut copy */
   const replaces = {};
-  const cut = async (source, text, name, options = {}) => {
-    const target = join(dir, `${name}.woff2`);
+  const cut = async (source, text, name, { format = 'woff2', ...options } = {}) => {
+    const target = join(dir, `${name}.${format === 'sfnt' ? 'ttf' : format}`);
     write(
       target,
-      await subsetFont(readFileSync(source), text, { targetFormat: 'woff2', ...options }),
+      await subsetFont(readFileSync(source), text, { targetFormat: format, ...options }),
     );
     return target;
   };
@@ -167,6 +167,9 @@ export async function buildWebFonts(root) {
       .map((code) => String.fromCodePoint(code))
       .join(''),
     basename(iconFont, '.ttf'),
+    // As TrueType: the server sends it brotli-compressed, as small as WOFF2 for this few glyphs,
+    // and the browser tests read its glyph table directly.
+    { format: 'sfnt' },
   );
   const glyphTarget = join(dir, basename(glyphFile));
   write(glyphTarget, JSON.stringify(icons));
