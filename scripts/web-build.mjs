@@ -3,12 +3,9 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, resolve } from 'node:path';
 
 import { WEB_FONTS_DIR, WEB_FONTS_LIST } from './web-fonts.mjs';
-
-const HERE = dirname(fileURLToPath(import.meta.url));
 
 // A dot file: the back-end's static server does not serve it.
 const SETTINGS_FILE = '.build-settings.json';
@@ -60,7 +57,7 @@ export function exportWeb(root, outDir, { env = process.env, quiet = false, args
     return result.status ?? 1;
   };
   // First the fonts cut to what the app draws, which the bundler then takes (metro.config.js).
-  const fonts = spawnSync(process.execPath, [join(HERE, 'web-fonts.mjs'), root], {
+  const fonts = spawnSync(process.execPath, [join(root, 'scripts/cut-web-fonts.mjs'), root], {
     cwd: root,
     stdio: quiet ? 'pipe' : 'inherit',
     env,

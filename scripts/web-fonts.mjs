@@ -215,14 +215,3 @@ export async function buildWebFonts(root) {
   write(list, JSON.stringify({ icons: Object.keys(icons), replaces }, null, 2));
   return list;
 }
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const root = process.argv[2] ?? new URL('..', import.meta.url).pathname;
-  buildWebFonts(root).then(
-    (list) => console.log(`Web fonts cut: ${list}`),
-    (error) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}
