@@ -23,6 +23,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
+import { exportWeb } from '../scripts/web-build.mjs';
 
 const ROOT = resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
@@ -53,6 +54,12 @@ interface Load {
 
 function build(subject: Subject, outDir: string): void {
   console.log(`Building the ${subject.name} (expo export -p web)...`);
+  // The app is measured as it ships: through its own export, which cuts the web fonts first.
+  if (existsSync(join(subject.projectDir, 'scripts', 'cut-web-fonts.mjs'))) {
+    if (exportWeb(subject.projectDir, outDir, { quiet: true }) !== 0)
+      throw new Error(`the export failed for the ${subject.name}`);
+    return;
+  }
   const result = spawnSync(
     process.execPath,
     [
@@ -78,6 +85,7 @@ const TYPES: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.png': 'image/png',
   '.ico': 'image/x-icon',
 };
