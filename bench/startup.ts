@@ -132,8 +132,12 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
   try {
     const page = await context.newPage();
     const bodies: Promise<Buffer>[] = [];
+    let counted = false;
     page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') bodies.push(response.body());
+      if (counted || response.request().resourceType() !== 'script') return;
+      // A script that answers once the count is made (the idle-time chunks) is not counted,
+      // and its body may be gone with the context by the time it is read.
+      bodies.push(response.body().catch(() => Buffer.alloc(0)));
     });
     await page.addInitScript(watchForText, FIRST_TEXT);
     await page.goto(url, { waitUntil: 'load' });
@@ -143,6 +147,7 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
       })
       .then((handle) => handle.jsonValue() as Promise<number>);
     await page.waitForLoadState('networkidle');
+    counted = true;
     let raw = 0;
     let gzip = 0;
     for (const body of await Promise.all(bodies)) {
