@@ -41,7 +41,7 @@ describe('registerAppFonts with the cut Latin files of the web export', () => {
     jest.resetModules();
   });
 
-  it('gives each file its range, so that the second is fetched only for letters it holds', () => {
+  it('gives each file its range, so that the second is fetched only for letters it holds', async () => {
     jest.doMock('../latin-extended-faces', () => ({
       latinExtendedFaces: {
         commonRange: 'U+0020-00FF',
@@ -51,10 +51,8 @@ describe('registerAppFonts with the cut Latin files of the web export', () => {
     }));
     const { document, appended } = fakeDocument();
     (globalThis as { document?: unknown }).document = document;
-    jest.isolateModules(() => {
-      (
-        require('../register-app-fonts.web') as typeof import('../register-app-fonts.web')
-      ).registerAppFonts();
+    await jest.isolateModulesAsync(async () => {
+      (await import('../register-app-fonts.web')).registerAppFonts();
     });
 
     const rules = appended[0].textContent.split('\n');
