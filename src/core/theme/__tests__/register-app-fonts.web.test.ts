@@ -41,7 +41,7 @@ describe('registerAppFonts with the cut Latin files of the web export', () => {
     jest.resetModules();
   });
 
-  it('gives each file its range, so that the second is fetched only for letters it holds', async () => {
+  it('gives each file its range, so that the second is fetched only for letters it holds', () => {
     jest.doMock('../latin-extended-faces', () => ({
       latinExtendedFaces: {
         commonRange: 'U+0020-00FF',
@@ -51,8 +51,11 @@ describe('registerAppFonts with the cut Latin files of the web export', () => {
     }));
     const { document, appended } = fakeDocument();
     (globalThis as { document?: unknown }).document = document;
-    await jest.isolateModulesAsync(async () => {
-      (await import('../register-app-fonts.web')).registerAppFonts();
+    jest.isolateModules(() => {
+      type Fonts = typeof import('../register-app-fonts.web');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const fonts: Fonts = require('../register-app-fonts.web');
+      fonts.registerAppFonts();
     });
 
     const rules = appended[0].textContent.split('\n');
