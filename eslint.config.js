@@ -8,6 +8,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'build/*',
       'data/*',
       'e2e/screenshots/*',
       'test-results/*',

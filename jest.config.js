@@ -8,6 +8,7 @@ const esm = [
   'rettime',
   'until-async',
   '@open-draft',
+  '@material/material-color-utilities',
 ];
 
 /** @type {import('jest').Config} */
@@ -28,6 +29,9 @@ module.exports = {
         // jest-expo resolves the browser builds, whose requests never reach a real socket.
         '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
         '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+        // The theme imports the colour library's HCT module alone, which its exports do not name.
+        '^@material/material-color-utilities/(.+)$':
+          '<rootDir>/node_modules/@material/material-color-utilities/$1',
       },
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
     },

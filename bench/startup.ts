@@ -23,6 +23,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
+import { exportWeb } from '../scripts/web-build.mjs';
 
 const ROOT = resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
@@ -53,6 +54,12 @@ interface Load {
 
 function build(subject: Subject, outDir: string): void {
   console.log(`Building the ${subject.name} (expo export -p web)...`);
+  // The app is measured as it ships: through its own export, which cuts the web fonts first.
+  if (existsSync(join(subject.projectDir, 'scripts', 'cut-web-fonts.mjs'))) {
+    if (exportWeb(subject.projectDir, outDir, { quiet: true }) !== 0)
+      throw new Error(`the export failed for the ${subject.name}`);
+    return;
+  }
   const result = spawnSync(
     process.execPath,
     [
@@ -78,6 +85,7 @@ const TYPES: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.png': 'image/png',
   '.ico': 'image/x-icon',
 };
@@ -124,8 +132,12 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
   try {
     const page = await context.newPage();
     const bodies: Promise<Buffer>[] = [];
+    let counted = false;
     page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') bodies.push(response.body());
+      if (counted || response.request().resourceType() !== 'script') return;
+      // A script that answers once the count is made (the idle-time chunks) is not counted,
+      // and its body may be gone with the context by the time it is read.
+      bodies.push(response.body().catch(() => Buffer.alloc(0)));
     });
     await page.addInitScript(watchForText, FIRST_TEXT);
     await page.goto(url, { waitUntil: 'load' });
@@ -135,6 +147,7 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
       })
       .then((handle) => handle.jsonValue() as Promise<number>);
     await page.waitForLoadState('networkidle');
+    counted = true;
     let raw = 0;
     let gzip = 0;
     for (const body of await Promise.all(bodies)) {

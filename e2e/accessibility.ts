@@ -1,7 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
-import { settle } from './support';
+import { charactersOf } from './font-glyphs';
+import { SCREENSHOTS, settle } from './support';
 
 /** WCAG 2.1 A and AA plus axe's best practices: what every screen of the app is held to. */
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
@@ -78,10 +79,65 @@ export async function expectTouchTargets(page: Page, what: string): Promise<void
   expect(small, `controls under ${MIN_TARGET}x${MIN_TARGET} on ${what}`).toEqual([]);
 }
 
-/** Both checks on what the page shows now: axe finds nothing serious, no target is too small. */
+/** The icon font's family, as the icon set registers it. */
+const ICON_FAMILY = 'material-community';
+
+// The served icon font's characters, by address: read once per worker.
+const iconFonts = new Map<string, Promise<Set<number>>>();
+
+/**
+ * Every icon the page draws now has its glyph in the icon font the page loaded. The web export
+ * serves a font cut to the icons named in the code, so an icon named some other way, or drawn
+ * by a library the cut does not read, would show an empty box: this catches it on the screen
+ * that draws it. (An icon name the font's table lacks is drawn as "?", which fails too.)
+ */
+export async function expectIconsInFont(page: Page, what: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  const { drawn, fontUrl } = await page.evaluate((family) => {
+    const drawnIcons: string[] = [];
+    for (const element of document.querySelectorAll('div, span')) {
+      if (!getComputedStyle(element).fontFamily.includes(family)) continue;
+      const text = [...element.childNodes]
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('');
+      if (text) drawnIcons.push(text);
+    }
+    let url: string | undefined;
+    for (const sheet of document.styleSheets) {
+      for (const rule of sheet.cssRules) {
+        if (rule instanceof CSSFontFaceRule && rule.style.fontFamily.includes(family)) {
+          url = /url\("?([^")]+)"?\)/.exec(rule.style.getPropertyValue('src'))?.[1];
+        }
+      }
+    }
+    return { drawn: drawnIcons, fontUrl: url ? new URL(url, location.href).href : undefined };
+  }, ICON_FAMILY);
+  if (drawn.length === 0) return;
+  expect(fontUrl, `${what}: draws icons without an icon font`).toBeDefined();
+  let characters = iconFonts.get(fontUrl!);
+  if (!characters) {
+    characters = page.request
+      .get(fontUrl!)
+      .then(async (answer) => charactersOf(await answer.body()));
+    iconFonts.set(fontUrl!, characters);
+  }
+  const inFont = await characters;
+  const missing = drawn.filter((text) => [...text].some((c) => !inFont.has(c.codePointAt(0)!)));
+  expect(
+    missing.map((text) => [...text].map((c) => `U+${c.codePointAt(0)!.toString(16)}`).join(' ')),
+    `${what}: icons whose glyphs the served icon font lacks`,
+  ).toEqual([]);
+}
+
+/**
+ * The checks on what the page shows now: axe finds nothing serious, no target is too small,
+ * and every icon drawn is in the icon font.
+ */
 export async function expectScreenAccessible(page: Page, what: string): Promise<void> {
   await expectNoSeriousAxeViolations(page, what);
   await expectTouchTargets(page, what);
+  await expectIconsInFont(page, what);
 }
 
 /** A fresh browser context in one colour scheme and language, as a phone set that way. */
@@ -113,6 +169,9 @@ export function testScreenAccessibility(
           await open(page, variant);
           await settle(page);
           await expectScreenAccessible(page, `${screen} (${colorScheme}, ${locale})`);
+          await page.screenshot({
+            path: `${SCREENSHOTS}/screen-${screen.replace(/\W+/g, '-')}-${colorScheme}-${locale}.png`,
+          });
         } finally {
           await context.close();
         }

@@ -5,6 +5,8 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { Buffer } from 'node:buffer';
 import { join, resolve } from 'node:path';
 
+import { WEB_FONTS_DIR, WEB_FONTS_LIST } from './web-fonts.mjs';
+
 // A dot file: the back-end's static server does not serve it.
 const SETTINGS_FILE = '.build-settings.json';
 
@@ -50,15 +52,28 @@ export function builtWithOtherSettings(outDir, env = process.env) {
  */
 export function exportWeb(root, outDir, { env = process.env, quiet = false, args = [] } = {}) {
   const out = resolve(root, outDir);
+  const failed = (result) => {
+    if (quiet) process.stderr.write(Buffer.concat([result.stdout, result.stderr]));
+    return result.status ?? 1;
+  };
+  // First the fonts cut to what the app draws, which the bundler then takes (metro.config.js).
+  const fonts = spawnSync(process.execPath, [join(root, 'scripts/cut-web-fonts.mjs'), root], {
+    cwd: root,
+    stdio: quiet ? 'pipe' : 'inherit',
+    env,
+  });
+  if (fonts.status !== 0) return failed(fonts);
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, ...args], {
     cwd: root,
     stdio: quiet ? 'pipe' : 'inherit',
-    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+    env: {
+      ...env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      TALVIN_WEB_FONTS: join(root, WEB_FONTS_DIR, WEB_FONTS_LIST),
+    },
   });
-  if (result.status !== 0) {
-    if (quiet) process.stderr.write(Buffer.concat([result.stdout, result.stderr]));
-    return result.status ?? 1;
-  }
+  if (result.status !== 0) return failed(result);
   writeFileSync(join(out, SETTINGS_FILE), JSON.stringify(publicSettings(env)));
   return 0;
 }

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
 import { ensureWebBuild } from '../web-build.mjs';
@@ -61,9 +61,9 @@ function chunksOf(dist: string): Chunk[] {
 describe('what the sign-in screen loads at start-up', () => {
   let chunks: Chunk[] = [];
   let atStart: Chunk[] = [];
+  // The build the browser tests and `npm start` serve, made now only if it is stale.
+  const dist = join(ROOT, 'dist');
   beforeAll(() => {
-    // The build the browser tests and `npm start` serve, made now only if it is stale.
-    const dist = join(ROOT, 'dist');
     expect(ensureWebBuild(ROOT, dist, { env: buildEnv(), quiet: true })).toBe(0);
     chunks = chunksOf(dist);
     const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -74,6 +74,31 @@ describe('what the sign-in screen loads at start-up', () => {
   }, 300_000);
 
   const sourcesAtStart = () => atStart.flatMap((chunk) => chunk.sources);
+
+  it("ships its fonts cut, as WOFF2 and a small icon font, not the packages' files", () => {
+    const files = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+        entry.isDirectory() ? files(join(dir, entry.name)) : [join(dir, entry.name)],
+      );
+    const fonts = files(join(dist, 'assets')).filter((file) => /\.(ttf|otf|woff2?)$/.test(file));
+    const icons = fonts.filter((file) => file.includes('MaterialCommunityIcons'));
+    expect(icons).toHaveLength(1);
+    // The whole icon font is 1.3 MB.
+    expect(statSync(icons[0]).size).toBeLessThan(60_000);
+    const text = fonts.filter((file) => !icons.includes(file));
+    expect(text.length).toBeGreaterThanOrEqual(12);
+    for (const file of text) {
+      expect(file).toMatch(/\.woff2$/);
+      expect(statSync(file).size).toBeLessThan(60_000);
+    }
+  });
+
+  it('does not carry the whole icon glyph table into the start-up bundle', () => {
+    expect(sourcesAtStart()).not.toContain(
+      'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+    );
+    expect(sourcesAtStart()).toContain('build/web-fonts/MaterialCommunityIcons.json');
+  });
 
   it('is read from the source maps of the build', () => {
     expect(sourcesAtStart()).toContain('node_modules/react-dom/cjs/react-dom-client.production.js');

@@ -8,8 +8,7 @@ import {
 
 import { darkAppColors, lightAppColors, type AppColorScheme } from './app-color-scheme';
 import { AppFontFamily } from './app-fonts';
-import { SEED_COLOR } from './app-styles';
-import { md3ColorsFromSeed } from './seed-scheme';
+import { seedColors } from './seed-colors';
 
 /** A Paper MD3 theme that also carries the app's named colours. */
 export type AppTheme = MD3Theme & { readonly appColors: AppColorScheme };
@@ -43,7 +42,7 @@ function buildTheme(dark: boolean): AppTheme {
     dark,
     // Paper scales corners per component from this: cards get 3 × 4 = 12.
     roundness: 4,
-    colors: md3ColorsFromSeed(SEED_COLOR, dark),
+    colors: dark ? seedColors.dark : seedColors.light,
     fonts: appTypescale(),
     appColors: dark ? darkAppColors : lightAppColors,
   };
@@ -52,7 +51,7 @@ function buildTheme(dark: boolean): AppTheme {
 let light: AppTheme | undefined;
 let dark: AppTheme | undefined;
 
-/** The two themes, each built on first use (generating the tonal palettes takes a moment). */
+/** The two themes, each built on first use. */
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its themes share a name
 export const AppTheme = {
   get lightTheme(): AppTheme {

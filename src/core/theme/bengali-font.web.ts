@@ -25,7 +25,7 @@ const bengaliFaces: Record<(typeof AppFontFamily)[keyof typeof AppFontFamily], n
 export function registerBengaliFont(): void {
   const rules = Object.entries(bengaliFaces).map(
     ([family, font]) =>
-      `@font-face{font-family:"${family}";src:url("${Asset.fromModule(font).uri}") format("truetype");` +
+      `@font-face{font-family:"${family}";src:url("${Asset.fromModule(font).uri}");` +
       `unicode-range:${BENGALI_RANGE};font-display:swap;}`,
   );
   const style = document.createElement('style');

@@ -1,8 +1,16 @@
 import { Asset } from 'expo-asset';
 
 import { appFonts } from './app-fonts';
+import { latinExtendedFaces } from './latin-extended-faces';
 
 let registered = false;
+
+function fontFace(family: string, font: number, range: string | undefined): string {
+  return (
+    `@font-face{font-family:"${family}";src:url("${Asset.fromModule(font).uri}");` +
+    `${range ? `unicode-range:${range};` : ''}font-display:swap;}`
+  );
+}
 
 /**
  * Declares Inter's faces. The browser fetches a face when text first uses it and draws the
@@ -12,11 +20,11 @@ let registered = false;
 export function registerAppFonts(): void {
   if (registered || typeof document === 'undefined') return;
   registered = true;
-  const rules = Object.entries(appFonts).map(
-    ([family, font]) =>
-      `@font-face{font-family:"${family}";src:url("${Asset.fromModule(font).uri}") format("truetype");` +
-      'font-display:swap;}',
-  );
+  const { commonRange, extendedRange, faces } = latinExtendedFaces;
+  const rules = [
+    ...Object.entries(appFonts).map(([family, font]) => fontFace(family, font, commonRange)),
+    ...faces.map(({ family, source }) => fontFace(family, source, extendedRange)),
+  ];
   const style = document.createElement('style');
   style.dataset.font = 'inter';
   style.textContent = rules.join('\n');

@@ -6,7 +6,7 @@
  * reaches 4.5:1 there.
  */
 import { formatHexColor, requireColor, withOpacity } from './color';
-import { hctOf, TonalPalette } from './seed-scheme';
+import { colorAtTone, hctOf } from './hct';
 
 /** WCAG 2.1 AA for body text and the small glyphs drawn beside it. */
 export const MIN_TEXT_CONTRAST = 4.5;
@@ -55,18 +55,7 @@ export function contrastRatio(foreground: string, background: string): number {
   return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 }
 
-const palettes = new Map<string, TonalPalette>();
 const tones = new Map<string, string>();
-
-function paletteOf(color: string): { palette: TonalPalette; tone: number } {
-  const { hue, chroma, tone } = hctOf(color);
-  let palette = palettes.get(color);
-  if (!palette) {
-    palette = new TonalPalette(hue, chroma);
-    palettes.set(color, palette);
-  }
-  return { palette, tone };
-}
 
 /**
  * `color` itself when it reads as text on `background` (4.5:1), otherwise the nearest tone of
@@ -80,11 +69,11 @@ export function legibleTone(color: string, background: string): string {
   let result = opaque;
   if (contrastRatio(opaque, background) < TARGET_CONTRAST) {
     const darker = contrastRatio(BLACK, background) >= contrastRatio(WHITE, background);
-    const { palette, tone } = paletteOf(opaque);
+    const { hue, chroma, tone } = hctOf(opaque);
     const step = darker ? -1 : 1;
     result = darker ? BLACK : WHITE;
     for (let t = Math.round(tone) + step; t > 0 && t < 100; t += step) {
-      const candidate = palette.tone(t);
+      const candidate = colorAtTone(hue, chroma, t);
       if (contrastRatio(candidate, background) >= TARGET_CONTRAST) {
         result = candidate;
         break;

@@ -1,7 +1,7 @@
 import { darkAppColors, lightAppColors, type AppColorScheme } from '../app-color-scheme';
 import { AppTheme } from '../app-theme';
 import { Palette, type PaletteColor } from '../palette';
-import { hctOf } from '../seed-scheme';
+import { hctOf } from '../hct';
 import {
   blendOver,
   contrastRatio,

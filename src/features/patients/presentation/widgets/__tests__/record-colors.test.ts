@@ -6,7 +6,7 @@ import {
   RECORD_HUES,
   tintOver,
 } from '@/core/theme';
-import { hctOf } from '@/core/theme/seed-scheme';
+import { hctOf } from '@/core/theme/hct';
 
 function hueDistance(a: string, b: string): number {
   const d = Math.abs(hctOf(a).hue - hctOf(b).hue) % 360;

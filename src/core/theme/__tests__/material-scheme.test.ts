@@ -1,7 +1,9 @@
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
 import { parseHexColor } from '../color';
-import { md3ColorsFromSeed } from '../seed-scheme';
+import { SEED_COLOR } from '../app-styles';
+import { md3ColorsFromSeed } from '../material-scheme';
+import { seedColors } from '../seed-colors';
 
 function channels(css: string): number[] {
   const rgba = /^rgba?\((\d+), (\d+), (\d+)/.exec(css);
@@ -55,5 +57,14 @@ describe('md3ColorsFromSeed for the app seed #2563EB', () => {
     const [r, g, b] = channels(md3ColorsFromSeed('#2563EB', dark).primary);
     expect(b).toBeGreaterThan(r + 60);
     expect(b).toBeGreaterThan(g + 40);
+  });
+});
+
+describe('the colour sets the app starts with', () => {
+  it.each([
+    { name: 'light', dark: false },
+    { name: 'dark', dark: true },
+  ])('$name are what the library computes for the seed (npm run theme:generate)', ({ dark }) => {
+    expect(dark ? seedColors.dark : seedColors.light).toEqual(md3ColorsFromSeed(SEED_COLOR, dark));
   });
 });
