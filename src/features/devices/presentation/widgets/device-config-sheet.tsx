@@ -188,6 +188,7 @@ function OpenConfigSheet({
             mode="outlined"
             onPress={onDismiss}
             style={styles.button}
+            contentStyle={styles.buttonContent}
             testID="config-cancel"
           >
             {DeviceTexts.cancel}
@@ -354,5 +355,7 @@ const styles = StyleSheet.create({
   },
   timeValue: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
-  button: { flex: 1 },
+  button: { flex: 1, borderRadius: 12 },
+  // As tall as the filled button beside it.
+  buttonContent: { height: 54 },
 });
