@@ -25,6 +25,7 @@ import type { Database } from '../server/src/db/schema';
 import { ok } from '../server/src/http/envelope';
 import { patientJson, type PatientRow } from '../server/src/patients/patient-json';
 import { listPatients } from '../server/src/patients/patient-service';
+import { devicesBench } from './devices';
 import { recordBench } from './record';
 
 const PATIENTS = Number(process.env.BENCH_PATIENTS ?? 10_000);
@@ -274,6 +275,7 @@ async function main() {
     rmSync(dir, { recursive: true, force: true });
   }
   await recordBench();
+  await devicesBench({ built: true });
 }
 
 main().catch((error) => {
