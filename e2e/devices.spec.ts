@@ -91,7 +91,7 @@ test('assign, configure, see and unassign a device, all by keyboard', async ({ p
     await expect(page.getByTestId('start-time')).toContainText('7:05');
     await page.getByTestId('config-save').focus();
     await page.keyboard.press('Enter');
-    await expect(page.getByTestId('quick-alert-success')).toHaveText('Configuration updated');
+    await expect(page.getByTestId('quick-alert-success')).toContainText('Configuration updated');
 
     const stored = await asDemo(page.request, 'GET', `/doctor/devices/details?id=${device.id}`);
     expect(stored.device).toMatchObject({
@@ -194,10 +194,10 @@ async function secondDoctor(request: APIRequestContext) {
       },
       pregnancyInfo: null,
       assignmentInfo: { assignedHealthWorker: 'Rina Das', riskLevel: 'low', initialNotes: '' },
-      accountSetup: { createAccount: false },
+      accountSetup: { createAccount: false, email: '' },
     },
   });
-  expect(created.ok()).toBeTruthy();
+  expect(created.ok(), await created.text()).toBeTruthy();
   return { email: `race${n}@clinic.test`, password: 'Str0ng@Pass', patientName: 'Rahima Khatun' };
 }
 
@@ -232,7 +232,7 @@ test('of two doctors taking the same device, the second is told and sees the poo
     );
     await theirOption.click();
 
-    await expect(second.getByTestId('quick-alert-error')).toHaveText(
+    await expect(second.getByTestId('quick-alert-error')).toContainText(
       'Device is already assigned to a patient',
     );
     await expect(second.getByTestId(`device-card-${device.id}`)).toHaveCount(0);

@@ -2,10 +2,11 @@ import { FlashList } from '@shopify/flash-list';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { Appbar, SegmentedButtons, Text } from 'react-native-paper';
+import { Appbar, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { useProvider } from '@/core/di/hooks';
-import { useAppColors } from '@/core/theme';
+import { AppFontFamily, MIN_TOUCH_TARGET, useAppColors, useAppTheme } from '@/core/theme';
+import { spaceKeyActivation } from '@/core/widgets/keyboard-activation';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { TopBarAction } from '@/core/widgets/top-bar-action';
@@ -102,26 +103,7 @@ export function DevicesPage() {
         />
       </Appbar.Header>
       <View style={styles.order}>
-        <SegmentedButtons
-          value={order}
-          onValueChange={(value) => setOrder(value as Order)}
-          buttons={[
-            {
-              value: 'name',
-              label: DeviceTexts.sortByName,
-              icon: 'sort-alphabetical-ascending',
-              testID: 'order-name',
-              style: styles.segment,
-            },
-            {
-              value: 'silent',
-              label: DeviceTexts.sortSilentFirst,
-              icon: 'alert-outline',
-              testID: 'order-silent',
-              style: styles.segment,
-            },
-          ]}
-        />
+        <OrderChoice value={order} onChange={setOrder} />
       </View>
       <View style={styles.list}>{body}</View>
       <DeviceActionsSheet
@@ -173,6 +155,64 @@ function DeviceList({
   );
 }
 
+const ORDERS: readonly { value: Order; label: string; icon: string }[] = [
+  { value: 'name', label: DeviceTexts.sortByName, icon: 'sort-alphabetical-ascending' },
+  { value: 'silent', label: DeviceTexts.sortSilentFirst, icon: 'alert-outline' },
+];
+
+/** The list's order, as two radio buttons; the chosen one carries a tick, not just a fill. */
+function OrderChoice({ value, onChange }: { value: Order; onChange: (order: Order) => void }) {
+  const { colors } = useAppTheme();
+  const appColors = useAppColors();
+  return (
+    <View role="radiogroup" aria-label={DeviceTexts.sortLabel} style={styles.orders}>
+      {ORDERS.map((option, i) => {
+        const selected = option.value === value;
+        const press = () => onChange(option.value);
+        return (
+          <TouchableRipple
+            key={option.value}
+            onPress={press}
+            role="radio"
+            aria-checked={selected}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: selected }}
+            accessibilityLabel={option.label}
+            {...spaceKeyActivation(press)}
+            style={[
+              styles.orderButton,
+              i === 0 ? styles.orderFirst : styles.orderLast,
+              {
+                borderColor: appColors.border,
+                backgroundColor: selected ? colors.secondaryContainer : 'transparent',
+              },
+            ]}
+            testID={`order-${option.value}`}
+          >
+            <View style={styles.orderContent}>
+              <Icon
+                source={selected ? 'check' : option.icon}
+                size={18}
+                color={selected ? colors.onSecondaryContainer : appColors.textPrimary}
+              />
+              <Text
+                variant="labelLarge"
+                numberOfLines={1}
+                style={{
+                  color: selected ? colors.onSecondaryContainer : appColors.textPrimary,
+                  fontFamily: selected ? AppFontFamily.bold : AppFontFamily.medium,
+                }}
+              >
+                {option.label}
+              </Text>
+            </View>
+          </TouchableRipple>
+        );
+      })}
+    </View>
+  );
+}
+
 function NoDevices() {
   const appColors = useAppColors();
   return (
@@ -187,7 +227,17 @@ function NoDevices() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   order: { paddingHorizontal: 16, paddingVertical: 8 },
-  segment: { minHeight: 48, justifyContent: 'center' },
+  orders: { flexDirection: 'row' },
+  orderButton: {
+    flex: 1,
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    borderWidth: 1,
+    paddingHorizontal: 8,
+  },
+  orderFirst: { borderTopLeftRadius: 24, borderBottomLeftRadius: 24 },
+  orderLast: { borderTopRightRadius: 24, borderBottomRightRadius: 24, borderLeftWidth: 0 },
+  orderContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   list: { flex: 1 },
   listContent: { paddingVertical: 8 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

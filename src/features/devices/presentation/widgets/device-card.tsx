@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon, Text } from 'react-native-paper';
+import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { AppFontFamily, legibleTone, useAppColors, useAppTheme, withOpacity } from '@/core/theme';
 
@@ -31,43 +31,46 @@ export const DeviceCard = memo(function DeviceCard({
   const surface = colors.elevation.level1;
   const secondary = legibleTone(appColors.textSecondary, surface);
   return (
-    <Card
-      mode="elevated"
-      onPress={() => onPress(device)}
-      accessibilityLabel={DeviceTexts.deviceActions(device.nickname)}
-      style={styles.card}
-      testID={`device-card-${device.id}`}
-    >
-      <View style={styles.row}>
-        <View style={[styles.tile, { backgroundColor: withOpacity(colors.primary, 0.12) }]}>
-          <Icon source="watch" size={24} color={colors.primary} />
+    <Card mode="elevated" style={styles.card}>
+      <TouchableRipple
+        onPress={() => onPress(device)}
+        accessibilityRole="button"
+        borderless
+        style={styles.touch}
+        testID={`device-card-${device.id}`}
+      >
+        <View style={styles.row}>
+          <View style={[styles.tile, { backgroundColor: withOpacity(colors.primary, 0.12) }]}>
+            <Icon source="watch" size={24} color={colors.primary} />
+          </View>
+          <View style={styles.text}>
+            <Text variant="titleMedium" style={[styles.bold, { color: appColors.textPrimary }]}>
+              {device.nickname}
+            </Text>
+            <Text variant="bodySmall" style={{ color: secondary }}>
+              {modelLine(device)}
+            </Text>
+            <Text variant="bodySmall" style={{ color: secondary }}>
+              {device.patientName !== null
+                ? DeviceTexts.assignedTo(device.patientName)
+                : device.patientId !== null
+                  ? DeviceTexts.assignedTo(`#${device.patientId}`)
+                  : DeviceTexts.free}
+              {' · '}
+              {intervalText(device)}
+            </Text>
+            <SyncLine device={device} now={now} surface={surface} />
+          </View>
+          <BatteryBlock device={device} surface={surface} />
         </View>
-        <View style={styles.text}>
-          <Text variant="titleMedium" style={[styles.bold, { color: appColors.textPrimary }]}>
-            {device.nickname}
-          </Text>
-          <Text variant="bodySmall" style={{ color: secondary }}>
-            {modelLine(device)}
-          </Text>
-          <Text variant="bodySmall" style={{ color: secondary }}>
-            {device.patientName !== null
-              ? DeviceTexts.assignedTo(device.patientName)
-              : device.patientId !== null
-                ? DeviceTexts.assignedTo(`#${device.patientId}`)
-                : DeviceTexts.free}
-            {' · '}
-            {intervalText(device)}
-          </Text>
-          <SyncLine device={device} now={now} surface={surface} />
-        </View>
-        <BatteryBlock device={device} surface={surface} />
-      </View>
+      </TouchableRipple>
     </Card>
   );
 });
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginVertical: 6 },
+  touch: { borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1, gap: 2 },

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon, IconButton, Text } from 'react-native-paper';
+import { Card, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { useProvider } from '@/core/di/hooks';
 import { AppFontFamily, legibleTone, useAppColors, useAppTheme, withOpacity } from '@/core/theme';
@@ -158,32 +158,38 @@ function PatientDeviceCard({
   // Read once per drawing: the tab is redrawn whenever its list reloads.
   const now = new Date();
   return (
-    <Card
-      mode="elevated"
-      onPress={onConfigure}
-      accessibilityLabel={DeviceTexts.configure(device.nickname)}
-      testID={`patient-device-${device.id}`}
-    >
+    <Card mode="elevated">
       <View style={styles.row}>
-        <View style={[styles.tile, { backgroundColor: withOpacity(colors.primary, 0.12) }]}>
-          <Icon source="watch" size={24} color={colors.primary} />
-        </View>
-        <View style={styles.text}>
-          <Text variant="titleMedium" style={[styles.bold, { color: appColors.textPrimary }]}>
-            {device.nickname}
-          </Text>
-          <Text variant="bodySmall" style={{ color: secondary }}>
-            {modelLine(device)}
-          </Text>
-          <View style={styles.line}>
-            <Icon source="sync" size={14} color={secondary} />
-            <Text variant="bodySmall" style={{ color: secondary }}>
-              {intervalText(device)}
-            </Text>
+        {/* The card opens the configuration; the unassign button sits beside it, not in it. */}
+        <TouchableRipple
+          onPress={onConfigure}
+          accessibilityRole="button"
+          borderless
+          style={styles.touch}
+          testID={`patient-device-${device.id}`}
+        >
+          <View style={styles.touchRow}>
+            <View style={[styles.tile, { backgroundColor: withOpacity(colors.primary, 0.12) }]}>
+              <Icon source="watch" size={24} color={colors.primary} />
+            </View>
+            <View style={styles.text}>
+              <Text variant="titleMedium" style={[styles.bold, { color: appColors.textPrimary }]}>
+                {device.nickname}
+              </Text>
+              <Text variant="bodySmall" style={{ color: secondary }}>
+                {modelLine(device)}
+              </Text>
+              <View style={styles.line}>
+                <Icon source="sync" size={14} color={secondary} />
+                <Text variant="bodySmall" style={{ color: secondary }}>
+                  {intervalText(device)}
+                </Text>
+              </View>
+              <SyncLine device={device} now={now} surface={surface} />
+            </View>
+            <BatteryBlock device={device} surface={surface} />
           </View>
-          <SyncLine device={device} now={now} surface={surface} />
-        </View>
-        <BatteryBlock device={device} surface={surface} />
+        </TouchableRipple>
         <IconButton
           icon="account-remove"
           iconColor={legibleTone(appColors.error, surface)}
@@ -203,7 +209,9 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', justifyContent: 'center', gap: 16, paddingVertical: 48 },
   emptyText: { fontFamily: AppFontFamily.semiBold, textAlign: 'center' },
   another: { alignItems: 'center', marginTop: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingRight: 8 },
+  touch: { flex: 1, borderRadius: 12 },
+  touchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1, gap: 2 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
