@@ -67,7 +67,7 @@ async function tapToDevices(page: Page) {
  * key going down to the frame after the list shows only patients matching the whole text.
  */
 async function searchToList(page: Page, text: string) {
-  const field = page.getByTestId('patient-picker-search').locator('input');
+  const field = page.getByTestId('patient-picker-search');
   await field.fill('');
   await page.waitForFunction(() => !document.querySelector('[data-testid="patient-picker-busy"]'));
   await page.evaluate(() => {
@@ -76,7 +76,7 @@ async function searchToList(page: Page, text: string) {
     delete w.listAt;
     delete w.waiting;
     const input = document.querySelector<HTMLInputElement>(
-      '[data-testid="patient-picker-search"] input',
+      'input[data-testid="patient-picker-search"]',
     )!;
     input.addEventListener('keydown', () => (w.keyAt = window.performance.now()), {
       capture: true,

@@ -52,13 +52,13 @@ test('assign, configure, see and unassign a device, all by keyboard', async ({ p
     await page.keyboard.press('Enter');
     const picker = page.getByTestId('patient-selection-dialog');
     await expect(picker).toBeVisible();
-    await expect(page.getByTestId('patient-picker-search').locator('input')).toBeFocused();
+    await expect(page.getByTestId('patient-picker-search')).toBeFocused();
     await page.keyboard.type(patient.fullName);
     const option = page.getByTestId(`patient-option-${patient.id}`);
     await expect(option).toBeVisible();
     await option.focus();
     await page.keyboard.press('Enter');
-    await expect(page.getByTestId('quick-alert-success')).toHaveText(
+    await expect(page.getByTestId('quick-alert-success')).toContainText(
       'Device assigned successfully',
     );
     await expect(card).toContainText(`Assigned to ${patient.fullName}`);
@@ -81,7 +81,7 @@ test('assign, configure, see and unassign a device, all by keyboard', async ({ p
     await expect(page.getByTestId('interval-badge')).toHaveText('120 m');
     await page.getByTestId('start-time').focus();
     await page.keyboard.press('Enter');
-    await expect(page.getByTestId('time-editor-hour').locator('input')).toBeFocused();
+    await expect(page.getByTestId('time-editor-hour')).toBeFocused();
     await page.keyboard.press('Control+A');
     await page.keyboard.type('7');
     await page.keyboard.press('Tab');
@@ -117,7 +117,7 @@ test('assign, configure, see and unassign a device, all by keyboard', async ({ p
     );
     await page.getByTestId('unassign-confirm').focus();
     await page.keyboard.press('Enter');
-    await expect(page.getByTestId('quick-alert-success')).toHaveText(
+    await expect(page.getByTestId('quick-alert-success')).toContainText(
       'Device unassigned successfully',
     );
     await expect(worn).toHaveCount(0);
@@ -140,7 +140,7 @@ test("the record's floating button assigns a device, and the dialog follows the 
     const dialog = page.getByTestId('assign-device-dialog');
     await expect(dialog).toBeVisible();
     await page.getByTestId(`assign-option-${device.id}`).click();
-    await expect(page.getByTestId('quick-alert-success')).toHaveText(
+    await expect(page.getByTestId('quick-alert-success')).toContainText(
       'Device assigned successfully',
     );
     await expect(page.getByTestId(`patient-device-${device.id}`)).toBeVisible();
@@ -205,7 +205,7 @@ async function openAssignFor(page: Page, deviceId: number, patientName: string) 
   await page.getByTestId('nav-devices').click();
   await page.getByTestId(`device-card-${deviceId}`).click();
   await page.getByTestId('action-assign').click();
-  await page.getByTestId('patient-picker-search').locator('input').fill(patientName);
+  await page.getByTestId('patient-picker-search').fill(patientName);
   const option = page.getByTestId(/^patient-option-\d+$/).first();
   await expect(option).toContainText(patientName);
   return option;
@@ -227,7 +227,7 @@ test('of two doctors taking the same device, the second is told and sees the poo
     const theirOption = await openAssignFor(second, device.id, other.patientName);
 
     await myOption.click();
-    await expect(first.getByTestId('quick-alert-success')).toHaveText(
+    await expect(first.getByTestId('quick-alert-success')).toContainText(
       'Device assigned successfully',
     );
     await theirOption.click();

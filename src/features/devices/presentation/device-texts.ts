@@ -51,6 +51,7 @@ export const DeviceTexts = {
 
   selectPatient: 'Select Patient',
   searchPatients: 'Search patients...',
+  searchLabel: 'Search patients',
   errorLoadingPatients: 'Error Loading Patients',
   noPatientsFound: 'No patients found',
   patientLine: (id: number, age: number) => `ID: ${id} • ${age} years`,

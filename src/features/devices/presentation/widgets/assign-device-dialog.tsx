@@ -113,7 +113,6 @@ function DeviceTile({
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={`${device.nickname}, ${device.deviceModel}`}
       accessibilityState={{ disabled, busy }}
       style={styles.tile}
       testID={`assign-option-${device.id}`}

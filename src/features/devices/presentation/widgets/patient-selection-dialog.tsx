@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
 import { AppFontFamily, legibleTone, onStatusFill, useAppColors, useAppTheme } from '@/core/theme';
+import { hiddenFromScreenReaders } from '@/core/widgets/accessibility-props';
 import { AppDialog } from '@/core/widgets/app-dialog';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { CustomTextField } from '@/core/widgets/custom-text-field';
@@ -105,7 +106,7 @@ function OpenSelection({
       ]}
     >
       <CustomTextField
-        label={DeviceTexts.selectPatient}
+        label={DeviceTexts.searchLabel}
         hint={DeviceTexts.searchPatients}
         prefixIcon="magnify"
         value={search}
@@ -136,11 +137,14 @@ function PatientRow({ patient, onPress }: { patient: Patient; onPress: () => voi
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${patient.fullName}, ${DeviceTexts.patientLine(patient.id, patient.age)}`}
       style={styles.row}
       testID={`patient-option-${patient.id}`}
     >
-      <View style={[styles.avatar, { backgroundColor: colors.primary }]}>
+      {/* The letter repeats the name beside it. */}
+      <View
+        style={[styles.avatar, { backgroundColor: colors.primary }]}
+        {...hiddenFromScreenReaders}
+      >
         <Text style={[styles.letter, { color: onStatusFill(colors.primary) }]}>
           {avatarLetter(patient.fullName)}
         </Text>
