@@ -145,6 +145,9 @@ function DeviceList({
   );
   return (
     <FlashList
+      // A new order starts at its top: the list would otherwise keep the card that was first
+      // in view where it was, with the silent devices sorted in above it, out of sight.
+      key={order}
       data={shown}
       keyExtractor={(d) => String(d.id)}
       renderItem={({ item }) => <DeviceCard device={item} now={now} onPress={onOpen} />}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -71,6 +71,17 @@ function OpenConfigSheet({
   const appColors = useAppColors();
   const [draft, setDraft] = useState<ConfigDraft>(() => initialDraft(device));
   const [picking, setPicking] = useState<TimeField | null>(null);
+  const startField = useRef<View>(null);
+  const endField = useRef<View>(null);
+  // Once the time is typed (or not), the keyboard carries on from the field it was for.
+  const donePicking = (field: TimeField) => {
+    setPicking(null);
+    requestAnimationFrame(() =>
+      (
+        (field === 'start' ? startField : endField).current as unknown as Focusable | null
+      )?.focus?.(),
+    );
+  };
   const change = (changes: Partial<ConfigDraft>) => setDraft((d) => ({ ...d, ...changes }));
   const outOfRange = draft.interval < INTERVAL_MIN || draft.interval > INTERVAL_MAX;
 
@@ -155,14 +166,14 @@ function OpenConfigSheet({
             <TimeEditor
               title={picking === 'start' ? DeviceTexts.startTime : DeviceTexts.endTime}
               initial={pickedTime(picking)}
-              onCancel={() => setPicking(null)}
+              onCancel={() => donePicking(picking)}
               onConfirm={(time) => {
                 change(
                   picking === 'start'
                     ? { start: { kind: 'time', time } }
                     : { end: { kind: 'time', time } },
                 );
-                setPicking(null);
+                donePicking(picking);
               }}
               testID="time-editor"
             />
@@ -172,12 +183,14 @@ function OpenConfigSheet({
               label={DeviceTexts.startTime}
               value={draft.start}
               onPress={() => setPicking('start')}
+              frame={startField}
               testID="start-time"
             />
             <TimeButton
               label={DeviceTexts.endTime}
               value={draft.end}
               onPress={() => setPicking('end')}
+              frame={endField}
               testID="end-time"
             />
           </View>
@@ -265,15 +278,21 @@ function VitalChip({
   );
 }
 
+interface Focusable {
+  focus?: () => void;
+}
+
 function TimeButton({
   label,
   value,
   onPress,
+  frame,
   testID,
 }: {
   label: string;
   value: WindowTime;
   onPress: () => void;
+  frame: RefObject<View | null>;
   testID: string;
 }) {
   const { colors } = useAppTheme();
@@ -281,6 +300,7 @@ function TimeButton({
   const shown = value.kind === 'time' ? formatTimeOfDay(value.time) : value.text;
   return (
     <Pressable
+      ref={frame}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${label}, ${shown}`}
