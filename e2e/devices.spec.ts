@@ -216,7 +216,7 @@ test('of two doctors taking the same device, the second is told and sees the poo
   request,
 }) => {
   const other = await secondDoctor(request);
-  const device = await poolDevice(request, 'Moyna');
+  const device = await poolDevice(request, 'Doyel');
   const mine = await firstPatient(request);
   const first = await browser.newPage();
   const second = await browser.newPage();

@@ -197,7 +197,10 @@ export interface PoolDevice {
   patient_id: number | null;
 }
 
-/** One of the demo doctor's pool by its nickname: each spec takes devices of its own. */
+/**
+ * One of the demo doctor's pool by its nickname: each test takes devices of its own, early in
+ * the alphabet where the screen's list draws them without scrolling.
+ */
 export async function poolDevice(
   request: APIRequestContext,
   nickname: string,
