@@ -217,7 +217,8 @@ export async function devicesBench({ built = false }: { built?: boolean } = {}) 
 }
 
 if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split('/').pop()!)) {
-  devicesBench().catch((error) => {
+  // `--built` measures the web export already in dist/ instead of building it first.
+  devicesBench({ built: process.argv.includes('--built') }).catch((error) => {
     console.error(error);
     process.exit(1);
   });
