@@ -1,7 +1,6 @@
-import { FlashList } from '@shopify/flash-list';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { useProvider } from '@/core/di/hooks';
@@ -144,9 +143,11 @@ function DeviceList({
     [devices, order, time],
   );
   return (
-    <FlashList
-      // A new order starts at its top: the list would otherwise keep the card that was first
-      // in view where it was, with the silent devices sorted in above it, out of sight.
+    // React Native's own list: the long-list library is the patient list's alone (a second
+    // screen importing it would bring it into every start). It draws the first screenful and
+    // adds the rest in batches as the list scrolls, so a pool of 1,000 opens as fast as 10.
+    <FlatList
+      // A new order starts at its top, where the silent devices are.
       key={order}
       data={shown}
       keyExtractor={(d) => String(d.id)}
