@@ -24,7 +24,6 @@ import {
   initialDraft,
   INTERVAL_MAX,
   INTERVAL_MIN,
-  nearestStop,
   toggleVital,
   VITAL_OPTIONS,
   type ConfigDraft,
@@ -134,7 +133,7 @@ function OpenConfigSheet({
           <View style={styles.sliderRow}>
             <View style={styles.slider}>
               <IntervalSlider
-                value={nearestStop(draft.interval)}
+                value={draft.interval}
                 onChange={(minutes) => change({ interval: Math.trunc(minutes) })}
                 label={DeviceTexts.intervalSlider}
                 valueText={DeviceTexts.minutesLabel(draft.interval)}

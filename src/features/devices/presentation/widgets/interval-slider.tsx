@@ -13,7 +13,7 @@ import { MIN_TOUCH_TARGET, useAppColors, useAppTheme } from '@/core/theme';
 import { INTERVAL_STOPS, nearestStop } from './device-config-rules';
 
 export interface IntervalSliderProps {
-  /** Where the thumb sits: one of the stops. */
+  /** Minutes; the thumb sits at the nearest stop, a value outside the range at its nearer end. */
   value: number;
   onChange: (minutes: number) => void;
   /** The slider's name for assistive technology. */
@@ -40,7 +40,9 @@ export function IntervalSlider({ value, onChange, label, valueText, testID }: In
 
   const moveTo = (next: number) => {
     const clamped = Math.min(LAST, Math.max(0, next));
-    if (clamped !== index) onChange(INTERVAL_STOPS[clamped]);
+    // A stored interval outside the range sits at the nearer end; any move, even onto that
+    // end, replaces it with a stop.
+    if (clamped !== index || value !== INTERVAL_STOPS[clamped]) onChange(INTERVAL_STOPS[clamped]);
   };
   const fromPointer = (event: GestureResponderEvent) => {
     const track = width - THUMB;

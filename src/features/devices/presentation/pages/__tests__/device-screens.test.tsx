@@ -14,6 +14,7 @@ import type { DeviceRepository } from '../../../domain/repositories/device-repos
 import { device } from '../../../test/fixtures';
 import { deviceRepositoryProvider } from '../../providers/device-providers';
 import { AssignDeviceDialog } from '../../widgets/assign-device-dialog';
+import { DeviceConfigSheet } from '../../widgets/device-config-sheet';
 import { PatientDevicesTab } from '../../widgets/patient-devices-tab';
 import { DevicesPage } from '../devices-page';
 
@@ -39,7 +40,7 @@ function fakeRepository(pool: () => Promise<Result<Device[]>>) {
 
 let repository: ReturnType<typeof fakeRepository>;
 
-function use(pool: () => Promise<Result<Device[]>>) {
+function givenPool(pool: () => Promise<Result<Device[]>>) {
   repository = fakeRepository(pool);
   deviceRepositoryProvider.override(repository as unknown as DeviceRepository);
 }
@@ -56,7 +57,7 @@ async function open(ui: ReactElement) {
 describe('the assign dialog', () => {
   it('shows the pool once it arrives, when opened before it had', async () => {
     const answer = deferred<Result<Device[]>>();
-    use(() => answer.promise);
+    givenPool(() => answer.promise);
     await open(<AssignDeviceDialog visible patientId={7} onDismiss={jest.fn()} />);
     expect(screen.getByTestId('assign-dialog-loading')).toBeTruthy();
 
@@ -67,7 +68,7 @@ describe('the assign dialog', () => {
 
   it('no longer offers a device once it is assigned, and says so', async () => {
     let pool = [free, device({ id: 23, nickname: 'Doyel', patient_id: null })];
-    use(async () => ok(pool));
+    givenPool(async () => ok(pool));
     const onDismiss = jest.fn();
     await open(<AssignDeviceDialog visible patientId={7} onDismiss={onDismiss} />);
     pool = pool.filter((d) => d.id !== 21);
@@ -82,7 +83,7 @@ describe('the assign dialog', () => {
   });
 
   it('stays open on a refusal, with the service’s words', async () => {
-    use(async () => ok([free]));
+    givenPool(async () => ok([free]));
     repository.assignDevice.mockResolvedValue(
       err(new ServerFailure('Device is already assigned to a patient')),
     );
@@ -98,7 +99,7 @@ describe('the assign dialog', () => {
 
 describe('the devices screen', () => {
   it('frees a worn device for its patient’s tab too', async () => {
-    use(async () => ok([worn]));
+    givenPool(async () => ok([worn]));
     await open(
       <>
         <DevicesPage />
@@ -121,7 +122,7 @@ describe('the devices screen', () => {
     [{ battery_level: null }, 'Battery unknown', null],
     [{ battery_level: 12 }, 'Battery low', '12%'],
   ])('shows a battery of %j in words', async (fields, words, figure) => {
-    use(async () => ok([device({ id: 30, ...fields })]));
+    givenPool(async () => ok([device({ id: 30, ...fields })]));
     await open(<DevicesPage />);
 
     expect(screen.queryByLabelText(words) ?? screen.queryByText(words)).not.toBeNull();
@@ -130,9 +131,69 @@ describe('the devices screen', () => {
   });
 
   it('reads a device without an interval as such', async () => {
-    use(async () => ok([device({ id: 31, collection_interval: null })]));
+    givenPool(async () => ok([device({ id: 31, collection_interval: null })]));
     await open(<DevicesPage />);
 
     expect(screen.getByText(/No interval set/)).toBeTruthy();
+  });
+});
+
+describe('the configuration sheet', () => {
+  const sheetFor = async (fields: Parameters<typeof device>[0]) => {
+    givenPool(async () => ok([]));
+    const onSave = jest.fn();
+    await open(<DeviceConfigSheet device={device(fields)} onDismiss={jest.fn()} onSave={onSave} />);
+    return onSave;
+  };
+
+  it('keeps a stored interval outside the range until the slider moves', async () => {
+    const onSave = await sheetFor({ collection_interval: 180 });
+    expect(screen.getByTestId('interval-badge')).toHaveTextContent('180 m');
+    expect(screen.getByTestId('interval-out-of-range')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('config-save'));
+    expect(onSave).toHaveBeenLastCalledWith(expect.objectContaining({ interval: 180 }));
+
+    // Pushed further right, the thumb cannot go on: the interval becomes the last stop.
+    fireEvent(screen.getByTestId('interval-slider'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'increment' },
+    });
+    fireEvent.press(screen.getByTestId('config-save'));
+    expect(onSave).toHaveBeenLastCalledWith(expect.objectContaining({ interval: 120 }));
+  });
+
+  it('saves the chips in the order they were tapped, after the stored ones', async () => {
+    const onSave = await sheetFor({ vitals_to_collect: ['step_count'] });
+
+    fireEvent.press(screen.getByTestId('vital-chip-sleep_tracking'));
+    fireEvent.press(screen.getByTestId('vital-chip-heart_rate'));
+    fireEvent.press(screen.getByTestId('vital-chip-step_count'));
+    fireEvent(screen.getByTestId('interval-slider'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'decrement' },
+    });
+    fireEvent.press(screen.getByTestId('config-save'));
+
+    expect(onSave).toHaveBeenCalledWith({
+      vitals: ['sleep_tracking', 'heart_rate'],
+      interval: 10,
+      startTime: '06:00:00',
+      endTime: '22:00:00',
+    });
+  });
+
+  it('takes a typed time, and refuses an hour past 23', async () => {
+    const onSave = await sheetFor({ active_hours_start: '24:00:00' });
+    expect(screen.getByTestId('start-time-value')).toHaveTextContent('24:00:00');
+
+    fireEvent.press(screen.getByTestId('start-time'));
+    fireEvent.changeText(screen.getByTestId('time-editor-hour'), '24');
+    fireEvent.press(screen.getByTestId('time-editor-ok'));
+    expect(screen.getByTestId('time-editor-error')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('time-editor-hour'), '7');
+    fireEvent.changeText(screen.getByTestId('time-editor-minute'), '5');
+    fireEvent.press(screen.getByTestId('time-editor-ok'));
+    fireEvent.press(screen.getByTestId('config-save'));
+
+    expect(onSave).toHaveBeenCalledWith(expect.objectContaining({ startTime: '07:05:00' }));
   });
 });
