@@ -26,6 +26,7 @@ import { ok } from '../server/src/http/envelope';
 import { patientJson, type PatientRow } from '../server/src/patients/patient-json';
 import { listPatients } from '../server/src/patients/patient-service';
 import { addHealthData } from '../server/src/patients/patient-write-service';
+import { devicesBench } from './devices';
 import { recordBench } from './record';
 
 const PATIENTS = Number(process.env.BENCH_PATIENTS ?? 10_000);
@@ -369,6 +370,7 @@ async function main() {
     rmSync(dir, { recursive: true, force: true });
   }
   await recordBench();
+  await devicesBench({ built: true });
 }
 
 main().catch((error) => {

@@ -4,6 +4,7 @@ import { testScreenAccessibility } from './accessibility';
 import {
   firstPatient,
   openPatientRecord,
+  patientWithDevice,
   patientWithPrescription,
   patientWithRecords,
   signIn,
@@ -154,4 +155,70 @@ testScreenAccessibility('the new-prescription screen with a medication', async (
   await page.getByTestId('medication-dosage-choice-0').click();
   await page.getByTestId('add-medication').click();
   await expect(page.getByTestId('added-medication-0')).toBeVisible();
+});
+
+/** The devices screen, signed in at its address; the sign-in's alert is closed first. */
+async function openDevices(page: Page) {
+  await signInAt(page, '/devices');
+  await page.getByTestId('quick-alert-success').click();
+  await expect(page.getByTestId(/^device-card-\d+$/).first()).toBeVisible();
+}
+
+testScreenAccessibility('the devices screen', openDevices);
+
+testScreenAccessibility("a device's actions sheet", async (page) => {
+  await openDevices(page);
+  await page
+    .getByTestId(/^device-card-\d+$/)
+    .first()
+    .click();
+  await expect(page.getByTestId('action-configure')).toBeVisible();
+});
+
+testScreenAccessibility('the device configuration sheet', async (page) => {
+  await openDevices(page);
+  await page
+    .getByTestId(/^device-card-\d+$/)
+    .first()
+    .click();
+  await page.getByTestId('action-configure').click();
+  await page.getByTestId('start-time').click();
+  await expect(page.getByTestId('time-editor')).toBeVisible();
+});
+
+testScreenAccessibility('the patient picker', async (page) => {
+  await openDevices(page);
+  const free = page
+    .getByTestId(/^device-card-\d+$/)
+    .filter({ hasText: 'Free' })
+    .first();
+  await free.click();
+  await page.getByTestId('action-assign').click();
+  await expect(page.getByTestId(/^patient-option-\d+$/).first()).toBeVisible();
+});
+
+testScreenAccessibility("the record's devices tab", async (page) => {
+  const wearer = await patientWithDevice(page.request);
+  await signInAt(page, `/patient/${wearer.id}`);
+  await page.getByTestId('record-tab-devices').click();
+  await expect(page.getByTestId(/^patient-device-\d+$/).first()).toBeVisible();
+});
+
+testScreenAccessibility('the assign-device dialog', async (page) => {
+  const wearer = await patientWithDevice(page.request);
+  await signInAt(page, `/patient/${wearer.id}`);
+  await page.getByTestId('record-tab-devices').click();
+  await page.getByTestId('record-fab').click();
+  await expect(page.getByTestId(/^assign-option-\d+$/).first()).toBeVisible();
+});
+
+testScreenAccessibility('the unassign-device dialog', async (page) => {
+  const wearer = await patientWithDevice(page.request);
+  await signInAt(page, `/patient/${wearer.id}`);
+  await page.getByTestId('record-tab-devices').click();
+  await page
+    .getByTestId(/^unassign-device-\d+$/)
+    .first()
+    .click();
+  await expect(page.getByTestId('unassign-device-dialog')).toBeVisible();
 });

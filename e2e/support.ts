@@ -275,3 +275,41 @@ export async function patientWithPrescription(request: APIRequestContext): Promi
   });
   return patient;
 }
+
+export interface PoolDevice {
+  id: number;
+  nickname: string;
+  patient_id: number | null;
+}
+
+/**
+ * One of the demo doctor's pool by its nickname: each test takes devices of its own, early in
+ * the alphabet where the screen's list draws them without scrolling.
+ */
+export async function poolDevice(
+  request: APIRequestContext,
+  nickname: string,
+): Promise<PoolDevice> {
+  const token = await apiToken(request);
+  const response = await request.get('/doctor/devices/available', {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(response.ok()).toBeTruthy();
+  const { devices } = (await response.json()) as { devices: PoolDevice[] };
+  const found = devices.find((d) => d.nickname === nickname);
+  if (!found) throw new Error(`no device ${nickname} in the pool`);
+  return found;
+}
+
+/** A seeded patient of the demo doctor's who already wears a device. */
+export async function patientWithDevice(request: APIRequestContext): Promise<ListedPatient> {
+  const token = await apiToken(request);
+  const headers = { Authorization: `Bearer ${token}` };
+  const { devices } = (await (
+    await request.get('/doctor/devices/available', { headers })
+  ).json()) as { devices: PoolDevice[] };
+  const worn = devices.find((d) => d.patient_id !== null);
+  if (!worn) throw new Error('no seeded device is worn');
+  const details = await apiGet(request, `/doctor/patient/details?patient_id=${worn.patient_id}`);
+  return { id: worn.patient_id!, fullName: details.fullName ?? details.full_name };
+}

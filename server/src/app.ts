@@ -12,6 +12,7 @@ import type { Config } from './config';
 import type { AppContext } from './context';
 import { dashboardRoutes } from './dashboard/dashboard-routes';
 import { openStore, type Store } from './db/database';
+import { deviceRoutes } from './devices/device-routes';
 import { requireAccessTokens } from './http/authenticate';
 import { badRequest, errorHandler } from './http/errors';
 import { clientErrorHandler, frameworkErrorHandler } from './http/framework-errors';
@@ -120,6 +121,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       await api.register(dashboardRoutes(ctx), { prefix: '/dashboard' });
       await api.register(patientWriteRoutes(ctx));
       await api.register(prescriptionRoutes(ctx), { prefix: '/patient' });
+      await api.register(deviceRoutes(ctx), { prefix: '/devices' });
     },
     { prefix: API_PREFIX },
   );

@@ -7,3 +7,4 @@ export {
   seedPatientWithReadings,
   type SeedOptions,
 } from './seed/seed';
+export { type DevicePoolOptions, seedDevicePool } from './devices/device-seed';

@@ -258,10 +258,42 @@ const sessions: Migration = {
   },
 };
 
+/**
+ * Wearables handed out by the programme. A device without a patient is in the shared pool that
+ * every doctor may hand out; one with a patient belongs to that patient's doctor alone.
+ */
+const devices: Migration = {
+  async up(db: Kysely<any>) {
+    await db.schema
+      .createTable('devices')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('patient_id', 'integer', (c) => c.references('patients.id').onDelete('set null'))
+      .addColumn('device_id', 'text', (c) => c.notNull().unique())
+      .addColumn('device_type', 'text', (c) => c.notNull())
+      .addColumn('device_model', 'text', (c) => c.notNull())
+      .addColumn('nickname', 'text', (c) => c.notNull())
+      .addColumn('firmware_version', 'text')
+      .addColumn('battery_level', 'integer')
+      .addColumn('last_sync', 'text')
+      .addColumn('vitals_to_collect', 'text')
+      .addColumn('collection_interval', 'integer')
+      .addColumn('active_hours_start', 'text')
+      .addColumn('active_hours_end', 'text')
+      .addColumn('status', 'text', (c) => c.notNull())
+      .addColumn('registered_at', 'text', (c) => c.notNull())
+      .addColumn('updated_at', 'text', (c) => c.notNull())
+      .addColumn('configured_by', 'integer', (c) => c.references('doctors.id').onDelete('set null'))
+      .addColumn('assigned_by', 'integer', (c) => c.references('doctors.id').onDelete('set null'))
+      .execute();
+    await db.schema.createIndex('devices_patient').on('devices').column('patient_id').execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_patient_intake': patientIntake,
   '0003_sessions_and_signing_key': sessions,
+  '0004_devices': devices,
 };
 
 export async function migrateToLatest(db: Kysely<any>): Promise<void> {

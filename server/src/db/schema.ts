@@ -159,6 +159,30 @@ export interface PrescriptionTable {
   updated_at: string;
 }
 
+export interface DeviceTable {
+  id: Generated<number>;
+  /** Null while the device is in the shared pool. */
+  patient_id: number | null;
+  device_id: string;
+  device_type: string;
+  device_model: string;
+  nickname: string;
+  firmware_version: string | null;
+  battery_level: number | null;
+  last_sync: string | null;
+  /** JSON list of vital keys. */
+  vitals_to_collect: string | null;
+  collection_interval: number | null;
+  /** "HH:MM:SS". */
+  active_hours_start: string | null;
+  active_hours_end: string | null;
+  status: string;
+  registered_at: string;
+  updated_at: string;
+  configured_by: number | null;
+  assigned_by: number | null;
+}
+
 export interface Database {
   doctors: DoctorTable;
   refresh_tokens: RefreshTokenTable;
@@ -171,6 +195,7 @@ export interface Database {
   assessments: AssessmentTable;
   medical_reports: MedicalReportTable;
   prescriptions: PrescriptionTable;
+  devices: DeviceTable;
 }
 
 export type Doctor = Selectable<DoctorTable>;
@@ -180,3 +205,4 @@ export type HealthReading = Selectable<HealthReadingTable>;
 export type Assessment = Selectable<AssessmentTable>;
 export type MedicalReport = Selectable<MedicalReportTable>;
 export type Prescription = Selectable<PrescriptionTable>;
+export type Device = Selectable<DeviceTable>;

@@ -2,6 +2,7 @@ import type SqliteDatabase from 'better-sqlite3';
 
 import { createDoctor, findDoctorByEmail } from '../auth/auth-service';
 import type { AppContext } from '../context';
+import { seedDevicePool } from '../devices/device-seed';
 import type { Criticality } from '../patients/patient-service';
 import {
   ALLERGIES,
@@ -424,4 +425,12 @@ export async function seedDemo(ctx: AppContext, sqlite: SqliteDatabase.Database)
     hospital: 'Sylhet MAG Osmani Medical College Hospital',
   });
   seedPatients(sqlite, doctor.id, count, { now: ctx.config.now() });
+  // A few of the demo doctor's first patients already wear one; the rest wait in the pool.
+  const wearers = sqlite
+    .prepare('SELECT id FROM patients WHERE doctor_id = ? ORDER BY id LIMIT 6')
+    .all(doctor.id) as { id: number }[];
+  seedDevicePool(sqlite, {
+    now: ctx.config.now(),
+    assignTo: wearers.map(({ id }) => ({ patientId: id, doctorId: doctor.id })),
+  });
 }

@@ -39,6 +39,12 @@ function useDestinations(): Destination[] {
         focusedIcon: 'account-group',
         unfocusedIcon: 'account-group-outline',
       },
+      {
+        path: '/devices',
+        label: AppTexts.navDevices,
+        focusedIcon: 'watch',
+        unfocusedIcon: 'watch-variant',
+      },
     ],
     [l10n],
   );

@@ -29,3 +29,7 @@ export type {
   PatientTabKey,
 } from './presentation/widgets/tabs/patient-tab';
 export { patientInitials } from './presentation/widgets/patient-display';
+
+// The device screens pick a patient from the same one-shot list as other pickers.
+export type { PatientListParams } from './presentation/providers/patient-providers';
+export { patientListProvider } from './presentation/providers/patient-providers';

@@ -1,3 +1,4 @@
+import { devicesTab } from '@/features/devices';
 import { prescriptionsTab } from '@/features/prescriptions';
 
 import type { PatientTab } from './widgets/tabs/patient-tab';
@@ -13,6 +14,7 @@ import { PatientDetailPage } from './pages/patient-detail-page';
  */
 const RECORD_TABS: readonly PatientTab[] = [
   healthTab,
+  devicesTab,
   overviewTab,
   prescriptionsTab,
   reportsTab,

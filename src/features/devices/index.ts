@@ -1,0 +1,2 @@
+export type { Device } from './domain/entities/device';
+export { devicesTab } from './presentation/widgets/tabs/devices-tab';
