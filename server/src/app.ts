@@ -20,6 +20,7 @@ import { addSecurityHeaders } from './http/security-headers';
 import { patientRoutes } from './patients/patient-routes';
 import { patientWriteRoutes } from './patients/patient-write-routes';
 import { prescriptionRoutes } from './prescriptions/prescription-routes';
+import { profileRoutes } from './profile/profile-routes';
 import { seedDemo } from './seed/seed';
 
 declare module 'fastify' {
@@ -109,6 +110,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       await api.register(dashboardRoutes(ctx), { prefix: '/dashboard' });
       await api.register(patientWriteRoutes(ctx));
       await api.register(prescriptionRoutes(ctx), { prefix: '/patient' });
+      await api.register(profileRoutes(ctx), { prefix: '/profile' });
     },
     { prefix: API_PREFIX },
   );

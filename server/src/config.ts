@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { largestScryptN, type ScryptCost, STANDARD_SCRYPT_COST } from './auth/passwords';
 import { validateStrictPassword } from './auth/validators';
 import type { RateRule } from './http/rate-limit';
@@ -32,6 +34,8 @@ export interface Config {
   host: string;
   /** A file path, or ":memory:" for a throw-away database. */
   databaseFile: string;
+  /** Where uploaded files (profile pictures) are kept. */
+  uploadDir: string;
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
   /** Without one, a key is generated and kept in the database it signs for. */
@@ -66,6 +70,11 @@ export const DEFAULT_CORS_ORIGINS = [
   'http://127.0.0.1:8081',
 ];
 
+/** The folder beside the database file; a throw-away database keeps its files in data/. */
+function dataFolder(databaseFile: string): string {
+  return databaseFile === ':memory:' ? 'data' : path.dirname(databaseFile);
+}
+
 type Env = Record<string, string | undefined>;
 
 export function loadConfig(env: Env = process.env): Config {
@@ -74,6 +83,7 @@ export function loadConfig(env: Env = process.env): Config {
     port: integer(env, 'PORT', 8080, 0),
     host: text(env, 'HOST', '127.0.0.1'),
     databaseFile,
+    uploadDir: text(env, 'UPLOAD_DIR', path.join(dataFolder(databaseFile), 'uploads')),
     accessTokenTtlSeconds: integer(env, 'ACCESS_TOKEN_TTL_SECONDS', 900, 1),
     refreshTokenTtlSeconds: integer(env, 'REFRESH_TOKEN_TTL_SECONDS', 30 * 24 * 3600, 1),
     jwtSecret: env.JWT_SECRET?.trim() || undefined,

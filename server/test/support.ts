@@ -30,6 +30,7 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
     port: 0,
     host: '127.0.0.1',
     databaseFile: ':memory:',
+    uploadDir: path.join(tmpdir(), `talvin-test-uploads-${process.pid}`),
     accessTokenTtlSeconds: 900,
     refreshTokenTtlSeconds: 30 * 24 * 3600,
     jwtSecret: TEST_SECRET,
