@@ -39,6 +39,12 @@ function useDestinations(): Destination[] {
         focusedIcon: 'account-group',
         unfocusedIcon: 'account-group-outline',
       },
+      {
+        path: '/profile',
+        label: AppTexts.navProfile,
+        focusedIcon: 'account',
+        unfocusedIcon: 'account-outline',
+      },
     ],
     [l10n],
   );
