@@ -16,7 +16,7 @@ import { AppFrame } from '@/core/widgets/app-frame';
 import { paperSettings } from '@/core/widgets/decorative-icon';
 import { ScreenErrorBoundary } from '@/core/widgets/screen-error-boundary';
 import { authNotifierProvider } from '@/features/auth';
-import { useAppliedLanguage, useAppliedTheme } from '@/features/settings';
+import { AppLock, useAppliedLanguage, useAppliedTheme } from '@/features/settings';
 
 registerAppFonts();
 
@@ -86,11 +86,14 @@ export default function RootLayout() {
         <PaperProvider theme={theme} settings={paperSettings}>
           <ThemeProvider value={navTheme}>
             <StatusBar style={theme.dark ? 'light' : 'dark'} />
-            <AlertLayer>
-              <AppFrame>
-                <SessionStack />
-              </AppFrame>
-            </AlertLayer>
+            {/* Above the alert layer, so that the lock covers dialogs and sheets too. */}
+            <AppLock>
+              <AlertLayer>
+                <AppFrame>
+                  <SessionStack />
+                </AppFrame>
+              </AlertLayer>
+            </AppLock>
           </ThemeProvider>
         </PaperProvider>
       </LocalizationProvider>

@@ -45,8 +45,8 @@ const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 
  */
 export function useThemeTransition(target: AppTheme): AppTheme {
   const [shown, setShown] = useState(target);
+  // What is drawn now, for a change that comes in the middle of a blend.
   const shownRef = useRef(target);
-  shownRef.current = shown;
 
   useEffect(() => {
     if (shownRef.current === target) return;
@@ -55,7 +55,9 @@ export function useThemeTransition(target: AppTheme): AppTheme {
     let frame = 0;
     const step = () => {
       const t = Math.min(1, (performance.now() - start) / THEME_TRANSITION_MS);
-      setShown(t >= 1 ? target : blendThemes(from, target, easeInOut(t)));
+      const next = t >= 1 ? target : blendThemes(from, target, easeInOut(t));
+      shownRef.current = next;
+      setShown(next);
       if (t < 1) frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);

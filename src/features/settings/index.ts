@@ -5,3 +5,4 @@ export {
   themeModeProvider,
 } from './presentation/providers/settings-providers';
 export { useAppliedLanguage, useAppliedTheme } from './presentation/providers/applied-settings';
+export { AppLock } from './presentation/lock/app-lock';

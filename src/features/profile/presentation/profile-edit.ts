@@ -3,12 +3,7 @@ import { SPECIALIZATIONS } from './profile-texts';
 
 /** The fields the editor changes, one at a time. */
 export type ProfileField =
-  | 'fullName'
-  | 'specialization'
-  | 'yearsOfExperience'
-  | 'phone'
-  | 'hospitalAffiliation'
-  | 'address';
+  'fullName' | 'specialization' | 'yearsOfExperience' | 'phone' | 'hospitalAffiliation' | 'address';
 
 export const MAX_YEARS_OF_EXPERIENCE = 80;
 

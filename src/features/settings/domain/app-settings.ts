@@ -83,7 +83,10 @@ export function decodeAppSettings(text: string | null): StoredSettings {
   return {
     settings: {
       language: isAppLanguage(language) ? language : d.language,
-      pushNotificationsEnabled: flag(pairs.get('pushNotificationsEnabled'), d.pushNotificationsEnabled),
+      pushNotificationsEnabled: flag(
+        pairs.get('pushNotificationsEnabled'),
+        d.pushNotificationsEnabled,
+      ),
       criticalAlertsEnabled: flag(pairs.get('criticalAlertsEnabled'), d.criticalAlertsEnabled),
       autoSyncEnabled: flag(pairs.get('autoSyncEnabled'), d.autoSyncEnabled),
       offlineModeEnabled: flag(pairs.get('offlineModeEnabled'), d.offlineModeEnabled),

@@ -7,7 +7,8 @@ import type { DoctorProfile } from '../../domain/doctor-profile';
 export type ProfileState = AsyncValue<DoctorProfile>;
 
 /** Why a write failed, as the snack-bar says it. */
-export type ProfileWriteResult = { readonly ok: true } | { readonly ok: false; readonly error: string };
+export type ProfileWriteResult =
+  { readonly ok: true } | { readonly ok: false; readonly error: string };
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

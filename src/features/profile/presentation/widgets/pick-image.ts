@@ -12,7 +12,6 @@ export const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
   cameraType: ImagePicker.CameraType.back,
 };
 
-
 /**
  * Opens the device's camera or gallery (in the browser, a file chooser). Resolves with the
  * picture, or null when the doctor cancels; a refused permission is an error to show.

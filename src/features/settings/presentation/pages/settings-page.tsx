@@ -147,9 +147,9 @@ function SettingsContent({ stored }: { stored: StoredSettings }) {
                 choices={THEME_MODES}
                 display={(mode) => themeNames[mode as ThemeMode]}
                 onChange={(mode) =>
-                  void themeNotifier.setThemeMode(mode as ThemeMode).catch((error: unknown) =>
-                    report({ ok: false, error: String(error) }),
-                  )
+                  void themeNotifier
+                    .setThemeMode(mode as ThemeMode)
+                    .catch((error: unknown) => report({ ok: false, error: String(error) }))
                 }
                 style={styles.dropdown}
                 testID="settings-theme"

@@ -11,8 +11,7 @@ import { SettingsTexts } from '../settings-texts';
 export type SettingsState = AsyncValue<StoredSettings>;
 
 export type SettingsWriteResult =
-  | { readonly ok: true }
-  | { readonly ok: false; readonly error: string };
+  { readonly ok: true } | { readonly ok: false; readonly error: string };
 
 export type PasswordField = 'current' | 'new' | 'confirm';
 
@@ -112,7 +111,8 @@ export class SettingsNotifier extends StateNotifier<SettingsState> {
       });
       const body = response.data;
       if (isJsonObject(body) && body.success === false) {
-        const error = typeof body.error === 'string' ? body.error : SettingsTexts.passwordNotChanged;
+        const error =
+          typeof body.error === 'string' ? body.error : SettingsTexts.passwordNotChanged;
         return { ok: false, field: null, error };
       }
       return { ok: true };
