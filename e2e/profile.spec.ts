@@ -14,31 +14,71 @@ async function chooseIn(page: Page, dropdown: string, choice: string) {
   await page.getByTestId(`${dropdown}-${choice}`).click();
 }
 
-/** What the page measures of a change: frames until `done` holds, and the longest gap. */
-async function startMeasuring(page: Page, done: string) {
-  await page.evaluate((doneSource) => {
-    const check = new Function(`return (${doneSource})();`) as () => boolean;
-    const w = window as unknown as { measured?: Promise<{ ms: number; longestFrame: number }> };
-    w.measured = new Promise((resolve) => {
-      const start = performance.now();
-      let last = start;
-      let longest = 0;
-      const frame = (now: number) => {
-        longest = Math.max(longest, now - last);
-        last = now;
-        if (check()) resolve({ ms: now - start, longestFrame: longest });
-        else requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
-  }, done);
+type Figure = { ms: number; longestFrame: number };
+
+/**
+ * Starts measuring in the page, from the next click (or at once when `fromNow`) to the last
+ * frame in which `probe`'s value changed, once it has held `done` for ten frames; with the
+ * longest interval between frames on the way.
+ */
+async function startMeasuring(page: Page, probe: string, done: string, fromNow = false) {
+  await page.evaluate(
+    ({ probeSource, doneSource, now }) => {
+      const read = new Function(`return (${probeSource})();`) as () => unknown;
+      const finished = new Function('v', `return (${doneSource})(v);`) as (v: unknown) => boolean;
+      const w = window as unknown as { measured?: Promise<Figure> };
+      w.measured = new Promise((resolve) => {
+        let start: number | null = now ? performance.now() : null;
+        if (!now) {
+          document.addEventListener('pointerdown', () => (start = performance.now()), {
+            capture: true,
+            once: true,
+          });
+        }
+        let last = 0;
+        let longest = 0;
+        let longestToChange = 0;
+        let previous = read();
+        let lastChange = 0;
+        let still = 0;
+        const frame = () => {
+          // The time the frame's script runs, after the page has been drawn anew.
+          const time = performance.now();
+          if (start !== null) {
+            if (last) longest = Math.max(longest, time - last);
+            last = time;
+            const value = read();
+            if (value !== previous) {
+              previous = value;
+              lastChange = time;
+              longestToChange = longest;
+              still = 0;
+            } else still += 1;
+            if (lastChange && finished(value) && still >= 10) {
+              resolve({ ms: lastChange - start, longestFrame: longestToChange });
+              return;
+            }
+          }
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+    },
+    { probeSource: probe, doneSource: done, now: fromNow },
+  );
 }
 
 const measured = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { measured: Promise<{ ms: number; longestFrame: number }> }).measured,
-  );
+  page.evaluate(() => (window as unknown as { measured: Promise<Figure> }).measured);
+
+/** The colour behind the element with `testId`, as the page draws it. */
+const backgroundProbe = (testId: string) => `() => {
+  let n = document.querySelector('[data-testid="${testId}"]');
+  while (n && getComputedStyle(n).backgroundColor === 'rgba(0, 0, 0, 0)') n = n.parentElement;
+  return n ? getComputedStyle(n).backgroundColor : '';
+}`;
+
+const isDark = `(c) => { const [r, g, b] = (c.match(/\\d+/g) || []).map(Number); return r + g + b < 270; }`;
 
 test.describe('the profile', () => {
   test('opens cold by its address, and the phone number is edited and kept', async ({ page }) => {
@@ -113,7 +153,8 @@ test.describe('the settings', () => {
     await page.getByTestId('settings-language').click();
     await startMeasuring(
       page,
-      `() => document.body.innerText.includes('সেটিংস') && document.body.innerText.includes('চেহারা') && !document.body.innerText.includes('Appearance')`,
+      `() => document.body.innerText.includes('চেহারা') && !document.body.innerText.includes('Appearance')`,
+      '(v) => v === true',
     );
     await page.getByTestId('settings-language-bn').click();
     const language = await measured(page);
@@ -121,22 +162,15 @@ test.describe('the settings', () => {
 
     // Theme: from the tap to the last frame of the colour change.
     await page.getByTestId('settings-theme').click();
-    await startMeasuring(
-      page,
-      `() => { const el = document.querySelector('[data-testid="settings-page"]'); let n = el; while (n && getComputedStyle(n).backgroundColor === 'rgba(0, 0, 0, 0)') n = n.parentElement; const c = n && getComputedStyle(n).backgroundColor; const w = window; const same = w.lastBg === c; w.lastBg = c; w.still = same ? (w.still || 0) + 1 : 0; return c !== w.firstBg && w.still >= 2 && (w.firstBg = w.firstBg || c); }`,
-    );
-    await page.evaluate(() => {
-      const el = document.querySelector('[data-testid="settings-page"]');
-      let n = el as HTMLElement | null;
-      while (n && getComputedStyle(n).backgroundColor === 'rgba(0, 0, 0, 0)') n = n.parentElement;
-      (window as unknown as { firstBg: string }).firstBg = getComputedStyle(n!).backgroundColor;
-    });
+    await startMeasuring(page, backgroundProbe('settings-page'), isDark);
     await page.getByTestId('settings-theme-dark').click();
     const theme = await measured(page);
     console.log(
-      `settings language switch ${language.ms.toFixed(0)} ms (longest frame ${language.longestFrame.toFixed(0)} ms); theme switch ${theme.ms.toFixed(0)} ms (longest frame ${theme.longestFrame.toFixed(0)} ms)`,
+      `figure: language switch on the settings screen ${language.ms.toFixed(0)} ms; ` +
+        `theme switch ${theme.ms.toFixed(0)} ms, longest frame ${theme.longestFrame.toFixed(0)} ms`,
     );
     expect(language.ms).toBeLessThanOrEqual(300);
+    expect(theme.ms).toBeLessThanOrEqual(800);
 
     await page.screenshot({ path: `${SCREENSHOTS}/settings-dark-bn.png` });
     await page.getByTestId('settings-back').click();
@@ -151,12 +185,8 @@ test.describe('the settings', () => {
 
     await page.reload();
     await expect(page.getByText('ড্যাশবোর্ড').first()).toBeVisible();
-    const background = await page.evaluate(
-      () =>
-        getComputedStyle(document.querySelector('[data-testid="bottom-nav-bar"]')!).backgroundColor,
-    );
-    const [r, g, b] = background.match(/\d+/g)!.map(Number);
-    expect(r + g + b).toBeLessThan(3 * 90);
+    const background = await page.evaluate<string>(`(${backgroundProbe('bottom-nav-bar')})()`);
+    expect(await page.evaluate<boolean>(`(${isDark})(${JSON.stringify(background)})`)).toBe(true);
   });
 
   test('signs out from the settings screen', async ({ page }) => {
@@ -199,6 +229,43 @@ test.describe('the settings', () => {
     await page.getByTestId('logout-confirm').click();
     await expect(page).toHaveURL(/\/login$/);
     await signInWithForm(page, own.email, 'Newer@Pass2');
+  });
+});
+
+test.describe('figures', () => {
+  test('the colour transition on the dashboard and on the patient record', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await signIn(page);
+    await expect(page.getByTestId(/^critical-patient-\d+$/).first()).toBeVisible();
+    await settle(page);
+    // With the theme following the system, the device's switch runs the same transition.
+    await startMeasuring(page, backgroundProbe('bottom-nav-bar'), isDark, true);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    const dashboard = await measured(page);
+
+    await page
+      .getByTestId(/^critical-patient-\d+$/)
+      .first()
+      .click();
+    await expect(page.getByTestId('record-tab-health')).toBeVisible();
+    await settle(page);
+    await startMeasuring(
+      page,
+      backgroundProbe('record-tab-health'),
+      `(c) => !(${isDark})(c)`,
+      true,
+    );
+    await page.emulateMedia({ colorScheme: 'light' });
+    const record = await measured(page);
+    console.log(
+      `figure: theme transition on the dashboard ${dashboard.ms.toFixed(0)} ms (longest frame ` +
+        `${dashboard.longestFrame.toFixed(0)} ms); on the patient record ${record.ms.toFixed(0)} ms ` +
+        `(longest frame ${record.longestFrame.toFixed(0)} ms)`,
+    );
+    // Bounds well above the figures, so that a transition that goes back to drawing every step
+    // through the app (over a second here) is caught.
+    expect(dashboard.ms).toBeLessThanOrEqual(800);
+    expect(record.ms).toBeLessThanOrEqual(800);
   });
 });
 

@@ -154,7 +154,11 @@ describe('ProfileService', () => {
       let part: FormDataEntryValue | null = null;
       server.use(
         http.post(`${BASE}/doctor/profile/picture`, async ({ request }) => {
-          part = (await request.formData()).get('profilePicture');
+          part = (
+            (await request.formData()) as unknown as {
+              get(name: string): FormDataEntryValue | null;
+            }
+          ).get('profilePicture');
           return HttpResponse.json({
             success: true,
             data: { url: '/doctor/profile/picture/a.png' },

@@ -160,7 +160,10 @@ describe('SettingsNotifier', () => {
     ] as const)('refuses $name before sending', async ({ args, field }) => {
       const bodies = answering(() => HttpResponse.json({ success: true }));
       const { notifier } = await loadedSettings();
-      await expect(notifier.changePassword(...args)).resolves.toMatchObject({ ok: false, field });
+      await expect(notifier.changePassword(args[0], args[1], args[2])).resolves.toMatchObject({
+        ok: false,
+        field,
+      });
       expect(bodies).toEqual([]);
     });
 

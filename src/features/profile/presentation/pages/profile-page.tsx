@@ -7,7 +7,7 @@ import { useNotifier, useProvider } from '@/core/di/hooks';
 import { API_BASE_URL } from '@/core/config';
 import { useL10n } from '@/core/localization';
 import { Routes } from '@/core/routing/routes';
-import { useAppColors, useAppTheme } from '@/core/theme';
+import { legibleTone, useAppColors, useAppTheme } from '@/core/theme';
 import { QuickAlert } from '@/core/utils/quick-alert';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { Heading } from '@/core/widgets/heading';
@@ -272,9 +272,14 @@ function Figure({ value, caption, testID }: { value: number; caption: string; te
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   const appColors = useAppColors();
+  const { colors } = useAppTheme();
   return (
     <View style={styles.section}>
-      <Heading variant="titleMedium" color={appColors.accent} style={styles.sectionTitle}>
+      <Heading
+        variant="titleMedium"
+        color={legibleTone(appColors.accent, colors.background)}
+        style={styles.sectionTitle}
+      >
         {title}
       </Heading>
       <Card>{children}</Card>

@@ -277,9 +277,14 @@ function SettingsContent({ stored }: { stored: StoredSettings }) {
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   const colors = useAppColors();
+  const theme = useAppTheme();
   return (
     <View style={styles.section}>
-      <Heading variant="titleSmall" color={colors.accent} style={styles.sectionTitle}>
+      <Heading
+        variant="titleSmall"
+        color={legibleTone(colors.accent, theme.colors.background)}
+        style={styles.sectionTitle}
+      >
         {title}
       </Heading>
       <Card>{children}</Card>
