@@ -310,7 +310,6 @@ function ProfileRow({
       descriptionNumberOfLines={3}
       onPress={onEdit}
       accessibilityRole={onEdit ? 'button' : undefined}
-      accessibilityLabel={onEdit ? `${caption}: ${value}. ${l10n.edit}` : `${caption}: ${value}`}
       right={
         onEdit
           ? () => (

@@ -56,7 +56,6 @@ export function SettingsTile({
     <TouchableRipple
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${subtitle}`}
       style={styles.frame}
       testID={testID}
     >
