@@ -284,6 +284,7 @@ test.describe('the lock', () => {
     await page.clock.fastForward('01:05');
     const lock = page.getByTestId('app-lock');
     await expect(lock).toContainText('Set an app PIN');
+    await page.screenshot({ path: `${SCREENSHOTS}/lock-set-pin.png` });
     await lock.getByTestId('lock-pin').fill('2468');
     await lock.getByTestId('lock-pin-confirm').fill('2468');
     await lock.getByTestId('lock-submit').click();

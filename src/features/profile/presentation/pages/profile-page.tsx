@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Icon, IconButton, List, Text } from 'react-native-paper';
 
+import { valueOf } from '@/core/async-value';
 import { useNotifier, useProvider } from '@/core/di/hooks';
 import { API_BASE_URL } from '@/core/config';
 import { useL10n } from '@/core/localization';
@@ -35,9 +36,11 @@ export function ProfilePage() {
   const router = useRouter();
   const state = useNotifier(profileProvider);
 
+  // A refresh keeps the profile on screen while it runs.
+  const shown = state.status === 'error' ? undefined : valueOf(state);
   let body;
-  if (state.status === 'data') {
-    body = <ProfileContent profile={state.value} />;
+  if (shown) {
+    body = <ProfileContent profile={shown} />;
   } else if (state.status === 'error') {
     body = (
       <CustomErrorWidget
