@@ -10,6 +10,7 @@ import { doctorProfileFromJson, type DoctorProfile } from '../domain/doctor-prof
 import { ProfilePage } from '../presentation/pages/profile-page';
 import { profileServiceProvider } from '../presentation/providers/profile-providers';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-router', () => require('@/test/expo-router-mock').expoRouterMock);
 
 const profile = doctorProfileFromJson({

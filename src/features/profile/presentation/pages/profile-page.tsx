@@ -230,7 +230,7 @@ function ProfileHeader({
           <IconButton
             icon="camera"
             mode="contained"
-            size={20}
+            size={24}
             containerColor={colors.primary}
             iconColor={colors.onPrimary}
             onPress={onChangePicture}
@@ -345,7 +345,16 @@ const styles = StyleSheet.create({
     margin: 4,
   },
   avatarImage: { width: AVATAR_RADIUS * 2, height: AVATAR_RADIUS * 2 },
-  cameraButton: { position: 'absolute', right: -12, bottom: -12, margin: 0 },
+  // A fingertip's 48 points, though the icon is small.
+  cameraButton: {
+    position: 'absolute',
+    right: -16,
+    bottom: -16,
+    margin: 0,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+  },
   name: { marginTop: 4, textAlign: 'center' },
   figures: { flexDirection: 'row', gap: 48, marginTop: 12 },
   figure: { alignItems: 'center' },
