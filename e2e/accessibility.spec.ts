@@ -222,3 +222,88 @@ testScreenAccessibility('the unassign-device dialog', async (page) => {
     .click();
   await expect(page.getByTestId('unassign-device-dialog')).toBeVisible();
 });
+
+for (const [screen, open] of [
+  [
+    'the profile',
+    async (page: Page) => {
+      await signInAt(page, '/profile');
+      await expect(page.getByTestId('profile-name')).toBeVisible();
+    },
+  ],
+  [
+    'the profile field editor',
+    async (page: Page) => {
+      await signInAt(page, '/profile');
+      await page.getByTestId('profile-row-address').click();
+      await expect(page.getByTestId('profile-editor-input')).toBeVisible();
+    },
+  ],
+  [
+    'the picture chooser',
+    async (page: Page) => {
+      await signInAt(page, '/profile');
+      await page.getByTestId('profile-change-picture').click();
+      await expect(page.getByTestId('picture-source-camera')).toBeVisible();
+    },
+  ],
+  [
+    'the settings',
+    async (page: Page) => {
+      await signInAt(page, '/settings');
+      await expect(page.getByTestId('settings-logout')).toBeVisible();
+    },
+  ],
+  [
+    'the security sheet',
+    async (page: Page) => {
+      await signInAt(page, '/settings');
+      await page.getByTestId('settings-security').click();
+      await expect(page.getByTestId('security-change-password')).toBeVisible();
+    },
+  ],
+  [
+    'the change-password dialog',
+    async (page: Page) => {
+      await signInAt(page, '/settings');
+      await page.getByTestId('settings-security').click();
+      await page.getByTestId('security-change-password').click();
+      await expect(page.getByTestId('change-password-current')).toBeVisible();
+    },
+  ],
+  [
+    'the help dialog',
+    async (page: Page) => {
+      await signInAt(page, '/settings');
+      await page.getByTestId('settings-help').click();
+      await expect(page.getByTestId('help-close')).toBeVisible();
+    },
+  ],
+  [
+    'the about dialog',
+    async (page: Page) => {
+      await signInAt(page, '/settings');
+      await page.getByTestId('settings-about').click();
+      await expect(page.getByTestId('about-close')).toBeVisible();
+    },
+  ],
+  [
+    'the sign-out dialog',
+    async (page: Page) => {
+      await signInAt(page, '/settings');
+      await page.getByTestId('settings-logout').click();
+      await expect(page.getByTestId('logout-confirm')).toBeVisible();
+    },
+  ],
+] as const) {
+  testScreenAccessibility(screen, open);
+}
+
+testScreenAccessibility('the app lock', async (page) => {
+  await page.clock.install();
+  await signInAt(page, '/settings');
+  await page.getByTestId('settings-lock-time').click();
+  await page.getByTestId('settings-lock-time-1').click();
+  await page.clock.fastForward('01:05');
+  await expect(page.getByTestId('lock-pin')).toBeVisible();
+});

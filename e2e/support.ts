@@ -313,3 +313,32 @@ export async function patientWithDevice(request: APIRequestContext): Promise<Lis
   const details = await apiGet(request, `/doctor/patient/details?patient_id=${worn.patient_id}`);
   return { id: worn.patient_id!, fullName: details.fullName ?? details.full_name };
 }
+
+let registered = 0;
+
+/**
+ * A doctor of the test's own, registered through the API: for tests that change the password
+ * or end sessions, which would otherwise end the session the worker's other tests share.
+ */
+export async function registerDoctor(
+  request: APIRequestContext,
+): Promise<{ email: string; password: string }> {
+  registered += 1;
+  const stamp = `${Date.now()}${process.pid}${registered}`;
+  const email = `own.doctor.${stamp}@clinic.test`;
+  const password = 'Own@Pass1';
+  const response = await request.post('/doctor/auth/register', {
+    data: {
+      email,
+      password,
+      role: 'doctor',
+      fullName: 'Dr. Own Doctor',
+      specialization: 'Gynecology',
+      licenseNumber: `OWN-${stamp.slice(-8)}`,
+      phoneNumber: '01712345678',
+      hospital: 'Sunamganj Sadar Hospital',
+    },
+  });
+  expect(response.status(), await response.text()).toBe(201);
+  return { email, password };
+}

@@ -21,6 +21,7 @@ import { addSecurityHeaders } from './http/security-headers';
 import { patientRoutes } from './patients/patient-routes';
 import { patientWriteRoutes } from './patients/patient-write-routes';
 import { prescriptionRoutes } from './prescriptions/prescription-routes';
+import { profileRoutes } from './profile/profile-routes';
 import { seedDemo } from './seed/seed';
 
 declare module 'fastify' {
@@ -122,6 +123,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       await api.register(patientWriteRoutes(ctx));
       await api.register(prescriptionRoutes(ctx), { prefix: '/patient' });
       await api.register(deviceRoutes(ctx), { prefix: '/devices' });
+      await api.register(profileRoutes(ctx), { prefix: '/profile' });
     },
     { prefix: API_PREFIX },
   );

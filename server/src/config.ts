@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { largestScryptN, type ScryptCost, STANDARD_SCRYPT_COST } from './auth/passwords';
 import { validateStrictPassword } from './auth/validators';
 import { DEFAULT_BUSY_WAIT_MS } from './db/database';
@@ -45,6 +47,8 @@ export interface Config {
    * before it answers 503; reads go on meanwhile.
    */
   databaseBusyWaitMs: number;
+  /** Where uploaded files (profile pictures) are kept. */
+  uploadDir: string;
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
   /** Without one, a key is generated and kept in the database it signs for. */
@@ -90,6 +94,10 @@ export const DEFAULT_CORS_ORIGINS = [
 
 /** The seeded demo doctor's password unless DEMO_DOCTOR_PASSWORD says otherwise. */
 export const DEMO_DOCTOR_PASSWORD = 'Demo@1234';
+/** The folder beside the database file; a throw-away database keeps its files in data/. */
+function dataFolder(databaseFile: string): string {
+  return databaseFile === ':memory:' ? 'data' : path.dirname(databaseFile);
+}
 
 type Env = Record<string, string | undefined>;
 
@@ -100,6 +108,7 @@ export function loadConfig(env: Env = process.env): Config {
     host: text(env, 'HOST', '127.0.0.1'),
     databaseFile,
     databaseBusyWaitMs: integer(env, 'DATABASE_BUSY_WAIT_MS', DEFAULT_BUSY_WAIT_MS, 0),
+    uploadDir: text(env, 'UPLOAD_DIR', path.join(dataFolder(databaseFile), 'uploads')),
     accessTokenTtlSeconds: integer(env, 'ACCESS_TOKEN_TTL_SECONDS', 900, 1),
     refreshTokenTtlSeconds: integer(env, 'REFRESH_TOKEN_TTL_SECONDS', 30 * 24 * 3600, 1),
     jwtSecret: env.JWT_SECRET?.trim() || undefined,

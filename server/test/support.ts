@@ -31,6 +31,7 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
     host: '127.0.0.1',
     databaseFile: ':memory:',
     databaseBusyWaitMs: 2000,
+    uploadDir: path.join(tmpdir(), `talvin-test-uploads-${process.pid}`),
     accessTokenTtlSeconds: 900,
     refreshTokenTtlSeconds: 30 * 24 * 3600,
     jwtSecret: TEST_SECRET,

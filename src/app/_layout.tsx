@@ -2,7 +2,6 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
-import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { valueOf } from '@/core/async-value';
@@ -10,13 +9,14 @@ import { useNotifier } from '@/core/di/hooks';
 import { AppTexts, LocalizationProvider } from '@/core/localization';
 import { queryClientProvider } from '@/core/query/query-client';
 import { useSessionNavigation } from '@/core/routing/session-navigation';
-import { AppTheme, type AppThemeType } from '@/core/theme/app-theme';
+import type { AppThemeType } from '@/core/theme/app-theme';
 import { registerAppFonts } from '@/core/theme/register-app-fonts';
 import { AlertLayer } from '@/core/utils/quick-alert';
 import { AppFrame } from '@/core/widgets/app-frame';
 import { paperSettings } from '@/core/widgets/decorative-icon';
 import { ScreenErrorBoundary } from '@/core/widgets/screen-error-boundary';
 import { authNotifierProvider } from '@/features/auth';
+import { AppLock, useAppliedLanguage, useAppliedTheme } from '@/features/settings';
 
 registerAppFonts();
 
@@ -74,22 +74,26 @@ function SessionStack() {
 }
 
 export default function RootLayout() {
-  const scheme = useColorScheme();
-  const theme = scheme === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
+  // The stored theme mode and language apply at once, without a restart.
+  const theme = useAppliedTheme();
+  const language = useAppliedLanguage();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
 
   // expo-router's root already provides the safe-area insets.
   return (
     <QueryClientProvider client={queryClientProvider.read()}>
-      <LocalizationProvider>
+      <LocalizationProvider locale={language}>
         <PaperProvider theme={theme} settings={paperSettings}>
           <ThemeProvider value={navTheme}>
             <StatusBar style={theme.dark ? 'light' : 'dark'} />
-            <AlertLayer>
-              <AppFrame>
-                <SessionStack />
-              </AppFrame>
-            </AlertLayer>
+            {/* Above the alert layer, so that the lock covers dialogs and sheets too. */}
+            <AppLock>
+              <AlertLayer>
+                <AppFrame>
+                  <SessionStack />
+                </AppFrame>
+              </AlertLayer>
+            </AppLock>
           </ThemeProvider>
         </PaperProvider>
       </LocalizationProvider>

@@ -289,11 +289,21 @@ const devices: Migration = {
   },
 };
 
+/** What the profile screen shows beyond the registration's fields, and the stored picture's name. */
+const doctorProfile: Migration = {
+  async up(db: Kysely<any>) {
+    await db.schema.alterTable('doctors').addColumn('address', 'text').execute();
+    await db.schema.alterTable('doctors').addColumn('years_of_experience', 'integer').execute();
+    await db.schema.alterTable('doctors').addColumn('profile_picture', 'text').execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_patient_intake': patientIntake,
   '0003_sessions_and_signing_key': sessions,
   '0004_devices': devices,
+  '0005_doctor_profile': doctorProfile,
 };
 
 export async function migrateToLatest(db: Kysely<any>): Promise<void> {

@@ -15,6 +15,10 @@ export interface DoctorTable {
   hospital: string;
   created_at: string;
   updated_at: string;
+  address: Generated<string | null>;
+  years_of_experience: Generated<number | null>;
+  /** The stored picture's file name, chosen by the service. */
+  profile_picture: Generated<string | null>;
 }
 
 export interface RefreshTokenTable {

@@ -12,6 +12,8 @@ export const StorageKeys = {
   userHospital: 'user_hospital',
   themeMode: 'theme_mode',
   appSettings: 'app_settings',
+  /** The app lock's PIN, as a salted slow hash only. */
+  appLockPin: 'app_lock_pin',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

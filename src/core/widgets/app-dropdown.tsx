@@ -33,6 +33,8 @@ export interface AppDropdownProps {
   /** The test id of each entry of the list; `${testID}-${choice}` by default. */
   choiceTestID?: (choice: string, index: number) => string;
   style?: StyleProp<ViewStyle>;
+  /** Leaves out the label above the field, where a row beside it already names it. */
+  labelHidden?: boolean;
 }
 
 /**
@@ -52,6 +54,7 @@ export function AppDropdown({
   testID,
   choiceTestID = (choice) => `${testID}-${choice}`,
   style,
+  labelHidden = false,
 }: AppDropdownProps) {
   const { colors } = useAppTheme();
   const appColors = useAppColors();
@@ -110,9 +113,11 @@ export function AppDropdown({
 
   return (
     <View style={style}>
-      <Text variant="bodyMedium" style={[styles.label, { color: appColors.textPrimary }]}>
-        {label}
-      </Text>
+      {labelHidden ? null : (
+        <Text variant="bodyMedium" style={[styles.label, { color: appColors.textPrimary }]}>
+          {label}
+        </Text>
+      )}
       {/* Paper's menu, mounted while closed, takes the focus to its anchor when the page
           opens (and opens only once); it exists only while it is open. */}
       {open ? (

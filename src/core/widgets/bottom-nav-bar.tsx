@@ -45,6 +45,12 @@ function useDestinations(): Destination[] {
         focusedIcon: 'watch',
         unfocusedIcon: 'watch-variant',
       },
+      {
+        path: '/profile',
+        label: AppTexts.navProfile,
+        focusedIcon: 'account',
+        unfocusedIcon: 'account-outline',
+      },
     ],
     [l10n],
   );

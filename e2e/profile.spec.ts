@@ -1,0 +1,343 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { COLOR_SCHEMES, LOCALES, newVariantContext } from './accessibility';
+import { registerDoctor, SCREENSHOTS, settle, signIn, signInAt, signInWithForm } from './support';
+
+/** A 2x2 PNG, read by the service from its bytes whatever the file is called. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR42mNk+M/wn4GBgYGJAQoAAA3vAQG0mhqUAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+async function chooseIn(page: Page, dropdown: string, choice: string) {
+  await page.getByTestId(dropdown).click();
+  await page.getByTestId(`${dropdown}-${choice}`).click();
+}
+
+type Figure = { ms: number; longestFrame: number };
+
+/**
+ * Starts measuring in the page, from the next click (or at once when `fromNow`) to the last
+ * frame in which `probe`'s value changed, once it has held `done` for ten frames; with the
+ * longest interval between frames on the way.
+ */
+async function startMeasuring(page: Page, probe: string, done: string, fromNow = false) {
+  await page.evaluate(
+    ({ probeSource, doneSource, now }) => {
+      const read = new Function(`return (${probeSource})();`) as () => unknown;
+      const finished = new Function('v', `return (${doneSource})(v);`) as (v: unknown) => boolean;
+      const w = window as unknown as { measured?: Promise<Figure> };
+      w.measured = new Promise((resolve) => {
+        let start: number | null = now ? performance.now() : null;
+        if (!now) {
+          document.addEventListener('pointerdown', () => (start = performance.now()), {
+            capture: true,
+            once: true,
+          });
+        }
+        let last = 0;
+        let longest = 0;
+        let longestToChange = 0;
+        let previous = read();
+        let lastChange = 0;
+        let still = 0;
+        const frame = () => {
+          // The time the frame's script runs, after the page has been drawn anew.
+          const time = performance.now();
+          if (start !== null) {
+            if (last) longest = Math.max(longest, time - last);
+            last = time;
+            const value = read();
+            if (value !== previous) {
+              previous = value;
+              lastChange = time;
+              longestToChange = longest;
+              still = 0;
+            } else still += 1;
+            if (lastChange && finished(value) && still >= 10) {
+              resolve({ ms: lastChange - start, longestFrame: longestToChange });
+              return;
+            }
+          }
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+    },
+    { probeSource: probe, doneSource: done, now: fromNow },
+  );
+}
+
+const measured = (page: Page) =>
+  page.evaluate(() => (window as unknown as { measured: Promise<Figure> }).measured);
+
+/** The colour behind the element with `testId`, as the page draws it. */
+const backgroundProbe = (testId: string) => `() => {
+  let n = document.querySelector('[data-testid="${testId}"]');
+  while (n && getComputedStyle(n).backgroundColor === 'rgba(0, 0, 0, 0)') n = n.parentElement;
+  return n ? getComputedStyle(n).backgroundColor : '';
+}`;
+
+const isDark = `(c) => { const [r, g, b] = (c.match(/\\d+/g) || []).map(Number); return r + g + b < 270; }`;
+
+test.describe('the profile', () => {
+  test('opens cold by its address, and the phone number is edited and kept', async ({ page }) => {
+    await signInAt(page, '/profile');
+    await expect(page.getByTestId('profile-name')).toBeVisible();
+    await expect(page.getByTestId('nav-profile')).toHaveAttribute('aria-selected', 'true');
+
+    await page.getByTestId('profile-row-phone').click();
+    const input = page.getByTestId('profile-editor-input');
+    await input.fill('01799000111');
+    await page.getByTestId('profile-editor-save').click();
+    await expect(page.getByTestId('profile-row-phone')).toContainText('01799000111');
+
+    await page.reload();
+    await expect(page.getByTestId('profile-row-phone')).toContainText('01799000111');
+  });
+
+  test('refuses years of experience that are not a whole number, sending nothing', async ({
+    page,
+  }) => {
+    await signInAt(page, '/profile');
+    const sent: string[] = [];
+    page.on('request', (r) => r.url().includes('/doctor/profile/update') && sent.push(r.url()));
+    await page.getByTestId('profile-row-yearsOfExperience').click();
+    await page.getByTestId('profile-editor-input').fill('12.5');
+    await page.getByTestId('profile-editor-save').click();
+    await expect(page.getByTestId('profile-field-editor')).toContainText(
+      'Enter a whole number of years from 0 to 80',
+    );
+    await page.getByTestId('profile-editor-input').fill('১২');
+    await page.getByTestId('profile-editor-save').click();
+    await expect(page.getByTestId('profile-row-yearsOfExperience')).toContainText('12');
+    expect(sent).toHaveLength(1);
+  });
+
+  test('changes the picture through a file', async ({ page }) => {
+    await signInAt(page, '/profile');
+    await page.getByTestId('profile-change-picture').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('picture-source-gallery').click();
+    await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: PNG });
+
+    await expect(page.getByTestId('quick-alert-success')).toContainText(
+      'Profile picture updated successfully',
+    );
+    const picture = page.getByTestId('profile-picture');
+    await expect(picture).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('profile-picture')).toBeVisible();
+    // The image is served back as the PNG it is.
+    const src = await page
+      .getByTestId('profile-picture')
+      .locator('img')
+      .first()
+      .getAttribute('src');
+    const served = await page.request.get(src!);
+    expect(served.headers()['content-type']).toBe('image/png');
+  });
+});
+
+test.describe('the settings', () => {
+  test('Bengali and dark apply at once across the app, and stay after a reload', async ({
+    page,
+  }) => {
+    await signInAt(page, '/settings');
+    await expect(page.getByTestId('settings-page')).toBeVisible();
+    await page.evaluate(
+      () => ((window as unknown as { sameDocument: boolean }).sameDocument = true),
+    );
+
+    // Language: from the tap to every visible text in Bengali.
+    await page.getByTestId('settings-language').click();
+    await startMeasuring(
+      page,
+      `() => document.body.innerText.includes('চেহারা') && !document.body.innerText.includes('Appearance')`,
+      '(v) => v === true',
+    );
+    await page.getByTestId('settings-language-bn').click();
+    const language = await measured(page);
+    await expect(page.getByText('সেটিংস').first()).toBeVisible();
+
+    // Theme: from the tap to the last frame of the colour change.
+    await page.getByTestId('settings-theme').click();
+    await startMeasuring(page, backgroundProbe('settings-page'), isDark);
+    await page.getByTestId('settings-theme-dark').click();
+    const theme = await measured(page);
+    console.log(
+      `figure: language switch on the settings screen ${language.ms.toFixed(0)} ms; ` +
+        `theme switch ${theme.ms.toFixed(0)} ms, longest frame ${theme.longestFrame.toFixed(0)} ms`,
+    );
+    expect(language.ms).toBeLessThanOrEqual(300);
+    expect(theme.ms).toBeLessThanOrEqual(800);
+
+    await page.screenshot({ path: `${SCREENSHOTS}/settings-dark-bn.png` });
+    await page.getByTestId('settings-back').click();
+    await expect(page.getByTestId('profile-page')).toBeVisible();
+    await expect(page.getByText('প্রোফাইল').first()).toBeVisible();
+    await page.getByTestId('nav-dashboard').click();
+    await expect(page.getByText('ড্যাশবোর্ড').first()).toBeVisible();
+    expect(
+      await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument),
+    ).toBe(true);
+    await page.screenshot({ path: `${SCREENSHOTS}/dashboard-dark-bn.png` });
+
+    await page.reload();
+    await expect(page.getByText('ড্যাশবোর্ড').first()).toBeVisible();
+    const background = await page.evaluate<string>(`(${backgroundProbe('bottom-nav-bar')})()`);
+    expect(await page.evaluate<boolean>(`(${isDark})(${JSON.stringify(background)})`)).toBe(true);
+  });
+
+  test('signs out from the settings screen', async ({ page }) => {
+    const own = await registerDoctor(page.request);
+    await signIn(page, own.email, own.password, '/settings');
+    await page.getByTestId('settings-logout').click();
+    await page.getByTestId('logout-confirm').click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('the password is changed only when the form is right, then signs in', async ({ page }) => {
+    const own = await registerDoctor(page.request);
+    await signIn(page, own.email, own.password, '/settings');
+    await page.getByTestId('settings-security').click();
+    await page.getByTestId('security-change-password').click();
+    const dialog = page.getByTestId('change-password-dialog');
+    await dialog.getByTestId('change-password-current').fill(own.password);
+    await dialog.getByTestId('change-password-new').fill('Newer@Pass2');
+    await dialog.getByTestId('change-password-confirm').fill('Newer@Pass3');
+    await dialog.getByTestId('change-password-submit').click();
+    await expect(dialog).toContainText('Passwords do not match');
+
+    await dialog.getByTestId('change-password-current').fill('Wrong@Pass9');
+    await dialog.getByTestId('change-password-confirm').fill('Newer@Pass2');
+    await dialog.getByTestId('change-password-submit').click();
+    await expect(page.getByTestId('quick-alert-error')).toContainText(
+      'Current password is incorrect',
+    );
+    await expect(dialog).toBeVisible();
+    await expect(page.getByTestId('settings-page')).toBeVisible();
+
+    await dialog.getByTestId('change-password-current').fill(own.password);
+    await dialog.getByTestId('change-password-submit').click();
+    await expect(page.getByTestId('quick-alert-success')).toContainText(
+      'Password changed successfully',
+    );
+    await expect(dialog).toBeHidden();
+
+    await page.getByTestId('settings-logout').click();
+    await page.getByTestId('logout-confirm').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await signInWithForm(page, own.email, 'Newer@Pass2');
+  });
+});
+
+test.describe('figures', () => {
+  test('the colour transition on the dashboard and on the patient record', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await signIn(page);
+    await expect(page.getByTestId(/^critical-patient-\d+$/).first()).toBeVisible();
+    await settle(page);
+    // With the theme following the system, the device's switch runs the same transition.
+    await startMeasuring(page, backgroundProbe('bottom-nav-bar'), isDark, true);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    const dashboard = await measured(page);
+
+    await page
+      .getByTestId(/^critical-patient-\d+$/)
+      .first()
+      .click();
+    await expect(page.getByTestId('record-tab-health')).toBeVisible();
+    await settle(page);
+    await startMeasuring(
+      page,
+      backgroundProbe('record-tab-health'),
+      `(c) => !(${isDark})(c)`,
+      true,
+    );
+    await page.emulateMedia({ colorScheme: 'light' });
+    const record = await measured(page);
+    console.log(
+      `figure: theme transition on the dashboard ${dashboard.ms.toFixed(0)} ms (longest frame ` +
+        `${dashboard.longestFrame.toFixed(0)} ms); on the patient record ${record.ms.toFixed(0)} ms ` +
+        `(longest frame ${record.longestFrame.toFixed(0)} ms)`,
+    );
+    // Bounds well above the figures, so that a transition that goes back to drawing every step
+    // through the app (over a second here) is caught.
+    expect(dashboard.ms).toBeLessThanOrEqual(800);
+    expect(record.ms).toBeLessThanOrEqual(800);
+  });
+});
+
+test.describe('the lock', () => {
+  test('locks after the lock time, opens with the PIN, and three wrong PINs sign out', async ({
+    page,
+  }) => {
+    const own = await registerDoctor(page.request);
+    await page.clock.install();
+    await signIn(page, own.email, own.password, '/settings');
+    await chooseIn(page, 'settings-lock-time', '1');
+    await expect(page.getByTestId('settings-lock-time-value')).toHaveText('1 minute');
+    await page.getByTestId('settings-help').click();
+    await expect(page.getByTestId('help-dialog')).toBeVisible();
+
+    await page.clock.fastForward('01:05');
+    const lock = page.getByTestId('app-lock');
+    await expect(lock).toContainText('Set an app PIN');
+    await page.screenshot({ path: `${SCREENSHOTS}/lock-set-pin.png` });
+    await lock.getByTestId('lock-pin').fill('2468');
+    await lock.getByTestId('lock-pin-confirm').fill('2468');
+    await lock.getByTestId('lock-submit').click();
+    await expect(lock).toBeHidden();
+    // What was open stays open.
+    await expect(page.getByTestId('help-dialog')).toBeVisible();
+
+    await page.clock.fastForward('01:05');
+    await expect(lock).toContainText('Talvin Doctor is locked');
+    await lock.getByTestId('lock-pin').fill('2468');
+    await lock.getByTestId('lock-submit').click();
+    await expect(lock).toBeHidden();
+    await expect(page.getByTestId('help-dialog')).toBeVisible();
+
+    await page.clock.fastForward('01:05');
+    for (const wrong of ['1111', '2222']) {
+      await lock.getByTestId('lock-pin').fill(wrong);
+      await lock.getByTestId('lock-submit').click();
+      await expect(lock).toContainText('Wrong PIN');
+    }
+    await lock.getByTestId('lock-pin').fill('3333');
+    await lock.getByTestId('lock-submit').click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
+
+for (const colorScheme of COLOR_SCHEMES) {
+  for (const locale of LOCALES) {
+    test(`screenshots of the profile and settings, ${colorScheme}, ${locale}`, async ({
+      browser,
+    }) => {
+      const context = await newVariantContext(browser, { colorScheme, locale });
+      try {
+        const page = await context.newPage();
+        await page.setViewportSize({ width: 412, height: 915 });
+        await signInAt(page, '/profile');
+        await expect(page.getByTestId('profile-name')).toBeVisible();
+        await settle(page);
+        await page.screenshot({ path: `${SCREENSHOTS}/profile-${colorScheme}-${locale}.png` });
+        await page.getByTestId('profile-settings').click();
+        await expect(page.getByTestId('settings-logout')).toBeVisible();
+        await settle(page);
+        await page.screenshot({ path: `${SCREENSHOTS}/settings-${colorScheme}-${locale}.png` });
+        await page.getByTestId('settings-security').click();
+        await page.getByTestId('security-change-password').click();
+        await expect(page.getByTestId('change-password-current')).toBeVisible();
+        await settle(page);
+        await page.screenshot({
+          path: `${SCREENSHOTS}/change-password-${colorScheme}-${locale}.png`,
+        });
+      } finally {
+        await context.close();
+      }
+    });
+  }
+}
