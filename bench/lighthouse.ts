@@ -104,8 +104,11 @@ async function main() {
     if (!origin) {
       work = mkdtempSync(join(tmpdir(), 'talvin-lighthouse-'));
       origin = `http://127.0.0.1:${PORT}`;
+      // In a process group of its own: npm start runs the back-end through npx and tsx, whose
+      // last process outlives a signal sent to the first.
       server = spawn('node', ['scripts/start.mjs'], {
         cwd: ROOT,
+        detached: true,
         stdio: ['ignore', 'inherit', 'inherit'],
         env: {
           ...process.env,
@@ -128,7 +131,7 @@ async function main() {
     console.log(row('median', mid));
     console.log('target     >= 90            <= 2.5 s  <= 200 ms');
   } finally {
-    server?.kill('SIGTERM');
+    if (server?.pid) process.kill(-server.pid, 'SIGTERM');
     if (work) rmSync(work, { recursive: true, force: true });
   }
 }

@@ -117,7 +117,7 @@ function StepHeader({
     >
       {/* The number is drawn as an icon, so that the header's visible text is its title. */}
       <Icon
-        source={completed ? 'check-circle' : `numeric-${index + 1}-circle`}
+        source={completed ? 'check-circle' : (STEP_NUMBER_ICONS[index] ?? 'numeric-9-plus-circle')}
         size={CIRCLE}
         color={active ? colors.primary : colors.onSurfaceVariant}
       />
@@ -138,6 +138,20 @@ function StepHeader({
 }
 
 const CIRCLE = 28;
+
+// Written out, not built from the number: the web build's icon font holds the icon names the
+// code writes as literals.
+const STEP_NUMBER_ICONS = [
+  'numeric-1-circle',
+  'numeric-2-circle',
+  'numeric-3-circle',
+  'numeric-4-circle',
+  'numeric-5-circle',
+  'numeric-6-circle',
+  'numeric-7-circle',
+  'numeric-8-circle',
+  'numeric-9-circle',
+] as const;
 const GUTTER = 24;
 
 const styles = StyleSheet.create({
