@@ -1,5 +1,7 @@
 import { type Kysely, type Migration, Migrator, sql } from 'kysely';
 
+import { contentMigration } from '../content/content-migration';
+
 const initial: Migration = {
   async up(db: Kysely<any>) {
     await db.schema
@@ -262,6 +264,7 @@ const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_patient_intake': patientIntake,
   '0003_sessions_and_signing_key': sessions,
+  '0004_content': contentMigration,
 };
 
 export async function migrateToLatest(db: Kysely<any>): Promise<void> {
