@@ -39,6 +39,12 @@ function useDestinations(): Destination[] {
         focusedIcon: 'account-group',
         unfocusedIcon: 'account-group-outline',
       },
+      {
+        path: '/content-management',
+        label: AppTexts.navContent,
+        focusedIcon: 'play-box-multiple',
+        unfocusedIcon: 'play-box-multiple-outline',
+      },
     ],
     [l10n],
   );

@@ -29,3 +29,7 @@ export type {
   PatientTabKey,
 } from './presentation/widgets/tabs/patient-tab';
 export { patientInitials } from './presentation/widgets/patient-display';
+
+// Pickers of other features list the doctor's patients with the one-shot list.
+export type { PatientListParams } from './presentation/providers/patient-providers';
+export { patientListProvider } from './presentation/providers/patient-providers';

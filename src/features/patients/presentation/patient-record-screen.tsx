@@ -1,3 +1,4 @@
+import { contentTab } from '@/features/content';
 import { prescriptionsTab } from '@/features/prescriptions';
 
 import type { PatientTab } from './widgets/tabs/patient-tab';
@@ -17,6 +18,7 @@ const RECORD_TABS: readonly PatientTab[] = [
   prescriptionsTab,
   reportsTab,
   assessmentsTab,
+  contentTab,
 ];
 
 /**

@@ -3,7 +3,7 @@ import type { ApiClient } from '@/core/network/api-client';
 import { readList, refusal } from '@/core/network/envelope';
 import { firstPresent, isJsonObject } from '@/core/utils/json-readers';
 
-import { doctorContentFromJson, type DoctorContent } from '../../domain/entities/doctor-content';
+import { doctorContentFromJson } from '../../domain/entities/doctor-content';
 import type {
   ContentRepository,
   UploadContentParams,
