@@ -26,6 +26,7 @@ import { ok } from '../server/src/http/envelope';
 import { patientJson, type PatientRow } from '../server/src/patients/patient-json';
 import { listPatients } from '../server/src/patients/patient-service';
 import { recordBench } from './record';
+import { uploadBench } from './upload';
 
 const PATIENTS = Number(process.env.BENCH_PATIENTS ?? 10_000);
 const REQUESTS = 200;
@@ -274,6 +275,7 @@ async function main() {
     rmSync(dir, { recursive: true, force: true });
   }
   await recordBench();
+  await uploadBench();
 }
 
 main().catch((error) => {
