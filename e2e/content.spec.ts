@@ -104,9 +104,7 @@ test('a video goes to YouTube in pieces, resumes after a cut, is assigned and pl
   );
 });
 
-test('a refused sign-in file choice leaves the sheet as it was, and needs a file', async ({
-  page,
-}) => {
+test('without a file the sheet asks for one and keeps what was typed', async ({ page }) => {
   await signInAt(page, '/content-management');
   await page.getByTestId('content-upload').click();
   await page.getByTestId('upload-title').fill('No file yet');
