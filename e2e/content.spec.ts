@@ -155,6 +155,10 @@ test('screenshots of the content screens, light and dark, English and Bengali', 
         await settle(page);
         const name = `${colorScheme}-${locale}`;
         await page.screenshot({ path: `${SCREENSHOTS}/content-list-${name}.png` });
+        await page
+          .getByTestId(/^content-card-/)
+          .first()
+          .screenshot({ path: `${SCREENSHOTS}/content-card-${name}.png` });
         await page.getByTestId('content-upload').click();
         await expect(page.getByTestId('upload-sheet')).toBeVisible();
         await settle(page);

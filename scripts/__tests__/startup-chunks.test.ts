@@ -21,6 +21,9 @@ const SCREEN_ONLY_LIBRARIES = [
   'react-native-paper-dates',
   '@tanstack/react-query-devtools',
   '@expo-google-fonts/noto-sans-bengali',
+  'react-native-youtube-iframe',
+  'expo-image-picker',
+  '@react-native-google-signin/google-signin',
 ];
 
 /** Modules that the first frame does without. */

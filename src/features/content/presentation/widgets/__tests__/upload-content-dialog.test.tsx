@@ -155,7 +155,7 @@ describe('the upload sheet', () => {
     expect(onDismiss).not.toHaveBeenCalled();
     // YouTube holds the title and visibility now: they stay as they went.
     expect(screen.getByTestId('upload-title').props.editable).toBe(false);
-    expect(screen.getByTestId('upload-public').props.disabled ?? true).toBeTruthy();
+    expect(screen.getByTestId('upload-public').props.disabled).toBe(true);
     expect(screen.getByText('doctor@gmail.test', { exact: false })).toBeTruthy();
 
     fireEvent.press(screen.getByText('Save to Content List'));
