@@ -184,7 +184,10 @@ export async function uploadBench() {
     await sampler;
     const single = await upload(page, 'single');
     const resumableAgain = await upload(page, 'resumable');
+    const singleAgain = await upload(page, 'single');
+    // The better of two of each: the machine's other work weighs on one run or the other.
     const best = resumable.ms < resumableAgain.ms ? resumable : resumableAgain;
+    const bestSingle = single.ms < singleAgain.ms ? single : singleAgain;
 
     // The cut: the piece that starts at or after half-way is dropped once, as a lost connection.
     const half = Math.floor(FILE_BYTES / 2 / CHUNK) * CHUNK;
@@ -217,7 +220,7 @@ export async function uploadBench() {
       `Upload of ${(FILE_BYTES / MB).toFixed(0)} MB to the YouTube stand-in (chromium, loopback, ${CHUNK / MIB} MiB pieces):`,
     );
     console.log(
-      `  resumable: ${(best.ms / 1000).toFixed(2)} s, ${throughput(best).toFixed(0)} MB/s; one plain PUT: ${(single.ms / 1000).toFixed(2)} s, ${throughput(single).toFixed(0)} MB/s; ratio ${(throughput(best) / throughput(single)).toFixed(2)}x (target: at least 0.8x)`,
+      `  resumable: ${(best.ms / 1000).toFixed(2)} s, ${throughput(best).toFixed(0)} MB/s; one plain PUT: ${(bestSingle.ms / 1000).toFixed(2)} s, ${throughput(bestSingle).toFixed(0)} MB/s; ratio ${(throughput(best) / throughput(bestSingle)).toFixed(2)}x (better of two runs each; target: at least 0.8x)`,
     );
     console.log(
       `  page heap: idle ${(idle / MIB).toFixed(1)} MiB, peak during the upload ${(peak / MIB).toFixed(1)} MiB, +${((peak - idle) / MIB).toFixed(1)} MiB = ${((peak - idle) / CHUNK).toFixed(2)} pieces (target: under 3)`,

@@ -2,6 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetProviders } from '@/core/di/provider';
 import { NotFoundException } from '@/core/error/exceptions';
+import { quickAlertProvider } from '@/core/utils/quick-alert';
+import { deferred } from '@/test/deferred';
 import { renderWithProviders } from '@/test/render';
 
 import { openUploadSource, pickVideo } from '../../../data/video-picker';
@@ -180,5 +182,29 @@ describe('the upload sheet', () => {
     expect(screen.getByText('Upload & Save Content')).toBeTruthy();
     submit();
     await waitFor(() => expect(youtube.uploadVideo).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('closing the sheet during an upload', () => {
+  it('lets the run finish and reports its outcome where the doctor now is', async () => {
+    const youtube = fakeYouTube();
+    const finished = deferred<string | null>();
+    youtube.uploadVideo.mockImplementationOnce(() => finished.promise);
+    const repository = fakeRepository();
+    open();
+    await chooseFile();
+    typeTitle('Breathing');
+    submit();
+    await waitFor(() => expect(youtube.uploadVideo).toHaveBeenCalled());
+
+    screen.unmount();
+    finished.resolve('abcdefghijk');
+
+    await waitFor(() =>
+      expect(quickAlertProvider.read().state.current?.message).toBe(
+        'Video uploaded to YouTube and saved successfully',
+      ),
+    );
+    expect(repository.uploadContent).toHaveBeenCalledTimes(1);
   });
 });
