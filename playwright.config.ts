@@ -42,6 +42,7 @@ function serverFor(slot: number) {
       FORGOT_PASSWORD_EMAIL_RATE_LIMIT: '10000',
       CHANGE_PASSWORD_RATE_LIMIT: '10000',
       REFRESH_RATE_LIMIT: '10000',
+      YOUTUBE_STAND_IN: '1',
     },
   };
 }

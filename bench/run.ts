@@ -28,6 +28,7 @@ import { listPatients } from '../server/src/patients/patient-service';
 import { addHealthData } from '../server/src/patients/patient-write-service';
 import { devicesBench } from './devices';
 import { recordBench } from './record';
+import { uploadBench } from './upload';
 
 const PATIENTS = Number(process.env.BENCH_PATIENTS ?? 10_000);
 const REQUESTS = 200;
@@ -371,6 +372,7 @@ async function main() {
   }
   await recordBench();
   await devicesBench({ built: true });
+  await uploadBench();
 }
 
 main().catch((error) => {

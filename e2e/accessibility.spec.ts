@@ -1,7 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 
 import { testScreenAccessibility } from './accessibility';
+import { registeredVideo } from './content-support';
 import {
+  apiPost,
   firstPatient,
   openPatientRecord,
   patientWithDevice,
@@ -306,4 +308,68 @@ testScreenAccessibility('the app lock', async (page) => {
   await page.getByTestId('settings-lock-time-1').click();
   await page.clock.fastForward('01:05');
   await expect(page.getByTestId('lock-pin')).toBeVisible();
+});
+
+/** The content screen with at least one video on it. */
+async function openContentScreen(page: Page) {
+  const video = await registeredVideo(page.request, 'Iron and folic acid');
+  await signInAt(page, '/content-management');
+  await expect(page.getByTestId(`content-card-${video.id}`)).toBeVisible();
+  return video;
+}
+
+testScreenAccessibility('the content screen', async (page) => {
+  await openContentScreen(page);
+});
+
+testScreenAccessibility('the upload sheet', async (page) => {
+  await openContentScreen(page);
+  await page.getByTestId('content-upload').click();
+  await expect(page.getByTestId('upload-account')).toBeVisible();
+});
+
+testScreenAccessibility("a video's assign-to-patient dialog", async (page) => {
+  const video = await openContentScreen(page);
+  await page.getByTestId(`content-menu-${video.id}`).click();
+  await page.getByTestId('content-menu-assign').click();
+  await expect(page.getByTestId(/^assign-patient-\d+$/).first()).toBeVisible();
+});
+
+testScreenAccessibility("a video's delete notice", async (page) => {
+  const video = await openContentScreen(page);
+  await page.getByTestId(`content-menu-${video.id}`).click();
+  await page.getByTestId('content-menu-delete').click();
+  await expect(page.getByTestId('admin-only-dialog')).toBeVisible();
+});
+
+testScreenAccessibility("the record's content tab with a video", async (page) => {
+  const video = await registeredVideo(page.request, 'Breathing in labour');
+  const patient = await firstPatient(page.request);
+  await apiPost(page.request, '/doctor/content/assign', {
+    content_id: String(video.id),
+    patient_id: String(patient.id),
+  });
+  await signIn(page);
+  await openPatientRecord(page, patient);
+  await page.getByTestId('record-tab-content').click();
+  await expect(page.getByTestId(`patient-content-${video.id}`)).toBeVisible();
+});
+
+testScreenAccessibility("the record's assign-content dialog", async (page) => {
+  await registeredVideo(page.request, 'Breathing in labour');
+  await signIn(page);
+  await openPatientRecord(page, await firstPatient(page.request));
+  await page.getByTestId('record-tab-content').click();
+  await page.getByTestId('record-fab').click();
+  await expect(page.getByTestId(/^assign-content-\d+$/).first()).toBeVisible();
+});
+
+testScreenAccessibility('the video player', async (page) => {
+  await signInAt(page, '/video-player?url=dQw4w9WgXcQ&title=Breathing');
+  await expect(page.getByTestId('video-player-frame')).toBeVisible();
+});
+
+testScreenAccessibility('the video player given no video', async (page) => {
+  await signInAt(page, '/video-player?url=x');
+  await expect(page.getByTestId('video-player-error')).toBeVisible();
 });

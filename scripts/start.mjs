@@ -19,7 +19,8 @@ if (compressed.status !== 0) process.exit(compressed.status ?? 1);
 const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
   cwd: root,
   stdio: 'inherit',
-  env: { WEB_DIR: dist, ...process.env },
+  // Uploads go to the back-end's YouTube stand-in unless the app is built for the real one.
+  env: { WEB_DIR: dist, YOUTUBE_STAND_IN: '1', ...process.env },
 });
 const stop = () => server.kill('SIGTERM');
 process.on('SIGINT', stop);

@@ -20,6 +20,9 @@ const SCREEN_ONLY_LIBRARIES = [
   'react-native-gifted-charts',
   'react-native-paper-dates',
   '@expo-google-fonts/noto-sans-bengali',
+  'react-native-youtube-iframe',
+  'expo-image-picker',
+  '@react-native-google-signin/google-signin',
 ];
 
 /** Modules that the first frame does without. */

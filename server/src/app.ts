@@ -10,6 +10,8 @@ import { PasswordHasher } from './auth/passwords';
 import { databaseSigningKey } from './auth/tokens';
 import type { Config } from './config';
 import type { AppContext } from './context';
+import { contentRoutes } from './content/content-routes';
+import { youtubeStandIn } from './content/youtube-stand-in';
 import { dashboardRoutes } from './dashboard/dashboard-routes';
 import { openStore, type Store } from './db/database';
 import { deviceRoutes } from './devices/device-routes';
@@ -124,9 +126,15 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       await api.register(prescriptionRoutes(ctx), { prefix: '/patient' });
       await api.register(deviceRoutes(ctx), { prefix: '/devices' });
       await api.register(profileRoutes(ctx), { prefix: '/profile' });
+      await api.register(contentRoutes(ctx));
     },
     { prefix: API_PREFIX },
   );
+  if (config.youtubeStandIn) {
+    await app.register(
+      youtubeStandIn({ ...config.youtubeStandIn, corsOrigins: config.corsOrigins }),
+    );
+  }
 
   await serveWebApp(app, config.webDir);
   return app;

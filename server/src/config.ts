@@ -83,6 +83,18 @@ export interface Config {
   logStream?: NodeJS.WritableStream;
   /** Injected so tests can move time forward (token expiry, weekly counters). */
   now: () => Date;
+  /**
+   * For local runs and tests only: Google's token service and YouTube's upload endpoint,
+   * played by this server (absent: not served at all).
+   */
+  youtubeStandIn?: YouTubeStandInConfig;
+}
+
+export interface YouTubeStandInConfig {
+  /** Where uploaded files are kept. */
+  dir: string;
+  /** Largest file accepted, in bytes. */
+  maxBytes: number;
 }
 
 export const DEFAULT_CORS_ORIGINS = [
@@ -145,6 +157,7 @@ export function loadConfig(env: Env = process.env): Config {
     trustProxy: trustProxy(env, 'TRUST_PROXY'),
     logLevel: text(env, 'LOG_LEVEL', 'warn'),
     now: () => new Date(),
+    youtubeStandIn: youtubeStandIn(env, databaseFile),
   };
   const weakness = validateStrictPassword(config.demoDoctorPassword);
   if (weakness) throw new Error(`DEMO_DOCTOR_PASSWORD is too weak: ${weakness}`);
@@ -164,6 +177,17 @@ export function startupLine(config: Config, port: number = config.port): string 
       ? `${config.demoDoctorEmail} / ${config.demoDoctorPassword}`
       : `${config.demoDoctorEmail} with the password set in DEMO_DOCTOR_PASSWORD`;
   return `Talvin Doctor back-end on http://${shownHost}:${port} — demo sign-in: ${signIn}`;
+}
+
+/** YOUTUBE_STAND_IN=1 turns the stand-in on; its files go beside the database by default. */
+function youtubeStandIn(env: Env, databaseFile: string): YouTubeStandInConfig | undefined {
+  const on = env.YOUTUBE_STAND_IN?.trim().toLowerCase();
+  if (on !== '1' && on !== 'true') return undefined;
+  const dataDir = databaseFile === ':memory:' ? 'data' : path.dirname(databaseFile);
+  return {
+    dir: text(env, 'YOUTUBE_STAND_IN_DIR', path.join(dataDir, 'youtube-stand-in')),
+    maxBytes: integer(env, 'YOUTUBE_STAND_IN_MAX_BYTES', 100 * 1024 * 1024, 1),
+  };
 }
 
 /** `<PREFIX>_RATE_LIMIT` requests per `<PREFIX>_RATE_WINDOW_MINUTES`. */

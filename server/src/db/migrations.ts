@@ -1,5 +1,7 @@
 import { type Kysely, type Migration, Migrator, sql } from 'kysely';
 
+import { contentMigration } from '../content/content-migration';
+
 const initial: Migration = {
   async up(db: Kysely<any>) {
     await db.schema
@@ -304,6 +306,7 @@ const migrations: Record<string, Migration> = {
   '0003_sessions_and_signing_key': sessions,
   '0004_devices': devices,
   '0005_doctor_profile': doctorProfile,
+  '0006_content': contentMigration,
 };
 
 export async function migrateToLatest(db: Kysely<any>): Promise<void> {

@@ -1,5 +1,7 @@
 import type { Generated, Selectable } from 'kysely';
 
+import type { ContentAssignmentTable, ContentTable } from '../content/content-migration';
+
 // Timestamps are ISO 8601 UTC texts with milliseconds ("2025-03-01T08:30:00.000Z"), so that
 // comparing texts compares instants; calendar dates are "YYYY-MM-DD". Lists are JSON texts.
 
@@ -200,6 +202,8 @@ export interface Database {
   medical_reports: MedicalReportTable;
   prescriptions: PrescriptionTable;
   devices: DeviceTable;
+  contents: ContentTable;
+  content_assignments: ContentAssignmentTable;
 }
 
 export type Doctor = Selectable<DoctorTable>;

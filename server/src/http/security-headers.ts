@@ -20,17 +20,18 @@ export const API_HEADERS = {
 /**
  * What the web export needs: its own scripts and fonts, the inline styles react-native-web
  * writes at run time, images from data and blob addresses (and pictures served elsewhere over
- * https), and embedded YouTube players.
+ * https), and embedded YouTube players; for uploads built against Google's services, Google's
+ * sign-in script and its pop-up, and the YouTube Data API.
  */
 export const WEB_CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  "script-src 'self'",
+  "script-src 'self' https://accounts.google.com/gsi/client",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: https:",
   "font-src 'self' data:",
-  "connect-src 'self'",
+  "connect-src 'self' https://www.googleapis.com",
   "media-src 'self' blob:",
-  'frame-src https://www.youtube.com https://www.youtube-nocookie.com',
+  'frame-src https://www.youtube.com https://www.youtube-nocookie.com https://accounts.google.com',
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",

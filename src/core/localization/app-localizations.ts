@@ -165,6 +165,9 @@ const en = {
   trendDown: 'down {percent}',
   passwordRuleMet: 'met',
   passwordRuleNotMet: 'not met',
+  unlistedAnyoneWithLink: 'Unlisted: anyone with the link',
+  visibilitySwitchHint:
+    'Off = Unlisted: anyone with the link can watch. On = Public: anyone can find it.',
 };
 
 /** One accessor per localized text, named after its English form. */
@@ -328,6 +331,9 @@ export const AppLocalizationsBn: AppLocalizations = {
   trendDown: '{percent} কমেছে',
   passwordRuleMet: 'পূরণ হয়েছে',
   passwordRuleNotMet: 'পূরণ হয়নি',
+  unlistedAnyoneWithLink: 'আনলিস্টেড: লিঙ্ক থাকলে যে কেউ',
+  visibilitySwitchHint:
+    'বন্ধ = আনলিস্টেড: লিঙ্ক থাকলে যে কেউ দেখতে পারবে। চালু = পাবলিক: যে কেউ খুঁজে পাবে।',
 };
 
 /** A localized text with its {placeholders} filled in. */

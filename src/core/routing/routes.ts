@@ -36,6 +36,7 @@ export const Routes = {
     patientName?: string,
   ) => withQuery(`/edit-prescription/${prescriptionId}`, { patientId, patientName }),
   settings: '/settings',
+  videoPlayer: (url: string, title?: string) => withQuery('/video-player', { url, title }),
 } as const;
 
 /** The shell's destinations in bar order; their index is the bar's selected index. */

@@ -30,6 +30,6 @@ export type {
 } from './presentation/widgets/tabs/patient-tab';
 export { patientInitials } from './presentation/widgets/patient-display';
 
-// The device screens pick a patient from the same one-shot list as other pickers.
+// Pickers of other features list the doctor's patients with the one-shot list.
 export type { PatientListParams } from './presentation/providers/patient-providers';
 export { patientListProvider } from './presentation/providers/patient-providers';

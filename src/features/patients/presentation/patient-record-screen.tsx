@@ -1,4 +1,5 @@
 import { devicesTab } from '@/features/devices';
+import { contentTab } from '@/features/content';
 import { prescriptionsTab } from '@/features/prescriptions';
 
 import type { PatientTab } from './widgets/tabs/patient-tab';
@@ -19,6 +20,7 @@ const RECORD_TABS: readonly PatientTab[] = [
   prescriptionsTab,
   reportsTab,
   assessmentsTab,
+  contentTab,
 ];
 
 /**

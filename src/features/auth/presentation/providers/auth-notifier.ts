@@ -8,6 +8,20 @@ import type { AuthRepository } from '../../domain/repositories/auth-repository';
 
 export type SessionState = AsyncValue<User | null>;
 
+/**
+ * The Google account that uploads went to belongs to the doctor whose session ends: on a
+ * shared phone the next doctor's videos must not reach this doctor's channel. Loaded only at
+ * sign-out, and never able to stop it.
+ */
+async function endGoogleSession(): Promise<void> {
+  try {
+    const { signOutOfGoogle } = await import('@/features/content');
+    await signOutOfGoogle();
+  } catch {
+    // Without the content feature's code there was no Google session to end.
+  }
+}
+
 /** The session: who is signed in, or nobody. Navigation follows it. */
 export class AuthNotifier extends StateNotifier<SessionState> {
   private readonly unsubscribe: () => void;
@@ -51,6 +65,7 @@ export class AuthNotifier extends StateNotifier<SessionState> {
     // Signed out only once the store is empty: a doctor signing in meanwhile on this phone
     // must not have the new tokens deleted by this sign-out finishing late.
     await this.repository.logout();
+    await endGoogleSession();
     this.state = AsyncValue.data(null);
   }
 

@@ -1,0 +1,238 @@
+/**
+ * The video upload in chromium: a 200 MB file through the app's resumable upload (8 MiB pieces)
+ * to the back-end's YouTube stand-in on loopback, beside one plain PUT of the same file to the
+ * same server; the page's JavaScript heap during the upload above its idle heap; and a cut at
+ * half-way, with the time the upload takes to carry on and the bytes it sends again. Figures
+ * only: nothing here passes or fails.
+ */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Page } from '@playwright/test';
+import { build } from 'esbuild';
+
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { buildApp, loadConfig } from '../server/src';
+
+const MB = 1000 * 1000;
+const MIB = 1024 * 1024;
+const FILE_BYTES = Number(process.env.BENCH_UPLOAD_BYTES ?? 200 * MB);
+const CHUNK = 8 * MIB;
+
+/** The app's own upload code, bundled for the page. */
+async function uploadScript(root: string): Promise<string> {
+  const result = await build({
+    stdin: {
+      contents: `
+        export { resumableUpload } from './src/features/content/data/youtube/resumable-upload';
+        export { xhrTransport } from './src/features/content/data/youtube/upload-transport';`,
+      resolveDir: root,
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    globalName: 'BenchUpload',
+    write: false,
+    platform: 'browser',
+  });
+  return result.outputFiles[0].text;
+}
+
+interface Run {
+  ms: number;
+  videoId: string;
+}
+
+/** One upload of the chosen file by the page, timed from the first request to the video id. */
+function upload(page: Page, mode: 'resumable' | 'single'): Promise<Run> {
+  return page.evaluate(
+    async ({ mode, chunk }) => {
+      const input = document.getElementById('bench-file') as HTMLInputElement;
+      const file = input.files![0];
+      const origin = window.location.origin;
+      const token = (
+        await (await fetch(`${origin}/google-stand-in/token`, { method: 'POST' })).json()
+      ).access_token as string;
+      const api = `${origin}/youtube-stand-in`;
+      const start = performance.now();
+      const w = window as unknown as {
+        BenchUpload: {
+          resumableUpload: (o: object) => Promise<string>;
+          xhrTransport: unknown;
+        };
+      };
+      if (mode === 'resumable') {
+        const videoId = await w.BenchUpload.resumableUpload({
+          apiBaseUrl: api,
+          accessToken: token,
+          resource: {
+            snippet: { title: 'Bench', description: '' },
+            status: { privacyStatus: 'unlisted' },
+          },
+          source: {
+            size: file.size,
+            type: 'video/mp4',
+            slice: (s: number, e: number) => file.slice(s, e),
+          },
+          transport: w.BenchUpload.xhrTransport,
+          chunkBytes: chunk,
+        });
+        return { ms: performance.now() - start, videoId };
+      }
+      const opened = await fetch(
+        `${api}/upload/youtube/v3/videos?uploadType=resumable&part=snippet,status`,
+        {
+          method: 'POST',
+          headers: {
+            Authorization: `Bearer ${token}`,
+            'Content-Type': 'application/json',
+            'X-Upload-Content-Length': String(file.size),
+            'X-Upload-Content-Type': 'video/mp4',
+          },
+          body: JSON.stringify({
+            snippet: { title: 'Bench' },
+            status: { privacyStatus: 'unlisted' },
+          }),
+        },
+      );
+      const answer = await fetch(opened.headers.get('location')!, {
+        method: 'PUT',
+        headers: {
+          'Content-Range': `bytes 0-${file.size - 1}/${file.size}`,
+          'Content-Type': 'video/mp4',
+        },
+        body: file,
+      });
+      const { id } = await answer.json();
+      return { ms: performance.now() - start, videoId: id as string };
+    },
+    { mode, chunk: CHUNK },
+  );
+}
+
+const throughput = (run: Run) => FILE_BYTES / MB / (run.ms / 1000);
+
+export async function uploadBench() {
+  const root = new URL('..', import.meta.url).pathname;
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('Upload in the browser: skipped, no chromium (set CHROME_PATH)');
+    return;
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'talvin-bench-upload-'));
+  try {
+    const filePath = join(dir, 'video.mp4');
+    const piece = Buffer.alloc(MB, 7);
+    writeFileSync(filePath, '');
+    for (let written = 0; written < FILE_BYTES; written += MB) {
+      writeFileSync(filePath, piece.subarray(0, Math.min(MB, FILE_BYTES - written)), { flag: 'a' });
+    }
+    const config = loadConfig({
+      ...process.env,
+      DATABASE_FILE: join(dir, 'upload.sqlite'),
+      WEB_DIR: join(dir, 'no-web'),
+      LOG_LEVEL: 'silent',
+      SEED_PATIENTS: '0',
+      YOUTUBE_STAND_IN: '1',
+      YOUTUBE_STAND_IN_DIR: join(dir, 'videos'),
+      // The stand-in's limit is raised for the bench's file.
+      YOUTUBE_STAND_IN_MAX_BYTES: String(FILE_BYTES + MIB),
+    });
+    const app = await buildApp(config);
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const address = app.server.address();
+    if (!address || typeof address === 'string') throw new Error('no address');
+    const base = `http://127.0.0.1:${address.port}`;
+
+    const browser = await chromium.launch({
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    });
+    // The bench's own script goes into a page of the server's origin, under its policy.
+    const page = await browser.newPage({ baseURL: base, bypassCSP: true });
+    // Any page of the server's origin: the stand-in answers there.
+    await page.goto('/doctor');
+    await page.setContent('<input type="file" id="bench-file">');
+    await page.addScriptTag({ content: await uploadScript(root) });
+    // tsx names the functions it hands to the page with a helper the page does not have.
+    await page.evaluate('window.__name = (f) => f');
+    await page.setInputFiles('#bench-file', filePath);
+    const cdp = await page.context().newCDPSession(page);
+    const heap = async () =>
+      ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+
+    // Warm both paths once with a small share of the work: JIT, sockets, the server's code.
+    await cdp.send('HeapProfiler.collectGarbage');
+    const idle = await heap();
+    let peak = idle;
+    let sampling = true;
+    const sampler = (async () => {
+      while (sampling) {
+        peak = Math.max(peak, await heap());
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    })();
+    const resumable = await upload(page, 'resumable');
+    sampling = false;
+    await sampler;
+    const single = await upload(page, 'single');
+    const resumableAgain = await upload(page, 'resumable');
+    const singleAgain = await upload(page, 'single');
+    // The better of two of each: the machine's other work weighs on one run or the other.
+    const best = resumable.ms < resumableAgain.ms ? resumable : resumableAgain;
+    const bestSingle = single.ms < singleAgain.ms ? single : singleAgain;
+
+    // The cut: the piece that starts at or after half-way is dropped once, as a lost connection.
+    const half = Math.floor(FILE_BYTES / 2 / CHUNK) * CHUNK;
+    let cutAt = 0;
+    let resumedAt = 0;
+    let sentBytes = 0;
+    let droppedBytes = 0;
+    await page.route('**/youtube-stand-in/upload/**', async (route) => {
+      const request = route.request();
+      const range = /^bytes (\d+)-(\d+)\//.exec(request.headers()['content-range'] ?? '');
+      if (request.method() === 'PUT' && range) {
+        const start = Number(range[1]);
+        if (start === half && cutAt === 0) {
+          cutAt = Date.now();
+          droppedBytes = Number(range[2]) - start + 1;
+          return route.abort('connectionreset');
+        }
+        if (cutAt !== 0 && resumedAt === 0) resumedAt = Date.now();
+        sentBytes += Number(range[2]) - start + 1;
+      }
+      return route.continue();
+    });
+    const cut = await upload(page, 'resumable');
+    await browser.close();
+    await app.close();
+
+    // What left the page beyond the file itself: the dropped piece and any repeat.
+    const sentAgain = sentBytes + droppedBytes - FILE_BYTES;
+    console.log(
+      `Upload of ${(FILE_BYTES / MB).toFixed(0)} MB to the YouTube stand-in (chromium, loopback, ${CHUNK / MIB} MiB pieces):`,
+    );
+    console.log(
+      `  resumable: ${(best.ms / 1000).toFixed(2)} s, ${throughput(best).toFixed(0)} MB/s; one plain PUT: ${(bestSingle.ms / 1000).toFixed(2)} s, ${throughput(bestSingle).toFixed(0)} MB/s; ratio ${(throughput(best) / throughput(bestSingle)).toFixed(2)}x (better of two runs each; target: at least 0.8x)`,
+    );
+    console.log(
+      `  page heap: idle ${(idle / MIB).toFixed(1)} MiB, peak during the upload ${(peak / MIB).toFixed(1)} MiB, +${((peak - idle) / MIB).toFixed(1)} MiB = ${((peak - idle) / CHUNK).toFixed(2)} pieces (target: under 3)`,
+    );
+    console.log(
+      `  cut at ${(half / MB).toFixed(0)} MB: carried on after ${resumedAt - cutAt} ms (the first retry waits 1 s), sent again ${(Math.max(0, sentAgain) / MIB).toFixed(1)} MiB (target: at most one piece, ${CHUNK / MIB} MiB); whole upload ${(cut.ms / 1000).toFixed(2)} s`,
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && import.meta.url === new URL(process.argv[1], 'file://').href) {
+  void uploadBench();
+}
