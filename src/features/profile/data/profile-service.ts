@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import type { ApiClient } from '@/core/network/api-client';
-import { errorText } from '@/core/error/exceptions';
+import { errorText } from '@/core/error/error-text';
 import { isJsonObject } from '@/core/utils/json-readers';
 
 import {
@@ -35,7 +35,7 @@ function bodyText(body: unknown, key: 'error' | 'message'): string | null {
 
 /** The message inside one of this service's errors, or the error's text form. */
 function reason(error: unknown): string {
-  return error instanceof ProfileServiceError ? error.message : errorText(error);
+  return error instanceof ProfileServiceError ? error.message : errorText(error, { form: 'textForm' });
 }
 
 /** The part of a path after its last "/", the way the upload names its file. */
@@ -55,7 +55,7 @@ export class ProfileService {
       if (response.data == null) throw new ProfileServiceError('API returned null data');
       return doctorProfileFromJson(response.data);
     } catch (error) {
-      console.debug(`Profile fetch error: ${errorText(error)}`);
+      console.debug(`Profile fetch error: ${errorText(error, { form: 'textForm' })}`);
       throw new ProfileServiceError(`Failed to fetch profile: ${reason(error)}`);
     }
   }

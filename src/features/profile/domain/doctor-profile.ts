@@ -1,4 +1,4 @@
-import { tryParseIsoDate } from '@/core/utils/iso-date';
+import { tryParseIsoDate } from '@/core/utils/dates';
 import {
   asObject,
   field,

@@ -6,7 +6,7 @@ import {
   type JsonMap,
   type JsonRecord,
 } from '@/core/utils/json-readers';
-import { parseIsoDateStrict } from '@/core/utils/iso-date';
+import { parseIsoDateStrict } from '@/core/utils/dates';
 import { recordEquals } from '@/core/utils/record-equals';
 import { recordText } from '@/core/utils/record-text';
 

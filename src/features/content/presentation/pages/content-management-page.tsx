@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, FAB, Icon, Text } from 'react-native-paper';
 
 import { useNotifier, useProvider } from '@/core/di/hooks';
-import { errorText } from '@/core/error/exceptions';
+import { errorText } from '@/core/error/error-text';
 import { legibleTone, useAppColors, useAppTheme } from '@/core/theme';
 import { Heading } from '@/core/widgets/heading';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
@@ -38,7 +38,7 @@ export function ContentManagementPage() {
     body = (
       <View style={styles.center} testID="content-error">
         <Text variant="bodyLarge" style={[styles.centerText, { color: appColors.textPrimary }]}>
-          {`${ContentTexts.errorPrefix}${errorText(state.error)}`}
+          {errorText(state.error, { prefix: ContentTexts.errorPrefix, form: 'textForm' })}
         </Text>
       </View>
     );

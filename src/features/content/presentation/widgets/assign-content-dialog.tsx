@@ -4,7 +4,7 @@ import { ActivityIndicator, List, Text } from 'react-native-paper';
 
 import { valueOf } from '@/core/async-value';
 import { useNotifier, useProvider } from '@/core/di/hooks';
-import { errorText } from '@/core/error/exceptions';
+import { errorText } from '@/core/error/error-text';
 import { useAppColors, useAppTheme } from '@/core/theme';
 import { QuickAlert } from '@/core/utils/quick-alert';
 import { AppDialog } from '@/core/widgets/app-dialog';
@@ -47,7 +47,10 @@ function OpenDialog({ patientId, onDismiss }: { patientId: number; onDismiss: ()
       onDismiss();
       QuickAlert.showSuccess(ContentTexts.assigned);
     } catch (error) {
-      if (shown.current) QuickAlert.showError(`${ContentTexts.errorPrefix}${errorText(error)}`);
+      if (shown.current)
+        QuickAlert.showError(
+          errorText(error, { prefix: ContentTexts.errorPrefix, form: 'textForm' }),
+        );
     } finally {
       if (shown.current) setBusy(null);
     }
@@ -58,7 +61,7 @@ function OpenDialog({ patientId, onDismiss }: { patientId: number; onDismiss: ()
   if (list === undefined && state.status === 'error') {
     body = (
       <Text style={{ color: colors.error }} testID="assign-content-error">
-        {`${ContentTexts.errorPrefix}${errorText(state.error)}`}
+        {errorText(state.error, { prefix: ContentTexts.errorPrefix, form: 'textForm' })}
       </Text>
     );
   } else if (list === undefined) {

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Avatar, List, Text } from 'react-native-paper';
 
 import { useProvider } from '@/core/di/hooks';
-import { errorText } from '@/core/error/exceptions';
+import { errorText } from '@/core/error/error-text';
 import { useAppColors, useAppTheme } from '@/core/theme';
 import { QuickAlert } from '@/core/utils/quick-alert';
 import { AppDialog } from '@/core/widgets/app-dialog';
@@ -64,7 +64,10 @@ function OpenDialog({ contentId, onDismiss }: { contentId: string; onDismiss: ()
       onDismiss();
       QuickAlert.showSuccess(ContentTexts.assigned);
     } catch (error) {
-      if (shown.current) QuickAlert.showError(`${ContentTexts.errorPrefix}${errorText(error)}`);
+      if (shown.current)
+        QuickAlert.showError(
+          errorText(error, { prefix: ContentTexts.errorPrefix, form: 'textForm' }),
+        );
     } finally {
       if (shown.current) setBusy(null);
     }
@@ -80,7 +83,7 @@ function OpenDialog({ contentId, onDismiss }: { contentId: string; onDismiss: ()
   } else if (patients.isError) {
     body = (
       <Text style={{ color: colors.error }}>
-        {`${ContentTexts.errorPrefix}${errorText(patients.error)}`}
+        {errorText(patients.error, { prefix: ContentTexts.errorPrefix, form: 'textForm' })}
       </Text>
     );
   } else if (patients.data.length === 0) {

@@ -7,7 +7,7 @@ import { Card, Icon, IconButton, Text } from 'react-native-paper';
 import { useNotifier } from '@/core/di/hooks';
 import { provider } from '@/core/di/provider';
 import { StateCell } from '@/core/di/state-notifier';
-import { errorText } from '@/core/error/exceptions';
+import { errorText } from '@/core/error/error-text';
 import { queryClientProvider } from '@/core/query/query-client';
 import { iconButtonTarget, legibleTone, useAppColors, useAppTheme } from '@/core/theme';
 import { CustomButton } from '@/core/widgets/custom-button';
@@ -53,7 +53,7 @@ export function PatientContentTab({ patientId }: { patientId: number }) {
         style={[styles.centerText, { color: appColors.textPrimary }]}
         testID="patient-content-error"
       >
-        {`${ContentTexts.errorPrefix}${errorText(list.error)}`}
+        {errorText(list.error, { prefix: ContentTexts.errorPrefix, form: 'textForm' })}
       </Text>
     );
   } else if (list.data.length === 0) {

@@ -3,7 +3,8 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, ProgressBar, Switch, Text } from 'react-native-paper';
 
 import { useProvider } from '@/core/di/hooks';
-import { errorText, NotFoundException } from '@/core/error/exceptions';
+import { errorText } from '@/core/error/error-text';
+import { NotFoundException } from '@/core/error/exceptions';
 import { useL10n } from '@/core/localization';
 import { AppFontFamily, legibleTone, useAppColors, useAppTheme } from '@/core/theme';
 import { QuickAlert } from '@/core/utils/quick-alert';
@@ -137,7 +138,9 @@ export function UploadContentDialog({ onDismiss }: { onDismiss: () => void }) {
           title,
         });
       } catch (refusal) {
-        QuickAlert.showError(`${ContentTexts.notSaved}${errorText(refusal)}`);
+        QuickAlert.showError(
+          errorText(refusal, { prefix: ContentTexts.notSaved, form: 'textForm' }),
+        );
         if (shown.current) {
           setMissingEndpoint(refusal instanceof NotFoundException);
           setStatus('');
@@ -147,7 +150,9 @@ export function UploadContentDialog({ onDismiss }: { onDismiss: () => void }) {
       QuickAlert.showSuccess(ContentTexts.uploaded);
       if (shown.current) onDismiss();
     } catch (error) {
-      QuickAlert.showError(`${ContentTexts.processFailed}${errorText(error)}`);
+      QuickAlert.showError(
+        errorText(error, { prefix: ContentTexts.processFailed, form: 'textForm' }),
+      );
       if (shown.current) setStatus('');
     } finally {
       if (shown.current) {

@@ -1,4 +1,4 @@
-import { parseIsoDateLenient, tryParseIsoDate } from '@/core/utils/iso-date';
+import { parseIsoDateLenient, tryParseIsoDate } from '@/core/utils/dates';
 import {
   asObject,
   optionalInt,
