@@ -5,6 +5,7 @@
  */
 import type { Locale } from 'date-fns';
 import { format } from 'date-fns/format';
+import { formatDistanceStrict } from 'date-fns/formatDistanceStrict';
 import { isSameDay } from 'date-fns/isSameDay';
 import { isValid } from 'date-fns/isValid';
 import { bn } from 'date-fns/locale/bn';
@@ -111,4 +112,20 @@ export function calendarDayText(date: Date, locale: AppLocale): string {
 /** Whether two instants fall on the same local calendar day. */
 export function sameDay(a: Date, b: Date): boolean {
   return isSameDay(a, b);
+}
+
+/** 7:05 AM or 07:05, as the device's locale writes a time of day. */
+export function timeOfDayText(hour: number, minute: number): string {
+  const date = new Date(2000, 0, 1, hour, minute);
+  try {
+    return new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' }).format(date);
+  } catch {
+    return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
+  }
+}
+
+/** "3 days ago", "5 minutes ago"; a time ahead of the clock reads as now. */
+export function timeAgo(date: Date, now: Date): string {
+  const earlier = date.getTime() > now.getTime() ? now : date;
+  return formatDistanceStrict(earlier, now, { addSuffix: true });
 }

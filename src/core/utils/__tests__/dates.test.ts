@@ -11,6 +11,8 @@ import {
   parseIsoDateLenient,
   parseIsoDateStrict,
   sameDay,
+  timeAgo,
+  timeOfDayText,
 } from '../dates';
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
@@ -177,5 +179,30 @@ describe('sameDay', () => {
     { a: local(2024, 3, 5), b: local(2025, 3, 5), same: false },
   ])('$a and $b: $same', ({ a, b, same }) => {
     expect(sameDay(a, b)).toBe(same);
+  });
+});
+
+describe('timeAgo', () => {
+  const now = local(2024, 3, 10, 12, 0);
+  it.each([
+    { name: 'minutes', at: local(2024, 3, 10, 11, 55), expected: '5 minutes ago' },
+    { name: 'hours', at: local(2024, 3, 10, 9, 0), expected: '3 hours ago' },
+    { name: 'days', at: local(2024, 3, 7, 12, 0), expected: '3 days ago' },
+    { name: 'the same instant', at: now, expected: '0 seconds ago' },
+    // A device clock ahead of the phone's is not a sync in the future.
+    {
+      name: 'a time ahead of the clock',
+      at: local(2024, 3, 10, 12, 30),
+      expected: '0 seconds ago',
+    },
+  ])('$name', ({ at, expected }) => {
+    expect(timeAgo(at, now)).toBe(expected);
+  });
+});
+
+describe('timeOfDayText', () => {
+  it('writes the hour and the minute with two digits', () => {
+    expect(timeOfDayText(7, 5)).toMatch(/^0?7:05/);
+    expect(timeOfDayText(19, 30)).toMatch(/^(7:30|19:30)/);
   });
 });
