@@ -1,9 +1,10 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { useProvider } from '@/core/di/hooks';
+import { useQueryValue } from '@/core/query/query-value';
 import { AppFontFamily, MIN_TOUCH_TARGET, useAppColors, useAppTheme } from '@/core/theme';
 import { spaceKeyActivation } from '@/core/widgets/keyboard-activation';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
@@ -33,7 +34,7 @@ const devicePatient = (device: Device) => device.patientId;
 export function DevicesPage() {
   const queryClient = useQueryClient();
   const ops = useProvider(deviceOpsProvider);
-  const pool = useQuery(availableDevicesProvider);
+  const pool = useQueryValue(availableDevicesProvider);
   const [order, setOrder] = useState<Order>('name');
   const [actionsFor, setActionsFor] = useState<Device | null>(null);
   const [assigning, setAssigning] = useState<Device | null>(null);
@@ -64,9 +65,9 @@ export function DevicesPage() {
   };
 
   let body;
-  if (pool.isPending) {
+  if (pool.status === 'loading') {
     body = <LoadingWidget size={24} testID="devices-loading" />;
-  } else if (pool.isError) {
+  } else if (pool.status === 'error') {
     body = (
       <CustomErrorWidget
         title={DeviceTexts.errorLoadingDevices}
@@ -75,14 +76,16 @@ export function DevicesPage() {
         testID="devices-error"
       />
     );
-  } else if (pool.data.length === 0) {
+  } else if (pool.value.length === 0) {
     body = <NoDevices />;
   } else {
     body = (
       <DeviceList
-        devices={pool.data}
+        devices={pool.value}
         // Sync ages are told from when the list arrived, so a redraw never reorders it.
-        now={new Date(pool.dataUpdatedAt)}
+        now={
+          new Date(queryClient.getQueryState(availableDevicesProvider.queryKey)?.dataUpdatedAt ?? 0)
+        }
         order={order}
         onOpen={setActionsFor}
         onRefresh={reload}

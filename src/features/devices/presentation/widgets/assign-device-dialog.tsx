@@ -1,9 +1,10 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
+import { valueOf } from '@/core/async-value';
 import { useProvider } from '@/core/di/hooks';
+import { useQueryValue } from '@/core/query/query-value';
 import { legibleTone, useAppColors, useAppTheme } from '@/core/theme';
 import { AppDialog } from '@/core/widgets/app-dialog';
 import { TextButton } from '@/core/widgets/text-button';
@@ -31,11 +32,11 @@ export function AssignDeviceDialog({
 }
 
 function OpenAssignDialog({ patientId, onDismiss }: { patientId: number; onDismiss: () => void }) {
-  const pool = useQuery(availableDevicesProvider);
+  const pool = useQueryValue(availableDevicesProvider);
   const ops = useProvider(deviceOpsProvider);
   const [busy, setBusy] = useState<number | null>(null);
   // The pool also holds the doctor's own assigned devices, for the devices screen to unassign.
-  const free = pool.data?.filter((d) => d.patientId === null);
+  const free = valueOf(pool)?.filter((d) => d.patientId === null);
 
   const assign = async (device: Device) => {
     if (busy !== null) return;
@@ -48,7 +49,7 @@ function OpenAssignDialog({ patientId, onDismiss }: { patientId: number; onDismi
   };
 
   let content;
-  if (pool.isPending) {
+  if (pool.status === 'loading') {
     content = (
       <ActivityIndicator
         style={styles.center}
@@ -56,7 +57,7 @@ function OpenAssignDialog({ patientId, onDismiss }: { patientId: number; onDismi
         testID="assign-dialog-loading"
       />
     );
-  } else if (pool.isError) {
+  } else if (pool.status === 'error') {
     content = (
       <Text testID="assign-dialog-error">{`${DeviceTexts.errorPrefix}${String(pool.error)}`}</Text>
     );

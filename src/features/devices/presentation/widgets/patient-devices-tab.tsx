@@ -1,9 +1,10 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { useProvider } from '@/core/di/hooks';
+import { useQueryValue } from '@/core/query/query-value';
 import { AppFontFamily, legibleTone, useAppColors, useAppTheme, withOpacity } from '@/core/theme';
 import { CustomButton } from '@/core/widgets/custom-button';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
@@ -29,7 +30,7 @@ import { useApplyConfiguration } from './use-apply-configuration';
  */
 export function PatientDevicesTab({ patientId }: { patientId: number }) {
   const queryClient = useQueryClient();
-  const list = useQuery(patientDevicesProvider(patientId));
+  const list = useQueryValue(patientDevicesProvider(patientId));
   const [assigning, setAssigning] = useState(false);
   const [unassigning, setUnassigning] = useState<Device | null>(null);
   const patientIdOf = useCallback(() => patientId, [patientId]);
@@ -66,7 +67,7 @@ export function PatientDevicesTab({ patientId }: { patientId: number }) {
     </>
   );
 
-  if (list.isPending) {
+  if (list.status === 'loading') {
     return (
       <View style={styles.state}>
         <LoadingWidget testID="devices-tab-loading" />
@@ -74,7 +75,7 @@ export function PatientDevicesTab({ patientId }: { patientId: number }) {
       </View>
     );
   }
-  if (list.isError) {
+  if (list.status === 'error') {
     return (
       <View style={styles.state}>
         <CustomErrorWidget
@@ -89,7 +90,7 @@ export function PatientDevicesTab({ patientId }: { patientId: number }) {
       </View>
     );
   }
-  if (list.data.length === 0) {
+  if (list.value.length === 0) {
     return (
       <View style={styles.empty} testID="devices-tab-empty">
         <NoDevices onAssign={openAssign} />
@@ -99,7 +100,7 @@ export function PatientDevicesTab({ patientId }: { patientId: number }) {
   }
   return (
     <View style={styles.column} testID="devices-tab">
-      {list.data.map((device) => (
+      {list.value.map((device) => (
         <PatientDeviceCard
           key={device.id}
           device={device}

@@ -1,8 +1,9 @@
-import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import { keepPreviousData, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
+import { useQueryValue } from '@/core/query/query-value';
 import { AppFontFamily, legibleTone, onStatusFill, useAppColors, useAppTheme } from '@/core/theme';
 import { hiddenFromScreenReaders } from '@/core/widgets/accessibility-props';
 import { AppDialog } from '@/core/widgets/app-dialog';
@@ -59,13 +60,16 @@ function OpenSelection({
   const queryClient = useQueryClient();
   const options = patientListProvider(pickerParams(search));
   // The previous text's list stays up while the new one loads, marked as busy.
-  const list = useQuery({ ...options, placeholderData: keepPreviousData });
+  const list = useQueryValue({ ...options, placeholderData: keepPreviousData });
+  // What is shown while the new text's list has no answer of its own yet is the previous one.
+  const showingPrevious =
+    list.status === 'data' && queryClient.getQueryData(options.queryKey) === undefined;
   const retry = () => void queryClient.invalidateQueries({ queryKey: options.queryKey });
 
   let body;
-  if (list.isPending) {
+  if (list.status === 'loading') {
     body = <LoadingWidget testID="patient-picker-loading" />;
-  } else if (list.isError && !list.isPlaceholderData) {
+  } else if (list.status === 'error') {
     body = (
       <CustomErrorWidget
         title={DeviceTexts.errorLoadingPatients}
@@ -74,7 +78,7 @@ function OpenSelection({
         testID="patient-picker-error"
       />
     );
-  } else if (list.data.length === 0) {
+  } else if (list.value.length === 0) {
     body = (
       <Text variant="bodyLarge" style={styles.empty} testID="patient-picker-empty">
         {DeviceTexts.noPatientsFound}
@@ -83,7 +87,7 @@ function OpenSelection({
   } else {
     body = (
       <FlatList
-        data={list.data as Patient[]}
+        data={list.value as Patient[]}
         keyExtractor={(p) => String(p.id)}
         ItemSeparatorComponent={Divider}
         renderItem={({ item }) => <PatientRow patient={item} onPress={() => onSelect(item)} />}
@@ -115,7 +119,7 @@ function OpenSelection({
         testID="patient-picker-search"
       />
       <View style={[styles.results, { height: Math.max(200, height * 0.7 - 260) }]}>
-        {list.isPlaceholderData ? (
+        {showingPrevious ? (
           <ActivityIndicator
             style={styles.busy}
             size={16}
