@@ -9,7 +9,8 @@ import { useAppColors, useAppTheme } from '@/core/theme';
 import { QuickAlert } from '@/core/utils/quick-alert';
 import { AppDialog } from '@/core/widgets/app-dialog';
 import { TextButton } from '@/core/widgets/text-button';
-import { useStillShown } from '@/core/widgets/use-still-shown';
+import { runWrite } from '@/core/write/write';
+import { useWrite } from '@/core/write/use-write';
 
 import type { DoctorContent } from '../../domain/entities/doctor-content';
 import { ContentTexts } from '../content-texts';
@@ -36,24 +37,26 @@ function OpenDialog({ patientId, onDismiss }: { patientId: number; onDismiss: ()
   const state = useNotifier(doctorContentProvider);
   const appColors = useAppColors();
   const { colors } = useAppTheme();
-  const shown = useStillShown();
-  const [busy, setBusy] = useState<string | null>(null);
-
-  const assign = async (content: DoctorContent) => {
-    setBusy(content.id);
-    try {
-      await notifier.assignToPatient(content.id, String(patientId));
-      if (!shown.current) return;
-      onDismiss();
-      QuickAlert.showSuccess(ContentTexts.assigned);
-    } catch (error) {
-      if (shown.current)
+  const [chosen, setChosen] = useState<string | null>(null);
+  const { saving, save } = useWrite(
+    (content: DoctorContent) =>
+      runWrite({ send: () => notifier.assignToPatient(content.id, String(patientId)) }),
+    {
+      onSaved: () => {
+        onDismiss();
+        QuickAlert.showSuccess(ContentTexts.assigned);
+      },
+      onFailed: (error) =>
         QuickAlert.showError(
           errorText(error, { prefix: ContentTexts.errorPrefix, form: 'textForm' }),
-        );
-    } finally {
-      if (shown.current) setBusy(null);
-    }
+        ),
+    },
+  );
+  const busy = saving ? chosen : null;
+
+  const assign = (content: DoctorContent) => {
+    setChosen(content.id);
+    return save(content);
   };
 
   const list = state.status === 'data' ? state.value : valueOf(state);

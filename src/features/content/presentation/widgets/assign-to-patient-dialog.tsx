@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Avatar, List, Text } from 'react-native-paper';
@@ -10,7 +9,9 @@ import { QuickAlert } from '@/core/utils/quick-alert';
 import { AppDialog } from '@/core/widgets/app-dialog';
 import { CustomTextField } from '@/core/widgets/custom-text-field';
 import { TextButton } from '@/core/widgets/text-button';
-import { useStillShown } from '@/core/widgets/use-still-shown';
+import { runWrite } from '@/core/write/write';
+import { useWrite } from '@/core/write/use-write';
+import { useQueryValue } from '@/core/query/query-value';
 import { patientListProvider } from '@/features/patients';
 
 import { ContentTexts } from '../content-texts';
@@ -39,54 +40,57 @@ function OpenDialog({ contentId, onDismiss }: { contentId: string; onDismiss: ()
   const notifier = useProvider(doctorContentProvider);
   const appColors = useAppColors();
   const { colors } = useAppTheme();
-  const shown = useStillShown();
   const [typed, setTyped] = useState('');
   const [search, setSearch] = useState('');
-  const [busy, setBusy] = useState<number | null>(null);
+  const [chosen, setChosen] = useState<number | null>(null);
 
   useEffect(() => {
     const timer = setTimeout(() => setSearch(typed.trim()), SEARCH_DELAY_MS);
     return () => clearTimeout(timer);
   }, [typed]);
 
-  const patients = useQuery({
+  const patients = useQueryValue({
     ...patientListProvider({ page: 1, limit: PAGE, search: search || null }),
     // Patients registered since the last look must be there.
     staleTime: 0,
     refetchOnMount: 'always',
   });
 
-  const assign = async (patientId: number) => {
-    setBusy(patientId);
-    try {
-      await notifier.assignToPatient(contentId, String(patientId));
-      if (!shown.current) return;
-      onDismiss();
-      QuickAlert.showSuccess(ContentTexts.assigned);
-    } catch (error) {
-      if (shown.current)
+  const { saving, save } = useWrite(
+    (patientId: number) =>
+      runWrite({ send: () => notifier.assignToPatient(contentId, String(patientId)) }),
+    {
+      onSaved: () => {
+        onDismiss();
+        QuickAlert.showSuccess(ContentTexts.assigned);
+      },
+      onFailed: (error) =>
         QuickAlert.showError(
           errorText(error, { prefix: ContentTexts.errorPrefix, form: 'textForm' }),
-        );
-    } finally {
-      if (shown.current) setBusy(null);
-    }
+        ),
+    },
+  );
+  const busy = saving ? chosen : null;
+
+  const assign = (patientId: number) => {
+    setChosen(patientId);
+    return save(patientId);
   };
 
   let body;
-  if (patients.isPending) {
+  if (patients.status === 'loading') {
     body = (
       <View style={styles.loading}>
         <ActivityIndicator accessibilityLabel={ContentTexts.processing} />
       </View>
     );
-  } else if (patients.isError) {
+  } else if (patients.status === 'error') {
     body = (
       <Text style={{ color: colors.error }}>
         {errorText(patients.error, { prefix: ContentTexts.errorPrefix, form: 'textForm' })}
       </Text>
     );
-  } else if (patients.data.length === 0) {
+  } else if (patients.value.length === 0) {
     body = (
       <Text style={[styles.center, { color: appColors.textSecondary }]}>
         {ContentTexts.noPatients}
@@ -95,7 +99,7 @@ function OpenDialog({ contentId, onDismiss }: { contentId: string; onDismiss: ()
   } else {
     body = (
       <ScrollView style={styles.list}>
-        {patients.data.map((patient) => (
+        {patients.value.map((patient) => (
           <List.Item
             key={patient.id}
             title={patient.fullName}

@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,6 +11,7 @@ import { queryClientProvider } from '@/core/query/query-client';
 import { iconButtonTarget, legibleTone, useAppColors, useAppTheme } from '@/core/theme';
 import { CustomButton } from '@/core/widgets/custom-button';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
+import { useQueryValue } from '@/core/query/query-value';
 import type { PatientTab } from '@/features/patients';
 
 import { ContentTexts } from '../content-texts';
@@ -39,15 +39,15 @@ export function PatientContentTab({ patientId }: { patientId: number }) {
   const router = useRouter();
   const { colors } = useAppTheme();
   const appColors = useAppColors();
-  const list = useQuery(patientContentProvider(String(patientId)));
+  const list = useQueryValue(patientContentProvider(String(patientId)));
   const dialogFor = useNotifier(assignDialogProvider);
   const [adminNote, setAdminNote] = useState<string | null>(null);
   const secondary = legibleTone(appColors.textSecondary, colors.background);
 
   let body;
-  if (list.isPending) {
+  if (list.status === 'loading') {
     body = <LoadingWidget testID="patient-content-loading" />;
-  } else if (list.isError) {
+  } else if (list.status === 'error') {
     body = (
       <Text
         style={[styles.centerText, { color: appColors.textPrimary }]}
@@ -56,7 +56,7 @@ export function PatientContentTab({ patientId }: { patientId: number }) {
         {errorText(list.error, { prefix: ContentTexts.errorPrefix, form: 'textForm' })}
       </Text>
     );
-  } else if (list.data.length === 0) {
+  } else if (list.value.length === 0) {
     body = (
       <View style={styles.empty} testID="patient-content-empty">
         <Icon source="movie-open-outline" size={56} color={secondary} />
@@ -74,7 +74,7 @@ export function PatientContentTab({ patientId }: { patientId: number }) {
   } else {
     body = (
       <View style={styles.list} testID="patient-content-list">
-        {list.data.map((content) => (
+        {list.value.map((content) => (
           <Card
             key={content.id}
             mode="outlined"

@@ -15,7 +15,8 @@ import { DraggableSheet } from '@/core/widgets/draggable-sheet';
 import { Heading } from '@/core/widgets/heading';
 import { TextButton } from '@/core/widgets/text-button';
 import { TopBarAction } from '@/core/widgets/top-bar-action';
-import { useStillShown } from '@/core/widgets/use-still-shown';
+import { runWrite, type WriteOutcome } from '@/core/write/write';
+import { useWrite } from '@/core/write/use-write';
 
 import { openUploadSource, pickVideo, type PickedVideo } from '../../data/video-picker';
 import { youtubeServiceProvider } from '../../data/youtube/youtube-providers';
@@ -44,14 +45,12 @@ export function UploadContentDialog({ onDismiss }: { onDismiss: () => void }) {
   const appColors = useAppColors();
   const youtube = useProvider(youtubeServiceProvider);
   const notifier = useProvider(doctorContentProvider);
-  const shown = useStillShown();
 
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [category, setCategory] = useState<string>(CONTENT_CATEGORIES[0]);
   const [isPublic, setIsPublic] = useState(false);
   const [video, setVideo] = useState<PickedVideo | null>(null);
-  const [uploading, setUploading] = useState(false);
   const [status, setStatus] = useState('');
   const [progress, setProgress] = useState<number | null>(null);
   const [titleError, setTitleError] = useState<string | null>(null);
@@ -77,7 +76,7 @@ export function UploadContentDialog({ onDismiss }: { onDismiss: () => void }) {
   const choose = async () => {
     if (uploading) return;
     const picked = await pickVideo();
-    if (!picked || !shown.current) return;
+    if (!picked) return;
     setVideo(picked);
     // Another file is another video: the one on YouTube no longer stands for it.
     uploaded.current = null;
@@ -86,10 +85,71 @@ export function UploadContentDialog({ onDismiss }: { onDismiss: () => void }) {
 
   const switchAccount = async () => {
     await youtube.switchAccount();
-    if (shown.current) setAccount(null);
+    setAccount(null);
   };
 
-  const run = async () => {
+  // The outcome is told even when the sheet was closed meanwhile: the upload went on without it.
+  const upload = async (picked: PickedVideo): Promise<WriteOutcome<void>> => {
+    setStatus(ContentTexts.signingIn);
+    let videoId = uploaded.current;
+    try {
+      if (videoId === null) {
+        const file = await openUploadSource(picked);
+        setStatus(ContentTexts.uploading);
+        videoId = await youtube.uploadVideo({
+          title,
+          description,
+          privacyStatus: isPublic ? 'public' : 'unlisted',
+          file,
+          onSignedIn: (signedIn) => setAccount(signedIn.email),
+          onProgress: (sent, total) => {
+            if (total <= 0) return;
+            setProgress(sent / total);
+            setStatus(ContentTexts.uploadingPercent(Math.floor((sent / total) * 100)));
+          },
+        });
+        if (videoId === null) throw new UploadException(ContentTexts.youtubeUploadFailed);
+        uploaded.current = videoId;
+        setUploadedId(videoId);
+      }
+    } catch (error) {
+      QuickAlert.showError(
+        errorText(error, { prefix: ContentTexts.processFailed, form: 'textForm' }),
+      );
+      return { ok: false, error };
+    }
+    setProgress(null);
+    setStatus(ContentTexts.saving);
+    const registered = await runWrite({
+      send: () =>
+        notifier.uploadVideo({
+          category,
+          contentUrl: `${WATCH_ADDRESS}${videoId}`,
+          description,
+          isPrivate: !isPublic,
+          title,
+        }),
+    });
+    if (registered.ok) {
+      QuickAlert.showSuccess(ContentTexts.uploaded);
+    } else {
+      QuickAlert.showError(
+        errorText(registered.error, { prefix: ContentTexts.notSaved, form: 'textForm' }),
+      );
+      setMissingEndpoint(registered.error instanceof NotFoundException);
+    }
+    return registered;
+  };
+
+  const { saving: uploading, save } = useWrite(upload, {
+    onSaved: () => onDismiss(),
+    onFailed: () => {
+      setStatus('');
+      setProgress(null);
+    },
+  });
+
+  const run = () => {
     if (!video) {
       QuickAlert.showError(ContentTexts.selectVideoFirst);
       return;
@@ -100,66 +160,7 @@ export function UploadContentDialog({ onDismiss }: { onDismiss: () => void }) {
     }
     setTitleError(null);
     setMissingEndpoint(false);
-    setUploading(true);
-    setStatus(ContentTexts.signingIn);
-    try {
-      let videoId = uploaded.current;
-      if (videoId === null) {
-        const file = await openUploadSource(video);
-        setStatus(ContentTexts.uploading);
-        videoId = await youtube.uploadVideo({
-          title,
-          description,
-          privacyStatus: isPublic ? 'public' : 'unlisted',
-          file,
-          onSignedIn: (signedIn) => {
-            if (shown.current) setAccount(signedIn.email);
-          },
-          onProgress: (sent, total) => {
-            if (!shown.current || total <= 0) return;
-            setProgress(sent / total);
-            setStatus(ContentTexts.uploadingPercent(Math.floor((sent / total) * 100)));
-          },
-        });
-        if (videoId === null) throw new UploadException(ContentTexts.youtubeUploadFailed);
-        uploaded.current = videoId;
-        if (shown.current) setUploadedId(videoId);
-      }
-      if (shown.current) {
-        setProgress(null);
-        setStatus(ContentTexts.saving);
-      }
-      try {
-        await notifier.uploadVideo({
-          category,
-          contentUrl: `${WATCH_ADDRESS}${videoId}`,
-          description,
-          isPrivate: !isPublic,
-          title,
-        });
-      } catch (refusal) {
-        QuickAlert.showError(
-          errorText(refusal, { prefix: ContentTexts.notSaved, form: 'textForm' }),
-        );
-        if (shown.current) {
-          setMissingEndpoint(refusal instanceof NotFoundException);
-          setStatus('');
-        }
-        return;
-      }
-      QuickAlert.showSuccess(ContentTexts.uploaded);
-      if (shown.current) onDismiss();
-    } catch (error) {
-      QuickAlert.showError(
-        errorText(error, { prefix: ContentTexts.processFailed, form: 'textForm' }),
-      );
-      if (shown.current) setStatus('');
-    } finally {
-      if (shown.current) {
-        setUploading(false);
-        setProgress(null);
-      }
-    }
+    void save(video);
   };
 
   const header = (
@@ -333,7 +334,7 @@ export function UploadContentDialog({ onDismiss }: { onDismiss: () => void }) {
                 : ContentTexts.uploadAndSave
           }
           icon="upload"
-          onPressed={uploading ? undefined : () => void run()}
+          onPressed={uploading ? undefined : run}
           testID="upload-submit"
         />
         <View style={[styles.spacer, { backgroundColor: colors.surface }]} />
