@@ -14,11 +14,13 @@ import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { Heading } from '@/core/widgets/heading';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { TopBarAction } from '@/core/widgets/top-bar-action';
-import { useStillShown } from '@/core/widgets/use-still-shown';
+import { type WriteOutcome } from '@/core/write/write';
+import { useWrite } from '@/core/write/use-write';
 
 import type { DoctorProfile } from '../../domain/doctor-profile';
 import type { ProfileField } from '../profile-edit';
 import { ProfileTexts } from '../profile-texts';
+import type { ProfileWriteResult } from '../providers/profile-notifier';
 import { profileProvider } from '../providers/profile-providers';
 import { PictureChooserSheet } from '../widgets/picture-chooser-sheet';
 import { pickImage, type ImageSource } from '../widgets/pick-image';
@@ -79,43 +81,62 @@ function ProfileContent({ profile }: { profile: DoctorProfile }) {
   const l10n = useL10n();
   const router = useRouter();
   const notifier = useProvider(profileProvider);
-  const stillShown = useStillShown();
   const [editing, setEditing] = useState<{ field: ProfileField; caption: string } | null>(null);
   const [choosing, setChoosing] = useState(false);
-  const [uploading, setUploading] = useState(false);
   const notSpecified = l10n.notSpecified;
 
-  const save = async (edited: DoctorProfile) => {
+  // The profile shows the edit at once; a refusal puts the last stored value back.
+  const edits = useWrite(
+    (edited: DoctorProfile) => notifier.updateProfile(edited).then(asOutcome),
+    {
+      onSaved: () => {},
+      onFailed: (error) => QuickAlert.showError(ProfileTexts.updateFailedPrefix + String(error)),
+    },
+  );
+
+  const save = (edited: DoctorProfile) => {
     setEditing(null);
-    const result = await notifier.updateProfile(edited);
-    if (!result.ok && stillShown.current) {
-      QuickAlert.showError(ProfileTexts.updateFailedPrefix + result.error);
-    }
+    void edits.save(edited);
   };
 
-  const choosePicture = async (source: ImageSource) => {
+  const picture = useWrite(
+    async (source: ImageSource): Promise<WriteOutcome<boolean>> => {
+      let image;
+      try {
+        image = await pickImage(source);
+      } catch (error) {
+        const prefix =
+          source === 'camera' ? ProfileTexts.cameraFailedPrefix : ProfileTexts.galleryFailedPrefix;
+        return {
+          ok: false,
+          error: prefix + (error instanceof Error ? error.message : String(error)),
+        };
+      }
+      if (!image) return { ok: true, value: false };
+      const result = await notifier.updateProfilePicture(image);
+      return result.ok
+        ? { ok: true, value: true }
+        : { ok: false, error: ProfileTexts.uploadFailedPrefix + result.error };
+    },
+    {
+      onSaved: (updated) => {
+        if (updated) QuickAlert.showSuccess(ProfileTexts.pictureUpdated);
+      },
+      onFailed: (error) => QuickAlert.showError(String(error)),
+    },
+  );
+  const uploading = picture.saving;
+
+  const choosePicture = (source: ImageSource) => {
     setChoosing(false);
-    let image;
-    try {
-      image = await pickImage(source);
-    } catch (error) {
-      if (!stillShown.current) return;
-      const prefix =
-        source === 'camera' ? ProfileTexts.cameraFailedPrefix : ProfileTexts.galleryFailedPrefix;
-      QuickAlert.showError(prefix + (error instanceof Error ? error.message : String(error)));
-      return;
-    }
-    if (!image) return;
-    setUploading(true);
-    const result = await notifier.updateProfilePicture(image);
-    if (!stillShown.current) return;
-    setUploading(false);
-    if (result.ok) QuickAlert.showSuccess(ProfileTexts.pictureUpdated);
-    else QuickAlert.showError(ProfileTexts.uploadFailedPrefix + result.error);
+    void picture.save(source);
   };
 
   const years = profile.yearsOfExperience ?? 0;
-  const edit = (field: ProfileField, caption: string) => () => setEditing({ field, caption });
+  // An edit is built on the profile as it stands, so none opens while another is being stored.
+  const edit = (field: ProfileField, caption: string) => () => {
+    if (!edits.saving) setEditing({ field, caption });
+  };
 
   return (
     <>
@@ -187,13 +208,13 @@ function ProfileContent({ profile }: { profile: DoctorProfile }) {
           field={editing.field}
           caption={editing.caption}
           onDismiss={() => setEditing(null)}
-          onSave={(edited) => void save(edited)}
+          onSave={save}
         />
       ) : null}
       <PictureChooserSheet
         visible={choosing}
         onDismiss={() => setChoosing(false)}
-        onChoose={(source) => void choosePicture(source)}
+        onChoose={choosePicture}
       />
     </>
   );
@@ -363,3 +384,7 @@ const styles = StyleSheet.create({
   row: { minHeight: 56 },
   edit: { alignSelf: 'center' },
 });
+
+function asOutcome(result: ProfileWriteResult): WriteOutcome<null> {
+  return result.ok ? { ok: true, value: null } : result;
+}
