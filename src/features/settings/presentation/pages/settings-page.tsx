@@ -13,7 +13,8 @@ import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { Heading } from '@/core/widgets/heading';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { BackButton } from '@/core/widgets/top-bar-action';
-import { useStillShown } from '@/core/widgets/use-still-shown';
+import { runWrite, type WriteOutcome } from '@/core/write/write';
+import { useWrite } from '@/core/write/use-write';
 import { authNotifierProvider } from '@/features/auth';
 
 import {
@@ -25,6 +26,7 @@ import {
   type StoredSettings,
   type ThemeMode,
 } from '../../domain/app-settings';
+import type { SettingsWriteResult } from '../providers/settings-notifier';
 import { settingsProvider, themeModeProvider } from '../providers/settings-providers';
 import { SettingsTexts } from '../settings-texts';
 import { ChangePasswordDialog } from '../widgets/change-password-dialog';
@@ -85,7 +87,6 @@ function SettingsContent({ stored }: { stored: StoredSettings }) {
   const themeNotifier = useProvider(themeModeProvider);
   const themeMode = useNotifier(themeModeProvider);
   const auth = useProvider(authNotifierProvider);
-  const stillShown = useStillShown();
   const biometrics = useBiometricsAvailable();
   const [overlay, setOverlay] = useState<Overlay>(null);
   const close = () => setOverlay(null);
@@ -97,11 +98,18 @@ function SettingsContent({ stored }: { stored: StoredSettings }) {
       ? locale
       : 'en';
 
-  const report = (result: { ok: true } | { ok: false; error: string }) => {
-    if (!result.ok && stillShown.current) {
-      QuickAlert.showError(SettingsTexts.savingFailedPrefix + result.error);
-    }
-  };
+  const failed = (error: unknown) =>
+    QuickAlert.showError(SettingsTexts.savingFailedPrefix + String(error));
+  // One settings save at a time: each is written over the settings as the last one left them.
+  const settingsWrite = useWrite(
+    (send: () => Promise<SettingsWriteResult>) => send().then(asOutcome),
+    { onSaved: () => {}, onFailed: failed },
+  );
+  const store = (send: () => Promise<SettingsWriteResult>) => void settingsWrite.save(send);
+  const themeWrite = useWrite(
+    (mode: ThemeMode) => runWrite({ send: () => themeNotifier.setThemeMode(mode) }),
+    { onSaved: () => {}, onFailed: failed },
+  );
 
   const themeNames: Record<ThemeMode, string> = {
     system: l10n.system,
@@ -146,11 +154,7 @@ function SettingsContent({ stored }: { stored: StoredSettings }) {
                 value={themeMode}
                 choices={THEME_MODES}
                 display={(mode) => themeNames[mode as ThemeMode]}
-                onChange={(mode) =>
-                  void themeNotifier
-                    .setThemeMode(mode as ThemeMode)
-                    .catch((error: unknown) => report({ ok: false, error: String(error) }))
-                }
+                onChange={(mode) => void themeWrite.save(mode as ThemeMode)}
                 style={styles.dropdown}
                 testID="settings-theme"
               />
@@ -170,7 +174,7 @@ function SettingsContent({ stored }: { stored: StoredSettings }) {
                 choices={APP_LANGUAGES}
                 display={languageName}
                 onChange={(code) => {
-                  if (isAppLanguage(code)) void settings.updateLanguage(code).then(report);
+                  if (isAppLanguage(code)) store(() => settings.updateLanguage(code));
                 }}
                 style={styles.dropdown}
                 testID="settings-language"
@@ -194,9 +198,9 @@ function SettingsContent({ stored }: { stored: StoredSettings }) {
                     choices={['on', 'off']}
                     display={(v) => (v === 'on' ? SettingsTexts.on : SettingsTexts.off)}
                     onChange={(v) =>
-                      void settings
-                        .updateLock({ biometricAuthEnabled: v === 'on' }, language)
-                        .then(report)
+                      store(() =>
+                        settings.updateLock({ biometricAuthEnabled: v === 'on' }, language),
+                      )
                     }
                     style={styles.dropdown}
                     testID="settings-biometrics"
@@ -219,9 +223,7 @@ function SettingsContent({ stored }: { stored: StoredSettings }) {
                 choices={LOCK_TIMEOUT_CHOICES.map(String)}
                 display={(v) => SettingsTexts.minutes(Number(v))}
                 onChange={(v) =>
-                  void settings
-                    .updateLock({ sessionTimeoutMinutes: Number(v) }, language)
-                    .then(report)
+                  store(() => settings.updateLock({ sessionTimeoutMinutes: Number(v) }, language))
                 }
                 style={styles.dropdown}
                 testID="settings-lock-time"
@@ -300,3 +302,7 @@ const styles = StyleSheet.create({
   sectionTitle: { paddingHorizontal: 4 },
   dropdown: { width: 150 },
 });
+
+function asOutcome(result: SettingsWriteResult): WriteOutcome<null> {
+  return result.ok ? { ok: true, value: null } : result;
+}

@@ -1,14 +1,16 @@
 import { useState } from 'react';
 
 import { useProvider } from '@/core/di/hooks';
+import { errorText } from '@/core/error/error-text';
 import { useL10n } from '@/core/localization';
 import { QuickAlert } from '@/core/utils/quick-alert';
 import { AppDialog } from '@/core/widgets/app-dialog';
 import { CustomTextField } from '@/core/widgets/custom-text-field';
 import { TextButton } from '@/core/widgets/text-button';
-import { useStillShown } from '@/core/widgets/use-still-shown';
+import { runWrite } from '@/core/write/write';
+import { useWrite } from '@/core/write/use-write';
 
-import type { PasswordField } from '../providers/settings-notifier';
+import type { PasswordChangeResult, PasswordField } from '../providers/settings-notifier';
 import { settingsProvider } from '../providers/settings-providers';
 
 export interface ChangePasswordDialogProps {
@@ -23,14 +25,12 @@ export interface ChangePasswordDialogProps {
 export function ChangePasswordDialog({ visible, onDismiss }: ChangePasswordDialogProps) {
   const l10n = useL10n();
   const notifier = useProvider(settingsProvider);
-  const stillShown = useStillShown();
   const [values, setValues] = useState<Record<PasswordField, string>>({
     current: '',
     new: '',
     confirm: '',
   });
   const [fault, setFault] = useState<{ field: PasswordField; error: string } | null>(null);
-  const [busy, setBusy] = useState(false);
 
   const close = () => {
     setValues({ current: '', new: '', confirm: '' });
@@ -38,22 +38,29 @@ export function ChangePasswordDialog({ visible, onDismiss }: ChangePasswordDialo
     onDismiss();
   };
 
-  const change = async () => {
-    if (busy) return;
-    setBusy(true);
-    const result = await notifier.changePassword(values.current, values.new, values.confirm);
-    if (!stillShown.current) return;
-    setBusy(false);
-    if (result.ok) {
-      close();
-      QuickAlert.showSuccess(l10n.passwordChangedSuccessfully);
-    } else if (result.field) {
-      setFault({ field: result.field, error: result.error });
-    } else {
-      setFault(null);
-      QuickAlert.showError(result.error);
-    }
-  };
+  // A refusal is the service's answer, not a failed write: it is told where it belongs.
+  const { saving: busy, save } = useWrite(
+    (typed: Record<PasswordField, string>) =>
+      runWrite({ send: () => notifier.changePassword(typed.current, typed.new, typed.confirm) }),
+    {
+      onSaved: (result: PasswordChangeResult) => {
+        if (result.ok) {
+          close();
+          QuickAlert.showSuccess(l10n.passwordChangedSuccessfully);
+        } else if (result.field) {
+          setFault({ field: result.field, error: result.error });
+        } else {
+          setFault(null);
+          QuickAlert.showError(result.error);
+        }
+      },
+      onFailed: (error) => {
+        setFault(null);
+        QuickAlert.showError(errorText(error));
+      },
+    },
+  );
+  const change = () => save(values);
 
   const field = (name: PasswordField, label: string) => (
     <CustomTextField
