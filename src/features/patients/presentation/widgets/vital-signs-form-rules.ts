@@ -3,6 +3,7 @@
  * on save, and the request body. Pure, so that each rule can be read off a table of cases.
  */
 import type { JsonMap } from '@/core/utils/json-readers';
+import { ANY_DIGIT, asciiDigits } from '@/core/utils/numerals';
 
 import { VitalsEntryTexts } from '../patient-record-texts';
 
@@ -34,17 +35,25 @@ export const EMPTY_VITAL_SIGNS_FIELDS: VitalSignsFields = {
 /** How a field filters what is typed into it. */
 export type InputFilter = 'digits' | 'oneDecimal' | 'none';
 
-/** Digits only: anything else typed or pasted is dropped. */
-export function filterDigits(next: string): string {
-  return next.replace(/[^0-9]/g, '');
-}
-
-const ONE_DECIMAL = /^\d+\.?\d{0,1}$/;
+const NOT_A_DIGIT = new RegExp(`[^${ANY_DIGIT.slice(1, -1)}]`, 'g');
+const DECIMAL_SEPARATOR = /[.,]/;
 
 /**
- * One or more digits, an optional point and at most one digit after it. A change that would
- * break that (a second decimal, a second point, a letter) is dropped and the field keeps what it
- * had, as a keyboard filter does.
+ * A whole number: digits of either script. A decimal point is refused (the field keeps what it
+ * had) rather than dropped, which would join the digits on either side of it: "120.5" must not
+ * become 1205. Anything else typed or pasted is dropped.
+ */
+export function filterDigits(next: string, previous: string): string {
+  if (DECIMAL_SEPARATOR.test(next)) return previous;
+  return next.replace(NOT_A_DIGIT, '');
+}
+
+const ONE_DECIMAL = new RegExp(`^${ANY_DIGIT}+\\.?${ANY_DIGIT}?$`);
+
+/**
+ * One or more digits (of either script), an optional point and at most one digit after it. A
+ * change that would break that (a second decimal, a second point, a letter) is dropped and the
+ * field keeps what it had, as a keyboard filter does.
  */
 export function filterOneDecimal(next: string, previous: string): string {
   return next === '' || ONE_DECIMAL.test(next) ? next : previous;
@@ -53,7 +62,7 @@ export function filterOneDecimal(next: string, previous: string): string {
 export function applyFilter(filter: InputFilter, next: string, previous: string): string {
   switch (filter) {
     case 'digits':
-      return filterDigits(next);
+      return filterDigits(next, previous);
     case 'oneDecimal':
       return filterOneDecimal(next, previous);
     case 'none':
@@ -74,10 +83,14 @@ export type RequiredVitalField = keyof typeof VITAL_RANGES;
 
 export const REQUIRED_VITAL_FIELDS = Object.keys(VITAL_RANGES) as RequiredVitalField[];
 
-/** A real-number text: digits, optionally a point and more digits (what the filters let in). */
+/**
+ * A real-number text: digits, optionally a point and more digits (what the filters let in), the
+ * digits in either script.
+ */
 function readReal(text: string): number | null {
-  if (!/^\d+(\.\d*)?$/.test(text.trim())) return null;
-  const value = Number(text);
+  const ascii = asciiDigits(text.trim());
+  if (!/^\d+(\.\d*)?$/.test(ascii)) return null;
+  const value = Number(ascii);
   return Number.isFinite(value) ? value : null;
 }
 
@@ -108,8 +121,9 @@ export function validateVitalSigns(fields: VitalSignsFields): VitalSignsErrors {
 export class VitalSignsReadError extends Error {}
 
 function integer(text: string, field: string): number {
-  if (!/^\d+$/.test(text)) throw new VitalSignsReadError(`Invalid ${field}: "${text}"`);
-  return Number(text);
+  const ascii = asciiDigits(text);
+  if (!/^\d+$/.test(ascii)) throw new VitalSignsReadError(`Invalid ${field}: "${text}"`);
+  return Number(ascii);
 }
 
 function real(text: string, field: string): number {

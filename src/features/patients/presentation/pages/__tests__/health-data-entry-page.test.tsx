@@ -76,6 +76,32 @@ it('filters what is typed: digits only, and one decimal in the temperature', () 
   expect(screen.getByTestId('vitals-temperature')).toHaveProp('value', '37.5');
 });
 
+it('keeps a height fraction, refuses a point in a whole number, and reads Bengali digits', async () => {
+  open();
+  type('systolic', '120');
+  type('systolic', '120.5');
+  expect(screen.getByTestId('vitals-systolic')).toHaveProp('value', '120');
+  type('height', '152.5');
+  expect(screen.getByTestId('vitals-height')).toHaveProp('value', '152.5');
+  type('diastolic', '৮০');
+  type('heartRate', '৭২');
+  type('oxygen', '৯৮');
+  type('temperature', '৩৬.৬');
+  type('weight', '৬২.৫');
+  await save();
+  expect(addHealthData).toHaveBeenCalledWith(
+    7,
+    expect.objectContaining({
+      bloodPressure: { systolic: 120, diastolic: 80 },
+      heartRate: 72,
+      temperature: 36.6,
+      oxygenSaturation: 98,
+      weight: 62.5,
+      height: 152.5,
+    }),
+  );
+});
+
 it('saves the reading, reloads the record and goes back to it', async () => {
   const client = queryClientProvider.read();
   const keys = [patientKeys.detail(7), patientKeys.healthData(7), patientKeys.vitals(7)];

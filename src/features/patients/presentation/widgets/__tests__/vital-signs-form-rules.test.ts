@@ -11,14 +11,20 @@ import {
 
 describe('input filters', () => {
   it.each([
-    ['120', '120'],
-    ['12a0', '120'],
-    ['36.6', '366'],
-    ['-5', '5'],
-    [' 80 ', '80'],
-    ['', ''],
-  ])('digits only: %j becomes %j', (typed, kept) => {
-    expect(filterDigits(typed)).toBe(kept);
+    // [previous, typed, kept]
+    ['12', '120', '120'],
+    ['12', '12a0', '120'],
+    ['', '-5', '5'],
+    ['', ' 80 ', '80'],
+    ['8', '', ''],
+    ['', '১২০', '১২০'],
+    // A point is refused, not dropped: dropping it joined the digits (36.6 became 366).
+    ['36', '36.6', '36'],
+    ['120', '120.', '120'],
+    ['120', '120.5', '120'],
+    ['120', '120,5', '120'],
+  ])('whole numbers: %j then %j keeps %j', (previous, typed, kept) => {
+    expect(filterDigits(typed, previous)).toBe(kept);
   });
 
   it.each([
@@ -34,6 +40,10 @@ describe('input filters', () => {
     ['37', '37,5', '37'],
     ['45', '', ''],
     ['70', '170', '170'],
+    ['152', '152.5', '152.5'],
+    ['17', '17.5', '17.5'],
+    ['', '৩৬.৬', '৩৬.৬'],
+    ['৩৬.৬', '৩৬.৬৬', '৩৬.৬'],
   ])('one decimal: %j then %j keeps %j', (previous, typed, kept) => {
     expect(filterOneDecimal(typed, previous)).toBe(kept);
   });
@@ -62,6 +72,8 @@ describe('ranges', () => {
     ['29.9', 'Range: 30.0-45.0'],
     ['36.', null],
     ['abc', 'Range: 30.0-45.0'],
+    ['৩৬.৬', null],
+    ['৪৬', 'Range: 30.0-45.0'],
   ])('temperature %j gives %j', (text, expected) => {
     expect(validateRange(text, 30, 45)).toBe(expected);
   });
@@ -101,6 +113,11 @@ describe('request body', () => {
       expected: { weight: 62.5, height: 175, notes: null },
     },
     {
+      name: 'a height with a fraction keeps it',
+      fields: { weight: '70', height: '152.5' },
+      expected: { weight: 70, height: 152.5, notes: null },
+    },
+    {
       name: 'observations are trimmed',
       fields: { observations: '  pale  ' },
       expected: { weight: null, height: null, notes: 'pale' },
@@ -117,6 +134,29 @@ describe('request body', () => {
       temperature: 36.6,
       oxygenSaturation: 98,
       ...expected,
+    });
+  });
+
+  it('reads Bengali digits as the same numbers', () => {
+    expect(
+      vitalSignsBody({
+        ...filled,
+        systolic: '১২০',
+        diastolic: '৮০',
+        heartRate: '৭২',
+        temperature: '৩৬.৬',
+        oxygen: '৯৮',
+        weight: '৬২.৫',
+        height: '১৫২.৫',
+      }),
+    ).toEqual({
+      bloodPressure: { systolic: 120, diastolic: 80 },
+      heartRate: 72,
+      temperature: 36.6,
+      oxygenSaturation: 98,
+      weight: 62.5,
+      height: 152.5,
+      notes: null,
     });
   });
 

@@ -1,4 +1,5 @@
 import { formatIsoDate } from '@/core/utils/iso-date';
+import { asciiDigits } from '@/core/utils/numerals';
 
 import type { PatientWizardAnswers } from './wizard-answers';
 
@@ -35,17 +36,17 @@ export type PatientWizardBody = {
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const INTEGER = /^[+-]?\d+$/;
 
-/** A typed real number, or 0 when the text is empty or no finite number. */
+/** A typed real number (digits of either script), or 0 when empty or no finite number. */
 export function readReal(text: string): number {
-  const trimmed = text.trim();
+  const trimmed = asciiDigits(text.trim());
   if (!DECIMAL.test(trimmed)) return 0;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : 0;
 }
 
-/** A typed whole number, or 0 when the text is empty, not whole, or too large to be exact. */
+/** A typed whole number (digits of either script), or 0 when empty, not whole or inexact. */
 export function readInteger(text: string): number {
-  const trimmed = text.trim();
+  const trimmed = asciiDigits(text.trim());
   if (!INTEGER.test(trimmed)) return 0;
   const value = Number(trimmed);
   return Number.isSafeInteger(value) ? value : 0;

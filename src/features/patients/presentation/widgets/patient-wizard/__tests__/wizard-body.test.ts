@@ -148,6 +148,10 @@ describe('reading typed numbers and lists', () => {
     { text: '1e400', real: 0, integer: 0 },
     { text: '99999999999999999999', real: 1e20, integer: 0 },
     { text: '-3', real: -3, integer: -3 },
+    // A Bengali keyboard's digits mean the same numbers.
+    { text: '১৬৫', real: 165, integer: 165 },
+    { text: '৬১.৫', real: 61.5, integer: 0 },
+    { text: '1৬5', real: 165, integer: 165 },
   ])('"$text" is $real as a real and $integer as a whole number', ({ text, real, integer }) => {
     expect(readReal(text)).toBe(real);
     expect(readInteger(text)).toBe(integer);
