@@ -2,13 +2,17 @@ import { colorFromArgb } from '@/core/theme/color';
 
 import { RECORD_HUES } from '../record-colors';
 
-/** The risk hues, shared by the assessments tab and the add screen: the record's own, and purple. */
-const RISK_COLORS: Record<string, string> = {
-  low: RECORD_HUES.green,
-  medium: RECORD_HUES.orange,
-  high: RECORD_HUES.red,
-  critical: colorFromArgb(0xff9c27b0),
-};
+/**
+ * The risk hues, shared by the assessments tab and the add screen: the record's own, and purple.
+ * A Map, because the level is the service's text: on a plain object "constructor" would find
+ * the inherited function.
+ */
+const RISK_COLORS: ReadonlyMap<string, string> = new Map([
+  ['low', RECORD_HUES.green],
+  ['medium', RECORD_HUES.orange],
+  ['high', RECORD_HUES.red],
+  ['critical', colorFromArgb(0xff9c27b0)],
+]);
 
 /** Any level outside the four. */
 const OTHER_RISK_COLOR = RECORD_HUES.blue;
@@ -19,5 +23,5 @@ const OTHER_RISK_COLOR = RECORD_HUES.blue;
  * `legibleTone` and `onStatusFill`.
  */
 export function riskColor(level: string): string {
-  return RISK_COLORS[level.toLowerCase()] ?? OTHER_RISK_COLOR;
+  return RISK_COLORS.get(level.toLowerCase()) ?? OTHER_RISK_COLOR;
 }

@@ -101,6 +101,24 @@ describe('the assessments tab', () => {
     expect(screen.queryByTestId('assessment-sheet')).toBeNull();
   });
 
+  it('shows a level named like an inherited property as a level it does not know', async () => {
+    repository.getAssessments.mockResolvedValueOnce(
+      ok([
+        assessment({ risk_level: 'constructor' }),
+        assessment({ id: 4, risk_level: '__proto__' }),
+      ]),
+    );
+    await show(<PatientAssessmentsTab patientId={7} />);
+    expect(
+      within(screen.getByTestId('assessment-card-3')).getByText('CONSTRUCTOR'),
+    ).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('assessment-card-4')).getByText('__PROTO__'),
+    ).toBeOnTheScreen();
+    openCard('assessment-card-3');
+    expect(screen.getByTestId('assessment-sheet')).toBeOnTheScreen();
+  });
+
   it('writes month names in the language in force', async () => {
     await show(<PatientAssessmentsTab patientId={7} />, 'bn');
     expect(
