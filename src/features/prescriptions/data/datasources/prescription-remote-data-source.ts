@@ -14,7 +14,7 @@ import { isJsonObject } from '@/core/utils/json-readers';
 import { prescriptionModelFromJson, type PrescriptionModel } from '../models/prescription-model';
 
 export interface PrescriptionRemoteDataSource {
-  getPrescriptions(patientId: number, limit: number): Promise<PrescriptionModel[]>;
+  getPrescriptions(patientId: number, limit: number, offset?: number): Promise<PrescriptionModel[]>;
   addPrescription(patientId: number, body: JsonMap): Promise<JsonMap>;
   updatePrescription(prescriptionId: string, body: JsonMap): Promise<JsonMap>;
   deletePrescription(prescriptionId: string): Promise<JsonMap>;
@@ -31,8 +31,10 @@ const OK_OR_NO_CONTENT = [200, 204] as const;
 export class PrescriptionRemoteDataSourceImpl implements PrescriptionRemoteDataSource {
   constructor(private readonly api: ApiClient) {}
 
-  async getPrescriptions(patientId: number, limit: number) {
-    const response = await this.api.get(PRESCRIPTIONS, { patient_id: patientId, limit });
+  async getPrescriptions(patientId: number, limit: number, offset = 0) {
+    // The first page is asked for without an offset, as a service that pages no list expects.
+    const query = offset > 0 ? { patient_id: patientId, limit, offset } : { patient_id: patientId, limit };
+    const response = await this.api.get(PRESCRIPTIONS, query);
     requireStatus(response, OK_ONLY, 'Failed to fetch data');
     return readList(
       findList(response.data, 'prescriptions'),

@@ -4,11 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
 import { failureMessage } from '@/core/error/failure-mapping';
+import { usePagedList, type PageReader } from '@/core/query/paged-list';
 import { queryClientProvider } from '@/core/query/query-client';
 import { AppFontFamily, legibleTone, tintOver, useAppColors } from '@/core/theme';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { Heading } from '@/core/widgets/heading';
+import { LoadMoreButton } from '@/core/widgets/load-more-button';
+
+import { RECORD_PAGE_SIZE } from '../../../data/datasources/patient-remote-data-source';
 
 import type { PatientTab } from '../tabs/patient-tab';
 import { riskColor } from './clinical-colors';
@@ -59,8 +63,11 @@ function EmptyTabState({ icon, text, testID }: { icon: string; text: string; tes
 }
 
 export interface ClinicalListTabProps<T extends { readonly id: number }> {
+  /** The first page. */
   list: UseQueryResult<readonly T[]>;
-  /** What the retry reloads. */
+  /** Reads a later page, for "Load more". */
+  more: PageReader<T>;
+  /** What the retry reloads; the later pages live under it. */
   queryKey: QueryKey;
   errorTitle: string;
   emptyIcon: string;
@@ -90,6 +97,7 @@ export function ClinicalListTab<T extends { readonly id: number }>(props: Clinic
 
 function ListBranches<T extends { readonly id: number }>({
   list,
+  more,
   queryKey,
   errorTitle,
   emptyIcon,
@@ -99,6 +107,13 @@ function ListBranches<T extends { readonly id: number }>({
   open,
 }: ClinicalListTabProps<T> & { open: (item: T) => void }) {
   const queryClient = useQueryClient();
+  const paged = usePagedList({
+    first: list,
+    listKey: queryKey,
+    pageSize: RECORD_PAGE_SIZE,
+    page: more,
+    idOf: (item) => item.id,
+  });
   if (list.isPending) return <LoadingWidget />;
   if (list.isError) {
     return (
@@ -115,9 +130,10 @@ function ListBranches<T extends { readonly id: number }>({
   }
   return (
     <View style={styles.list} testID={`${name}-list`}>
-      {list.data.map((item, index) => (
+      {paged.items.map((item, index) => (
         <Fragment key={`${item.id}-${index}`}>{renderItem(item, open)}</Fragment>
       ))}
+      <LoadMoreButton list={paged} testID={`${name}-load-more`} />
     </View>
   );
 }

@@ -6,15 +6,19 @@ import { Icon, Text } from 'react-native-paper';
 import { queryClientProvider } from '@/core/query/query-client';
 import { Routes } from '@/core/routing/routes';
 import { failureMessage } from '@/core/error/failure-mapping';
+import { usePagedList } from '@/core/query/paged-list';
+import { LoadMoreButton } from '@/core/widgets/load-more-button';
 import { useAppColors, useAppTheme } from '@/core/theme';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 
+import { RECORD_PAGE_SIZE } from '../../../data/datasources/patient-remote-data-source';
 import { HealthTexts } from '../../patient-record-texts';
 import {
   patientHealthDataProvider,
   patientKeys,
   patientVitalsListProvider,
+  recordPages,
 } from '../../providers/patient-providers';
 import { LazyHealthChartsWidget, preloadHealthCharts } from '../lazy-health-charts-widget';
 import { VitalSignsHistoryList } from '../vital-signs-history-list';
@@ -30,6 +34,15 @@ export function PatientHealthTab({ patientId }: { patientId: number }) {
   const queryClient = useQueryClient();
   const latest = useQuery(patientHealthDataProvider(patientId));
   const history = useQuery(patientVitalsListProvider(patientId));
+  // Older readings join the averages, the charts and the history alike; the averages say how
+  // many readings they cover.
+  const paged = usePagedList({
+    first: history,
+    listKey: patientKeys.vitals(patientId),
+    pageSize: RECORD_PAGE_SIZE,
+    page: recordPages.vitals(patientId),
+    idOf: (reading) => reading.id,
+  });
   useEffect(preloadHealthCharts, []);
 
   if (latest.isPending) {
@@ -55,7 +68,7 @@ export function PatientHealthTab({ patientId }: { patientId: number }) {
   }
 
   const reading = latest.data;
-  const readings = history.data;
+  const readings = history.isSuccess ? paged.items : undefined;
   const empty = !reading && (history.isPending || history.isError || readings?.length === 0);
   return (
     <View style={styles.list} testID="patient-health">
@@ -73,6 +86,7 @@ export function PatientHealthTab({ patientId }: { patientId: number }) {
           <VitalSignsSummaryCard readings={readings} />
           <LazyHealthChartsWidget readings={readings} />
           <VitalSignsHistoryList readings={readings} />
+          <LoadMoreButton list={paged} testID="history-load-more" />
         </>
       ) : null}
       {empty ? <NoHealthData /> : null}

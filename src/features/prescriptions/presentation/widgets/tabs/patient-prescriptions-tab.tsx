@@ -4,13 +4,18 @@ import { Icon, Text } from 'react-native-paper';
 
 import { AppFontFamily, useAppColors } from '@/core/theme';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
+import { usePagedList } from '@/core/query/paged-list';
+import { LoadMoreButton } from '@/core/widgets/load-more-button';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { TextButton } from '@/core/widgets/text-button';
 
 import type { Prescription } from '../../../domain/entities/prescription';
 import { prescriptionParams } from '../../../domain/entities/prescription-params';
 import { prescriptionErrorText } from '../../providers/prescription-error';
-import { patientPrescriptionsProvider } from '../../providers/prescription-providers';
+import {
+  patientPrescriptionsProvider,
+  prescriptionPages,
+} from '../../providers/prescription-providers';
 import { PrescriptionTexts } from '../../prescription-texts';
 import { MedicationCard } from '../medication-card';
 
@@ -26,8 +31,16 @@ export interface PatientPrescriptionsTabProps {
  */
 export function PatientPrescriptionsTab({ patientId, onManage }: PatientPrescriptionsTabProps) {
   const queryClient = useQueryClient();
-  const options = patientPrescriptionsProvider(prescriptionParams(patientId));
+  const params = prescriptionParams(patientId);
+  const options = patientPrescriptionsProvider(params);
   const list = useQuery(options);
+  const paged = usePagedList({
+    first: list,
+    listKey: options.queryKey,
+    pageSize: params.limit,
+    page: prescriptionPages(params),
+    idOf: (p) => p.id,
+  });
   const retry = () => void queryClient.invalidateQueries({ queryKey: options.queryKey });
 
   if (list.isPending) {
@@ -55,8 +68,9 @@ export function PatientPrescriptionsTab({ patientId, onManage }: PatientPrescrip
       {list.data.length === 0 ? (
         <NoPrescriptions />
       ) : (
-        list.data.map((p: Prescription) => <MedicationCard key={p.id} prescription={p} />)
+        paged.items.map((p: Prescription) => <MedicationCard key={p.id} prescription={p} />)
       )}
+      <LoadMoreButton list={paged} testID="prescriptions-tab-load-more" />
     </View>
   );
 }
