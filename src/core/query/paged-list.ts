@@ -1,5 +1,5 @@
 import { useQueries, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { KEPT_UNTIL_INVALIDATED } from './query-client';
 
@@ -45,10 +45,10 @@ export function usePagedList<T>({
   page: PageReader<T>;
   idOf: (item: T) => string | number;
 }): PagedList<T> {
-  // How many later pages the doctor asked for; a fresh first page starts again from none.
-  const [requested, setRequested] = useState(0);
-  const firstUpdated = first.dataUpdatedAt;
-  useEffect(() => setRequested(0), [firstUpdated]);
+  // How many later pages the doctor asked for, counted against the first page they followed:
+  // a fresh first page (after a write or a pull) starts again from none.
+  const [asked, setAsked] = useState({ after: first.dataUpdatedAt, count: 0 });
+  const requested = asked.after === first.dataUpdatedAt ? asked.count : 0;
 
   const offsets = Array.from({ length: requested }, (_, i) => (i + 1) * pageSize);
   const later = useQueries({
@@ -86,7 +86,7 @@ export function usePagedList<T>({
     if (loadingMore) return;
     const failed = later.find((result) => result.isError);
     if (failed) void failed.refetch();
-    else setRequested((count) => count + 1);
+    else setAsked({ after: first.dataUpdatedAt, count: requested + 1 });
   };
   return { items, hasMore, loadingMore, moreError, loadMore };
 }
