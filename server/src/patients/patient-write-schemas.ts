@@ -120,13 +120,19 @@ export function patientBody(now: Clock) {
 
 export type PatientBody = z.output<ReturnType<typeof patientBody>>;
 
-/** Vital-sign ranges as the entry form checks them. */
+/**
+ * Vital-sign ranges as the entry form checks them. The diastolic pressure is the lower of the
+ * two: 80/120 is a reading typed the wrong way round, not a critical one.
+ */
 export function healthDataBody() {
   return jsonObject({
     bloodPressure: section('bloodPressure', {
       systolic: number('bloodPressure.systolic', { min: 70, max: 250, integer: true }),
       diastolic: number('bloodPressure.diastolic', { min: 40, max: 150, integer: true }),
-    }),
+    }).refine(
+      ({ systolic, diastolic }) => diastolic < systolic,
+      'bloodPressure.diastolic must be below bloodPressure.systolic',
+    ),
     heartRate: number('heartRate', { min: 30, max: 220, integer: true }),
     temperature: number('temperature', { min: 30, max: 45 }),
     oxygenSaturation: number('oxygenSaturation', { min: 50, max: 100, integer: true }),

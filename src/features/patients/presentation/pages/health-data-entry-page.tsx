@@ -79,6 +79,7 @@ function InvalidPatientId() {
 }
 
 function VitalSignsEntry({ patientId }: { patientId: number }) {
+  const l10n = useL10n();
   const router = useRouter();
   const queryClient = useQueryClient();
   const service = useProvider(patientServiceProvider);
@@ -94,7 +95,7 @@ function VitalSignsEntry({ patientId }: { patientId: number }) {
     setFields((current) => ({ ...current, [field]: text }));
 
   const save = async () => {
-    const found = validateVitalSigns(fields);
+    const found = validateVitalSigns(fields, l10n);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     setSaving(true);

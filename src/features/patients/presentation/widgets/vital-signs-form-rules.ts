@@ -2,6 +2,7 @@
  * What the vital-signs form accepts and what it sends: the input filters, the range checks run
  * on save, and the request body. Pure, so that each rule can be read off a table of cases.
  */
+import { AppLocalizationsEn, type AppLocalizations } from '@/core/localization';
 import type { JsonMap } from '@/core/utils/json-readers';
 import { ANY_DIGIT, asciiDigits } from '@/core/utils/numerals';
 
@@ -104,15 +105,44 @@ export function validateRange(text: string | null | undefined, min: number, max:
   return null;
 }
 
-export type VitalSignsErrors = Partial<Record<RequiredVitalField, string>>;
+/** The bounds of the two optional measurements, checked only when something is typed. */
+export const OPTIONAL_VITAL_RANGES = {
+  weight: { min: 2, max: 300 },
+  height: { min: 30, max: 250 },
+} as const satisfies Partial<Record<VitalSignsField, { min: number; max: number }>>;
 
-/** The message of every required field that fails; empty when the form may be sent. */
-export function validateVitalSigns(fields: VitalSignsFields): VitalSignsErrors {
+type OptionalVitalField = keyof typeof OPTIONAL_VITAL_RANGES;
+
+export type VitalSignsErrors = Partial<Record<RequiredVitalField | OptionalVitalField, string>>;
+
+/** The localized messages of the checks that compare fields. */
+export type VitalSignsTexts = Pick<AppLocalizations, 'diastolicBelowSystolic'>;
+
+/**
+ * The message of every field that fails; empty when the form may be sent. A diastolic value at
+ * or above the systolic one cannot be a reading (80/120 is the two typed the wrong way round).
+ */
+export function validateVitalSigns(
+  fields: VitalSignsFields,
+  texts: VitalSignsTexts = AppLocalizationsEn,
+): VitalSignsErrors {
   const errors: VitalSignsErrors = {};
   for (const field of REQUIRED_VITAL_FIELDS) {
     const { min, max } = VITAL_RANGES[field];
     const message = validateRange(fields[field], min, max);
     if (message) errors[field] = message;
+  }
+  for (const field of Object.keys(OPTIONAL_VITAL_RANGES) as OptionalVitalField[]) {
+    const { min, max } = OPTIONAL_VITAL_RANGES[field];
+    const message = fields[field] === '' ? null : validateRange(fields[field], min, max);
+    if (message) errors[field] = message;
+  }
+  if (!errors.systolic && !errors.diastolic) {
+    const systolic = readReal(fields.systolic);
+    const diastolic = readReal(fields.diastolic);
+    if (systolic !== null && diastolic !== null && diastolic >= systolic) {
+      errors.diastolic = texts.diastolicBelowSystolic;
+    }
   }
   return errors;
 }

@@ -1,3 +1,6 @@
+import { AppLocalizationsBn } from '@/core/localization';
+
+import limits from '../../../../../../test-fixtures/clinical-limits.json';
 import {
   EMPTY_VITAL_SIGNS_FIELDS,
   filterDigits,
@@ -170,5 +173,39 @@ describe('request body', () => {
       'height',
       'notes',
     ]);
+  });
+});
+
+describe('the limits the service enforces', () => {
+  const text = (value: number | null) => (value === null ? '' : String(value));
+
+  it.each(limits.vitals.cases)('$name', ({ set, accepted, field }) => {
+    const v: Record<string, number | null> = { ...limits.vitals.valid, ...set };
+    const errors = validateVitalSigns({
+      systolic: text(v.systolic),
+      diastolic: text(v.diastolic),
+      heartRate: text(v.heartRate),
+      temperature: text(v.temperature),
+      oxygen: text(v.oxygenSaturation),
+      weight: text(v.weight),
+      height: text(v.height),
+      observations: '',
+    });
+    if (accepted) expect(errors).toEqual({});
+    else expect(Object.keys(errors)).toEqual([field]);
+  });
+
+  it('says under the diastolic field, in the language in force, why 80/120 is refused', () => {
+    const fields = {
+      ...EMPTY_VITAL_SIGNS_FIELDS,
+      heartRate: '72',
+      oxygen: '98',
+      temperature: '37',
+    };
+    const swapped = { ...fields, systolic: '80', diastolic: '120' };
+    expect(validateVitalSigns(swapped)).toEqual({ diastolic: 'Must be below the systolic value' });
+    expect(validateVitalSigns(swapped, AppLocalizationsBn)).toEqual({
+      diastolic: 'সিস্টোলিকের চেয়ে কম হতে হবে',
+    });
   });
 });
