@@ -26,6 +26,14 @@ import {
   type PatientWizardAnswers,
 } from '../widgets/patient-wizard/wizard-answers';
 import { buildPatientBody } from '../widgets/patient-wizard/wizard-body';
+import {
+  checkWizardAnswers,
+  firstStepWithErrors,
+  stepErrors,
+  WIZARD_FIELD_STEP,
+  type WizardErrors,
+  type WizardField,
+} from '../widgets/patient-wizard/wizard-checks';
 import { WizardStepper } from '../widgets/patient-wizard/wizard-stepper';
 import { patientWizardSteps, type SetAnswer } from '../widgets/patient-wizard/wizard-steps';
 
@@ -48,6 +56,23 @@ export function AddPatientPage({ patient }: AddPatientPageProps) {
   const [step, setStep] = useState(0);
   const [saving, setSaving] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
+  // The steps whose refused answers are shown: the doctor has tried to leave them, or Finish.
+  const [checkedSteps, setCheckedSteps] = useState<ReadonlySet<number>>(new Set());
+  const errors = checkWizardAnswers(answers, l10n);
+  const shownErrors: WizardErrors = {};
+  for (const field of Object.keys(errors) as WizardField[]) {
+    if (checkedSteps.has(WIZARD_FIELD_STEP[field])) shownErrors[field] = errors[field];
+  }
+  const showErrorsOf = (...steps: number[]) =>
+    setCheckedSteps((current) => new Set([...current, ...steps]));
+
+  const continueFrom = () => {
+    if (Object.keys(stepErrors(errors, step)).length > 0) {
+      showErrorsOf(step);
+      return;
+    }
+    setStep((s) => Math.min(s + 1, LAST_STEP));
+  };
   // A second tap can arrive before the screen has redrawn without the button.
   const savingNow = useRef(false);
   const shown = useStillShown();
@@ -65,6 +90,12 @@ export function AddPatientPage({ patient }: AddPatientPageProps) {
     if (answers.fullName.trim().length === 0) {
       setNotice(l10n.pleaseEnterFullName);
       setStep(0);
+      return;
+    }
+    const refused = firstStepWithErrors(errors);
+    if (refused !== null) {
+      showErrorsOf(...Array.from({ length: LAST_STEP + 1 }, (_, i) => i));
+      setStep(refused);
       return;
     }
     savingNow.current = true;
@@ -99,10 +130,10 @@ export function AddPatientPage({ patient }: AddPatientPageProps) {
           testID="patient-wizard"
         >
           <WizardStepper
-            steps={patientWizardSteps({ l10n, answers, set, riskLevels })}
+            steps={patientWizardSteps({ l10n, answers, set, riskLevels, errors: shownErrors })}
             current={step}
             onStepTapped={setStep}
-            onContinue={() => setStep((s) => Math.min(s + 1, LAST_STEP))}
+            onContinue={continueFrom}
             onCancel={() => setStep((s) => Math.max(s - 1, 0))}
             onFinish={() => void savePatient()}
             saving={saving}

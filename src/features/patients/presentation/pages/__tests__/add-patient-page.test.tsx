@@ -81,6 +81,11 @@ const type = (testID: string, text: string) =>
 const press = async (testID: string) => {
   await act(async () => fireEvent.press(screen.getByTestId(testID)));
 };
+/** Takes the day the calendar opens on, today, as the date of birth. */
+async function chooseBirthDate() {
+  await press('wizard-date-of-birth');
+  await act(async () => fireEvent.press(screen.getByText('Save')));
+}
 const currentStep = () =>
   [0, 1, 2, 3, 4].find((i) => screen.queryByTestId(`wizard-step-${i}-content`) !== null);
 
@@ -89,6 +94,7 @@ describe('moving through the steps', () => {
     await open(<AddPatientPage />);
     expect(currentStep()).toBe(0);
     expect(screen.queryByTestId('wizard-previous')).toBeNull();
+    await chooseBirthDate();
     await press('wizard-next');
     await press('wizard-next');
     expect(currentStep()).toBe(2);
@@ -152,9 +158,10 @@ describe('the full-name check', () => {
   });
 });
 
-/** Fills the name and finishes from the last step. */
+/** Fills the name and the date of birth and finishes from the last step. */
 async function registerNamed(name: string) {
   type('wizard-full-name', name);
+  await chooseBirthDate();
   await press('wizard-step-4');
   await press('wizard-finish');
 }
@@ -217,6 +224,7 @@ describe('registering a patient', () => {
     );
     await open(<AddPatientPage />);
     type('wizard-full-name', 'Rokeya Khatun');
+    await chooseBirthDate();
     await press('wizard-step-4');
     const finish = screen.getByTestId('wizard-finish');
     await act(async () => {
@@ -232,20 +240,87 @@ describe('registering a patient', () => {
   it('shows a refusal in red and gives the wizard back on its last step with every answer', async () => {
     server.use(
       http.post(`${BASE}/doctor/patient/create`, () =>
-        HttpResponse.json({ error: 'personalInfo.dateOfBirth is required' }, { status: 422 }),
+        HttpResponse.json(
+          { error: 'personalInfo.phoneNumber must be a phone number such as 01712345678' },
+          { status: 422 },
+        ),
       ),
     );
     await open(<AddPatientPage />);
     await registerNamed('Rokeya Khatun');
     expect(
       within(screen.getByTestId('quick-alert-error')).getByText(
-        'personalInfo.dateOfBirth is required',
+        'personalInfo.phoneNumber must be a phone number such as 01712345678',
       ),
     ).toBeOnTheScreen();
     expect(currentStep()).toBe(4);
     expect(mockRouter.back).not.toHaveBeenCalled();
     await press('wizard-step-0');
     expect(screen.getByTestId('wizard-full-name').props.value).toBe('Rokeya Khatun');
+  });
+});
+
+describe('what the service would refuse', () => {
+  it('keeps the first step open until a date of birth is chosen, saying so under the field', async () => {
+    await open(<AddPatientPage />);
+    expect(screen.queryByTestId('wizard-date-of-birth-error')).toBeNull();
+    await press('wizard-next');
+    expect(currentStep()).toBe(0);
+    expect(screen.getByTestId('wizard-date-of-birth-error')).toHaveTextContent(
+      'Enter the date of birth',
+    );
+    await chooseBirthDate();
+    expect(screen.queryByTestId('wizard-date-of-birth-error')).toBeNull();
+    await press('wizard-next');
+    expect(currentStep()).toBe(1);
+  });
+
+  it('sends nothing at Finish and opens the step of the first refused answer', async () => {
+    acceptWrites();
+    await open(<AddPatientPage />);
+    type('wizard-full-name', 'Rokeya Khatun');
+    await chooseBirthDate();
+    type('wizard-height', '152.5');
+    await press('wizard-step-3');
+    await press('wizard-pregnant');
+    type('wizard-weeks', '46');
+    type('wizard-gravida', '২');
+    type('wizard-para', '3');
+    await press('wizard-step-4');
+    await press('wizard-finish');
+    expect(sent).toEqual([]);
+    expect(currentStep()).toBe(3);
+    expect(screen.getByTestId('wizard-weeks-error')).toHaveTextContent(
+      'Enter a whole number from 1 to 45',
+    );
+    expect(screen.getByTestId('wizard-para-error')).toHaveTextContent(
+      'Para cannot be more than gravida',
+    );
+    type('wizard-weeks', '২০');
+    type('wizard-para', '1');
+    await press('wizard-step-4');
+    await press('wizard-finish');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toMatchObject({
+      personalInfo: { height: 152.5 },
+      pregnancyInfo: { weeks: 20, gravida: 2, para: 1 },
+    });
+  });
+
+  it('speaks the language in force', async () => {
+    renderWithProviders(
+      <QueryClientProvider client={queryClient}>
+        <AddPatientPage />
+      </QueryClientProvider>,
+      { locale: 'bn' },
+    );
+    await act(async () => {});
+    type('wizard-weight', '301');
+    await press('wizard-next');
+    expect(screen.getByTestId('wizard-date-of-birth-error')).toHaveTextContent('জন্ম তারিখ লিখুন');
+    expect(screen.getByTestId('wizard-weight-error')).toHaveTextContent(
+      '2 থেকে 300 এর মধ্যে একটি সংখ্যা লিখুন',
+    );
   });
 });
 
