@@ -115,9 +115,21 @@ describe('registering a patient', () => {
       latest_vitals: null,
       last_checkup: null,
       vital_status: null,
+      // The answer about one patient also carries what the edit wizard shows beyond the
+      // patient object.
+      height_cm: 152,
+      weight_kg: 58.5,
+      previous_surgeries: ['Caesarean section'],
+      assigned_health_worker: 'Rina Das',
+      initial_notes: 'Second pregnancy, first was a caesarean.',
+      gravida: 2,
+      para: 1,
+      trimester: 2,
     });
     const { patients } = await data('/doctor/patient/list?limit=5');
     expect(patients.map((p: { id: number }) => p.id)).toEqual([id]);
+    // A list carries the patient objects alone.
+    expect(patients[0]).not.toHaveProperty('height_cm');
 
     // What the patient object does not carry is kept all the same.
     const row = await t.db
