@@ -413,6 +413,38 @@ describe('editing a patient', () => {
     });
   });
 
+  it('leaves a list the edit sends as null as it was, a missing list included', async () => {
+    const id = await create();
+    await t.db
+      .updateTable('patients')
+      .set({ current_medications: null })
+      .where('id', '=', id)
+      .execute();
+    const stored = async () =>
+      t.db
+        .selectFrom('patients')
+        .innerJoin('pregnancies', 'pregnancies.patient_id', 'patients.id')
+        .selectAll()
+        .where('patients.id', '=', id)
+        .executeTakeFirstOrThrow();
+    const before = await stored();
+    // What the app sends for an edit that changed nothing: the lists as read, null where there
+    // was none, and 0 for the numbers it keeps.
+    const unchanged = wizardBody();
+    Object.assign(unchanged.personalInfo, { height: 0, weight: 0 });
+    Object.assign(unchanged.medicalInfo, { currentMedications: null, allergies: null });
+    Object.assign(unchanged.pregnancyInfo as object, { gravida: 0, para: 0, trimester: 0 });
+
+    const response = await put(`/doctor/patient/update?patient_id=${id}`, unchanged);
+
+    expect(response.statusCode).toBe(200);
+    expect(response.json().data).toMatchObject({
+      currentMedications: null,
+      allergies: ['Penicillin', 'Pollen'],
+    });
+    expect(await stored()).toEqual({ ...before, updated_at: expect.any(String) });
+  });
+
   it('keeps what the record cannot show when the edit leaves it empty', async () => {
     const id = await create();
     const edited = wizardBody();

@@ -47,7 +47,14 @@ function phone(field: string) {
   );
 }
 
-const list = (field: string) => textList(field, { maxItems: 50, maxLength: 200 });
+/**
+ * A list the wizard filled in, or null for "no list given": an edit sends null where the record
+ * had no list and the doctor added none, so that the edit leaves it as it was.
+ */
+const list = (field: string) =>
+  textList(field, { maxItems: 50, maxLength: 200 })
+    .nullable()
+    .transform((items) => items ?? null);
 
 function pregnancyInfo(now: Clock) {
   return nullableSection('pregnancyInfo', {
