@@ -16,6 +16,7 @@ import { assessmentModelFromJson, type AssessmentModel } from '../models/assessm
 import { medicalReportModelFromJson, type MedicalReportModel } from '../models/medical-report-model';
 import { patientModelFromJson, type PatientModel } from '../models/patient-model';
 import { patientStatsModelFromJson, type PatientStatsModel } from '../models/patient-stats-model';
+import { storedPatientFieldsFromJson } from '../models/stored-patient-fields';
 
 export interface GetPatientsQuery {
   page: number;
@@ -66,7 +67,7 @@ export class PatientRemoteDataSourceImpl implements PatientRemoteDataSource {
       { patient_id: patientId },
       'Failed to fetch patient details',
     );
-    return patientModelFromJson(data);
+    return { ...patientModelFromJson(data), storedFields: storedPatientFieldsFromJson(data) };
   }
 
   createPatient(body: JsonMap) {

@@ -21,9 +21,14 @@ import { patientProvider } from '../providers/patient-providers';
 import { useSavePatient } from '../providers/patient-write-providers';
 import {
   answersFromPatient,
+  BLOOD_TYPES,
+  choicesWith,
   initialWizardAnswers,
+  RELATIONS,
   riskLevelChoices,
+  unsentAnswers,
   type PatientWizardAnswers,
+  type UnsentAnswer,
 } from '../widgets/patient-wizard/wizard-answers';
 import { buildPatientBody } from '../widgets/patient-wizard/wizard-body';
 import {
@@ -52,7 +57,16 @@ export function AddPatientPage({ patient }: AddPatientPageProps) {
   const [answers, setAnswers] = useState<PatientWizardAnswers>(() =>
     patient ? answersFromPatient(patient) : initialWizardAnswers,
   );
+  // What the edit started from: an unchanged answer stores what was there.
+  const [initial] = useState(answers);
   const [riskLevels] = useState(() => riskLevelChoices(answers.riskLevel));
+  const [bloodTypes] = useState(() => choicesWith(BLOOD_TYPES, answers.bloodType));
+  const [relations] = useState(() => choicesWith(RELATIONS, answers.relation));
+  const [notes] = useState(() => {
+    const found: Partial<Record<UnsentAnswer, string>> = {};
+    if (patient) for (const answer of unsentAnswers(patient)) found[answer] = l10n.emptyKeepsStored;
+    return found;
+  });
   const [step, setStep] = useState(0);
   const [saving, setSaving] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
@@ -103,7 +117,7 @@ export function AddPatientPage({ patient }: AddPatientPageProps) {
     try {
       const answer = await save.mutateAsync({
         patientId: patient?.id ?? null,
-        body: buildPatientBody(answers),
+        body: buildPatientBody(answers, patient ? { patient, initial } : undefined),
       });
       if (!shown.current) return;
       const fallback = patient
@@ -130,7 +144,16 @@ export function AddPatientPage({ patient }: AddPatientPageProps) {
           testID="patient-wizard"
         >
           <WizardStepper
-            steps={patientWizardSteps({ l10n, answers, set, riskLevels, errors: shownErrors })}
+            steps={patientWizardSteps({
+              l10n,
+              answers,
+              set,
+              riskLevels,
+              bloodTypes,
+              relations,
+              errors: shownErrors,
+              notes,
+            })}
             current={step}
             onStepTapped={setStep}
             onContinue={continueFrom}

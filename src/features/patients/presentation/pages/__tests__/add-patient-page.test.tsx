@@ -416,6 +416,55 @@ describe('editing a patient', () => {
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 
+  it('fills in the extra keys of the details answer, keeps an unknown blood type, and stores what was there', async () => {
+    const stored = {
+      height_cm: 152.5,
+      weight_kg: 59,
+      previous_surgeries: ['Caesarean section'],
+      assigned_health_worker: 'Rina Das',
+      initial_notes: 'Second pregnancy',
+      gravida: 2,
+      para: 1,
+      trimester: 2,
+    };
+    serveRecord(() =>
+      HttpResponse.json({
+        success: true,
+        data: { ...record, bloodType: 'A1+', allergies: null, ...stored },
+      }),
+    );
+    acceptWrites({ success: true, data: record });
+    setSearchParams({ id: '7' });
+    await open(<EditPatientPage />);
+    expect(screen.getByTestId('wizard-height').props.value).toBe('152.5');
+    expect(screen.getByTestId('wizard-weight').props.value).toBe('59');
+    expect(screen.getByTestId('wizard-blood-type-value').props.children).toBe('A1+');
+    expect(screen.queryByTestId('wizard-height-note')).toBeNull();
+    await press('wizard-step-2');
+    expect(screen.getByTestId('wizard-previous-surgeries').props.value).toBe('Caesarean section');
+    await press('wizard-step-4');
+    expect(screen.getByTestId('wizard-health-worker').props.value).toBe('Rina Das');
+    await press('wizard-finish');
+    expect(sent[0].body).toMatchObject({
+      personalInfo: { bloodType: 'A1+', height: 0, weight: 0 },
+      medicalInfo: { allergies: null, previousSurgeries: ['Caesarean section'] },
+      pregnancyInfo: { gravida: 0, para: 0, trimester: 0 },
+      assignmentInfo: { assignedHealthWorker: 'Rina Das', initialNotes: 'Second pregnancy' },
+    });
+  });
+
+  it('says under a field the service did not fill that leaving it empty keeps what is stored', async () => {
+    serveRecord();
+    setSearchParams({ id: '7' });
+    await open(<EditPatientPage />);
+    expect(screen.getByTestId('wizard-height').props.value).toBe('');
+    expect(screen.getByTestId('wizard-height-note')).toHaveTextContent(
+      'Left empty, the stored value is kept',
+    );
+    expect(screen.getByTestId('wizard-weight-note')).toBeOnTheScreen();
+    expect(screen.queryByTestId('wizard-full-name-note')).toBeNull();
+  });
+
   it('shows a back end without the update in red and stays open', async () => {
     serveRecord();
     server.use(

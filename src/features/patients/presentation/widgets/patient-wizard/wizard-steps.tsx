@@ -23,6 +23,9 @@ export interface WizardStepsInput {
   set: SetAnswer;
   /** The risk grades to offer. */
   riskLevels: readonly string[];
+  /** The blood types and relations to offer: the fixed lists, and a stored value beyond them. */
+  bloodTypes?: readonly string[];
+  relations?: readonly string[];
   /** The messages to show under the fields they concern. */
   errors: WizardErrors;
   /** A line under a field that has none of its own (what leaving it empty does). */
@@ -56,6 +59,8 @@ export function patientWizardSteps({
   answers: a,
   set,
   riskLevels,
+  bloodTypes = BLOOD_TYPES,
+  relations = RELATIONS,
   errors,
   notes = {},
 }: WizardStepsInput): WizardStep[] {
@@ -124,7 +129,7 @@ export function patientWizardSteps({
               <AppDropdown
                 label={l10n.bloodType}
                 value={a.bloodType}
-                choices={BLOOD_TYPES}
+                choices={bloodTypes}
                 onChange={set('bloodType')}
                 icon="water"
                 testID="wizard-blood-type"
@@ -165,7 +170,7 @@ export function patientWizardSteps({
           <AppDropdown
             label={l10n.relation}
             value={a.relation}
-            choices={RELATIONS}
+            choices={relations}
             onChange={set('relation')}
             icon="account-group"
             testID="wizard-relation"
