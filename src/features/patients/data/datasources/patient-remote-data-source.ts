@@ -6,6 +6,7 @@ import {
   readList,
   requireStatus,
   unwrapSingle,
+  writeAnswer,
   type JsonMap,
 } from '@/core/network/envelope';
 import { ServerException } from '@/core/error/exceptions';
@@ -180,8 +181,7 @@ export class PatientRemoteDataSourceImpl implements PatientRemoteDataSource {
     fallback: string,
   ): Promise<JsonMap> {
     const response = await this.api[method](path, body, { query });
-    requireStatus(response, OK_OR_CREATED, fallback);
-    const answer = unwrapSingle(response.data);
+    const answer = writeAnswer(response, OK_OR_CREATED, fallback);
     const raw = response.data;
     if (isJsonObject(raw) && typeof raw.message === 'string' && answer.message === undefined) {
       answer.message = raw.message;

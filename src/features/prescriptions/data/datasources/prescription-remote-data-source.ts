@@ -7,6 +7,7 @@ import {
   refusal,
   requireStatus,
   unwrapSingle,
+  writeAnswer,
   type JsonMap,
 } from '@/core/network/envelope';
 import { isJsonObject } from '@/core/utils/json-readers';
@@ -45,8 +46,7 @@ export class PrescriptionRemoteDataSourceImpl implements PrescriptionRemoteDataS
 
   async addPrescription(patientId: number, body: JsonMap) {
     const response = await this.api.post(ADD, body, { query: { patient_id: patientId } });
-    requireStatus(response, OK_OR_CREATED, 'Failed to add prescription');
-    return unwrapSingle(response.data);
+    return writeAnswer(response, OK_OR_CREATED, 'Failed to add prescription');
   }
 
   /** Only an answer that says "success": true is an update. */
@@ -66,11 +66,8 @@ export class PrescriptionRemoteDataSourceImpl implements PrescriptionRemoteDataS
     const response = await this.api.delete(DELETE, {
       query: { prescription_id: prescriptionId },
     });
-    requireStatus(response, OK_OR_NO_CONTENT, 'Failed to delete prescription');
-    const answer: unknown = response.data;
-    if (isJsonObject(answer) && answer.success === false) {
-      throw refusal(answer, 'Failed to delete prescription', response.status);
-    }
-    return isJsonObject(answer) ? unwrapSingle(answer) : {};
+    const answer = writeAnswer(response, OK_OR_NO_CONTENT, 'Failed to delete prescription');
+    // A 204 (or any answer without an object) carries nothing to hand on.
+    return isJsonObject(response.data) ? answer : {};
   }
 }
