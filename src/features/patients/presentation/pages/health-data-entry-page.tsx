@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,7 +19,11 @@ import { BackButton } from '@/core/widgets/top-bar-action';
 import { useStillShown } from '@/core/widgets/use-still-shown';
 
 import { RecordTexts, VitalsEntryTexts } from '../patient-record-texts';
-import { patientKeys, patientServiceProvider } from '../providers/patient-providers';
+import {
+  patientKeys,
+  patientListStateProvider,
+  patientServiceProvider,
+} from '../providers/patient-providers';
 import { VitalSignsForm } from '../widgets/vital-signs-form';
 import {
   EMPTY_VITAL_SIGNS_FIELDS,
@@ -38,13 +42,19 @@ export function HealthDataEntryPage() {
   const idText = useRouteParam('patientId');
   const patientId = parseRouteId(idText);
   return (
-    <EntryFrame>
+    <EntryFrame patientId={patientId}>
       {patientId === null ? <InvalidPatientId /> : <VitalSignsEntry patientId={patientId} />}
     </EntryFrame>
   );
 }
 
-function EntryFrame({ children }: { children: React.ReactNode }) {
+function EntryFrame({
+  patientId,
+  children,
+}: {
+  patientId: number | null;
+  children: React.ReactNode;
+}) {
   const l10n = useL10n();
   const router = useRouter();
   const { colors } = useAppTheme();
@@ -57,7 +67,14 @@ function EntryFrame({ children }: { children: React.ReactNode }) {
       <Appbar.Header statusBarHeight={0} mode="center-aligned" elevated={false}>
         <BackButton
           label={RecordTexts.back}
-          onPress={() => (router.canGoBack() ? router.back() : router.replace(Routes.patients))}
+          onPress={() => {
+            if (router.canGoBack()) router.back();
+            // Opened at its address: back is the record it adds to, as from the other forms.
+            else
+              router.replace(
+                patientId === null ? Routes.patients : Routes.patientDetail(patientId),
+              );
+          }}
         />
         <Appbar.Content title={l10n.addHealthData} />
       </Appbar.Header>
@@ -88,6 +105,8 @@ function VitalSignsEntry({ patientId }: { patientId: number }) {
   const [fields, setFields] = useState<VitalSignsFields>(EMPTY_VITAL_SIGNS_FIELDS);
   const [errors, setErrors] = useState<VitalSignsErrors>({});
   const [saving, setSaving] = useState(false);
+  // A second tap can arrive before the screen has redrawn without the button.
+  const savingNow = useRef(false);
   // A save that ends after the doctor has left shows nothing and navigates nowhere.
   const shown = useStillShown();
 
@@ -95,9 +114,11 @@ function VitalSignsEntry({ patientId }: { patientId: number }) {
     setFields((current) => ({ ...current, [field]: text }));
 
   const save = async () => {
+    if (savingNow.current) return;
     const found = validateVitalSigns(fields, l10n);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
+    savingNow.current = true;
     setSaving(true);
     try {
       await service.addHealthData(patientId, vitalSignsBody(fields));
@@ -110,6 +131,9 @@ function VitalSignsEntry({ patientId }: { patientId: number }) {
       ]) {
         void queryClient.invalidateQueries({ queryKey });
       }
+      // The patient list's card shows the last visit, which this reading just changed.
+      patientListStateProvider.invalidate();
+      void queryClient.invalidateQueries({ queryKey: [...patientKeys.all, 'list'] });
       if (!shown.current) return;
       QuickAlert.showSuccess(VitalsEntryTexts.saved);
       if (router.canGoBack()) router.back();
@@ -117,6 +141,7 @@ function VitalSignsEntry({ patientId }: { patientId: number }) {
     } catch (error) {
       if (shown.current) QuickAlert.showError(failureMessage(error));
     } finally {
+      savingNow.current = false;
       if (shown.current) setSaving(false);
     }
   };

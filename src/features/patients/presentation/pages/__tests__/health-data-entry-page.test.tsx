@@ -10,7 +10,11 @@ import { mockRouter, resetRouterMock, setSearchParams } from '@/test/expo-router
 import { renderWithProviders } from '@/test/render';
 
 import type { PatientRepository } from '../../../domain/repositories/patient-repository';
-import { patientKeys, patientRepositoryProvider } from '../../providers/patient-providers';
+import {
+  patientKeys,
+  patientListStateProvider,
+  patientRepositoryProvider,
+} from '../../providers/patient-providers';
 import { HealthDataEntryPage } from '../health-data-entry-page';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -125,6 +129,49 @@ it('saves the reading, reloads the record and goes back to it', async () => {
     /Health data recorded successfully/,
   );
   expect(mockRouter.back).toHaveBeenCalled();
+});
+
+it('sends one reading however often Save is tapped in one go', async () => {
+  let release!: () => void;
+  addHealthData.mockImplementation(
+    () => new Promise((resolve) => (release = () => resolve(ok<JsonMap>({ id: 99 })))),
+  );
+  open();
+  fillRequired();
+  const button = screen.getByTestId('vitals-save');
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  await act(async () => release());
+  expect(addHealthData).toHaveBeenCalledTimes(1);
+});
+
+it('reloads the record and the patient list even when the doctor left before the answer', async () => {
+  const client = queryClientProvider.read();
+  const keys = [patientKeys.detail(7), patientKeys.healthData(7), patientKeys.vitals(7)];
+  const listKey = patientKeys.list({ page: 1, limit: 100 });
+  for (const key of [...keys, listKey]) client.setQueryData(key, 'before');
+  const listState = patientListStateProvider.read();
+  let release!: () => void;
+  addHealthData.mockImplementation(
+    () => new Promise((resolve) => (release = () => resolve(ok<JsonMap>({ id: 99 })))),
+  );
+  const view = open();
+  fillRequired();
+  await save();
+  view.unmount();
+  await act(async () => release());
+  for (const key of [...keys, listKey]) expect(client.getQueryState(key)?.isInvalidated).toBe(true);
+  expect(patientListStateProvider.read()).not.toBe(listState);
+  expect(mockRouter.back).not.toHaveBeenCalled();
+});
+
+it('goes back to the record when it was opened at its address', async () => {
+  mockRouter.canGoBack.mockReturnValue(false);
+  open();
+  fireEvent.press(screen.getByLabelText('Back'));
+  expect(mockRouter.replace).toHaveBeenCalledWith('/patient/7');
 });
 
 it('keeps what was typed and says why when the service refuses', async () => {

@@ -85,8 +85,10 @@ export function useClinicalSubmit({
       setSubmitting(true);
       try {
         await send(patientId, body);
-        if (!mounted.current) return;
+        // The record is stored whether or not the doctor is still here: the list that shows it
+        // reloads either way, so a Back pressed before the answer does not hide it.
         void queryClient.invalidateQueries({ queryKey: invalidates(patientId) });
+        if (!mounted.current) return;
         leave();
         QuickAlert.showSuccess(successMessage);
       } catch (error) {
