@@ -13,6 +13,7 @@ import type { JsonMap } from '@/core/utils/json-readers';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { BackButton } from '@/core/widgets/top-bar-action';
+import { useUnsavedChangesGuard } from '@/core/widgets/unsaved-changes';
 import { useStillShown } from '@/core/widgets/use-still-shown';
 
 import type { Patient } from '../../domain/entities/patient';
@@ -59,6 +60,7 @@ export function AddPatientPage({ patient }: AddPatientPageProps) {
   );
   // What the edit started from: an unchanged answer stores what was there.
   const [initial] = useState(answers);
+  const guard = useUnsavedChangesGuard(JSON.stringify(answers) !== JSON.stringify(initial));
   const [riskLevels] = useState(() => riskLevelChoices(answers.riskLevel));
   const [bloodTypes] = useState(() => choicesWith(BLOOD_TYPES, answers.bloodType));
   const [relations] = useState(() => choicesWith(RELATIONS, answers.relation));
@@ -124,6 +126,7 @@ export function AddPatientPage({ patient }: AddPatientPageProps) {
         ? PatientWizardTexts.patientUpdatedSuccessfully
         : l10n.patientCreatedSuccessfully;
       QuickAlert.showSuccess(messageOf(answer) ?? fallback);
+      guard.allowLeave();
       close();
     } catch (error) {
       if (shown.current) QuickAlert.showError(failureMessage(error));
@@ -163,6 +166,7 @@ export function AddPatientPage({ patient }: AddPatientPageProps) {
           />
         </ScrollView>
       )}
+      {guard.dialog}
       <Snackbar visible={notice !== null} onDismiss={() => setNotice(null)} testID="wizard-notice">
         {notice ?? ''}
       </Snackbar>

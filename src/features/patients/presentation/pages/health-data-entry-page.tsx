@@ -16,6 +16,7 @@ import { CustomButton } from '@/core/widgets/custom-button';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { BackButton } from '@/core/widgets/top-bar-action';
+import { useUnsavedChangesGuard } from '@/core/widgets/unsaved-changes';
 import { useStillShown } from '@/core/widgets/use-still-shown';
 
 import { RecordTexts, VitalsEntryTexts } from '../patient-record-texts';
@@ -107,6 +108,7 @@ function VitalSignsEntry({ patientId }: { patientId: number }) {
   const [saving, setSaving] = useState(false);
   // A second tap can arrive before the screen has redrawn without the button.
   const savingNow = useRef(false);
+  const guard = useUnsavedChangesGuard(Object.values(fields).some((text) => text !== ''));
   // A save that ends after the doctor has left shows nothing and navigates nowhere.
   const shown = useStillShown();
 
@@ -135,6 +137,7 @@ function VitalSignsEntry({ patientId }: { patientId: number }) {
       patientListStateProvider.invalidate();
       void queryClient.invalidateQueries({ queryKey: [...patientKeys.all, 'list'] });
       if (!shown.current) return;
+      guard.allowLeave();
       QuickAlert.showSuccess(VitalsEntryTexts.saved);
       if (router.canGoBack()) router.back();
       else router.replace(Routes.patientDetail(patientId));
@@ -146,12 +149,20 @@ function VitalSignsEntry({ patientId }: { patientId: number }) {
     }
   };
 
-  if (saving) return <LoadingWidget testID="entry-saving" />;
+  if (saving) {
+    return (
+      <>
+        {guard.dialog}
+        <LoadingWidget testID="entry-saving" />
+      </>
+    );
+  }
   return (
     <KeyboardAvoidingView
       style={styles.root}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
+      {guard.dialog}
       <ScrollView style={styles.root} keyboardShouldPersistTaps="handled">
         <VitalSignsForm fields={fields} errors={errors} onChange={onChange} />
       </ScrollView>

@@ -13,6 +13,7 @@ import { CustomButton } from '@/core/widgets/custom-button';
 import { CustomTextField } from '@/core/widgets/custom-text-field';
 import { BackButton } from '@/core/widgets/top-bar-action';
 import { Heading } from '@/core/widgets/heading';
+import { useUnsavedChangesGuard } from '@/core/widgets/unsaved-changes';
 import { useStillShown } from '@/core/widgets/use-still-shown';
 
 import type { Medication } from '../../domain/entities/medication';
@@ -74,6 +75,13 @@ export function AddPrescriptionPage({
   // State updates land on the next render; the ref stops a second tap in the same frame.
   const savingNow = useRef(false);
   const mounted = useStillShown();
+  const [initialMedications] = useState(medications);
+  const dirty =
+    medications !== initialMedications ||
+    advice !== (prescription?.instructions ?? '') ||
+    draft.name !== '' ||
+    draft.instructions !== '';
+  const guard = useUnsavedChangesGuard(dirty);
 
   const shownDraft: MedicationDraft = {
     name: draft.name,
@@ -129,6 +137,7 @@ export function AddPrescriptionPage({
       if (outcome.status === 'error') {
         QuickAlert.showError(`${PrescriptionTexts.errorPrefix}${String(outcome.error)}`);
       } else {
+        guard.allowLeave();
         close();
         QuickAlert.showSuccess(
           editing ? l10n.prescriptionUpdatedSuccessfully : l10n.prescriptionAddedSuccessfully,
@@ -148,6 +157,7 @@ export function AddPrescriptionPage({
       style={[styles.root, { backgroundColor: colors.background }]}
       testID="add-prescription-page"
     >
+      {guard.dialog}
       <Appbar.Header mode="center-aligned">
         <BackButton label={PrescriptionTexts.back} onPress={close} testID="back" />
         <Appbar.Content title={editing ? l10n.editPrescription : l10n.addPrescription} />

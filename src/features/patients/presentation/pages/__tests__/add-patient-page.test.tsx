@@ -7,7 +7,12 @@ import { resetProviders } from '@/core/di/provider';
 import { ApiClient } from '@/core/network/api-client';
 import { createQueryClient } from '@/core/query/query-client';
 import { InMemorySecureStorage } from '@/core/storage/secure-storage';
-import { mockRouter, resetRouterMock, setSearchParams } from '@/test/expo-router-mock';
+import {
+  mockNavigation,
+  mockRouter,
+  resetRouterMock,
+  setSearchParams,
+} from '@/test/expo-router-mock';
 import { renderWithProviders } from '@/test/render';
 
 import { PatientRemoteDataSourceImpl } from '../../../data/datasources/patient-remote-data-source';
@@ -321,6 +326,27 @@ describe('what the service would refuse', () => {
     expect(screen.getByTestId('wizard-weight-error')).toHaveTextContent(
       '2 থেকে 300 এর মধ্যে একটি সংখ্যা লিখুন',
     );
+  });
+});
+
+describe('leaving a half-filled wizard', () => {
+  it('asks before the answers are thrown away, and not after they are stored', async () => {
+    acceptWrites();
+    await open(<AddPatientPage />);
+    expect(mockNavigation.leave()).toBe(true);
+    type('wizard-full-name', 'Rokeya Khatun');
+    let left = true;
+    await act(async () => {
+      left = mockNavigation.leave();
+    });
+    expect(left).toBe(false);
+    await press('unsaved-changes-stay');
+    expect(screen.getByTestId('wizard-full-name').props.value).toBe('Rokeya Khatun');
+    await chooseBirthDate();
+    await press('wizard-step-4');
+    await press('wizard-finish');
+    expect(sent).toHaveLength(1);
+    expect(mockNavigation.leave()).toBe(true);
   });
 });
 

@@ -6,7 +6,12 @@ import { ServerFailure } from '@/core/error/failures';
 import { queryClientProvider } from '@/core/query/query-client';
 import { err, ok, type Result } from '@/core/result';
 import type { JsonMap } from '@/core/utils/json-readers';
-import { mockRouter, resetRouterMock, setSearchParams } from '@/test/expo-router-mock';
+import {
+  mockNavigation,
+  mockRouter,
+  resetRouterMock,
+  setSearchParams,
+} from '@/test/expo-router-mock';
 import { renderWithProviders } from '@/test/render';
 
 import type { PatientRepository } from '../../../domain/repositories/patient-repository';
@@ -189,4 +194,66 @@ it('refuses an id that is not a number, without a request', async () => {
   open();
   expect(screen.getByText('Invalid patient id')).toBeTruthy();
   expect(screen.queryByTestId('vital-signs-form')).toBeNull();
+});
+
+describe('leaving with unsaved readings', () => {
+  it('leaves an untouched form at once', () => {
+    open();
+    expect(mockNavigation.leave()).toBe(true);
+  });
+
+  it('asks first, stays on "Keep editing" and goes on "Discard"', async () => {
+    open();
+    type('systolic', '120');
+    let left = true;
+    await act(async () => {
+      left = mockNavigation.leave();
+    });
+    expect(left).toBe(false);
+    expect(screen.getByText('Discard changes?')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByTestId('unsaved-changes-stay')));
+    expect(screen.getByTestId('vitals-systolic')).toHaveProp('value', '120');
+    expect(mockNavigation.dispatch).not.toHaveBeenCalled();
+
+    await act(async () => {
+      mockNavigation.leave();
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('unsaved-changes-discard')));
+    expect(mockNavigation.dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' });
+  });
+
+  it('asks the browser to confirm a reload while something is typed', () => {
+    // The native test environment's window has no events; the browser's has.
+    const target = window as unknown as Record<string, unknown>;
+    const saved = [target.addEventListener, target.removeEventListener];
+    const added = jest.fn();
+    const removed = jest.fn();
+    Object.assign(target, { addEventListener: added, removeEventListener: removed });
+    const { Platform } = jest.requireActual('react-native');
+    const os = Platform.OS;
+    Platform.OS = 'web';
+    let view: ReturnType<typeof open> | undefined;
+    try {
+      view = open();
+      expect(added.mock.calls.some(([name]) => name === 'beforeunload')).toBe(false);
+      type('systolic', '120');
+      const [, ask] = added.mock.calls.find(([name]) => name === 'beforeunload') ?? [];
+      const event = { preventDefault: jest.fn(), returnValue: 'x' };
+      (ask as (e: unknown) => void)(event);
+      expect(event.preventDefault).toHaveBeenCalled();
+      type('systolic', '');
+      expect(removed.mock.calls.some(([name]) => name === 'beforeunload')).toBe(true);
+    } finally {
+      view?.unmount();
+      Platform.OS = os;
+      Object.assign(target, { addEventListener: saved[0], removeEventListener: saved[1] });
+    }
+  });
+
+  it('leaves without asking once the reading is saved', async () => {
+    open();
+    fillRequired();
+    await save();
+    expect(mockNavigation.leave()).toBe(true);
+  });
 });
