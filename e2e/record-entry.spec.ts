@@ -37,8 +37,10 @@ test('vitals keep a height fraction, read Bengali digits, refuse 80/120, and sto
 
   await page.getByTestId('vitals-height').pressSequentially('152.5');
   await expect(page.getByTestId('vitals-height')).toHaveValue('152.5');
+  // Typed key by key, the point stays for the check to refuse: swallowed, the 5 after it
+  // would make 1205.
   await page.getByTestId('vitals-systolic').pressSequentially('120.5');
-  await expect(page.getByTestId('vitals-systolic')).toHaveValue('120');
+  await expect(page.getByTestId('vitals-systolic')).toHaveValue('120.5');
 
   await fillVitals(page, {
     systolic: '80',

@@ -2,7 +2,7 @@
  * What the vital-signs form accepts and what it sends: the input filters, the range checks run
  * on save, and the request body. Pure, so that each rule can be read off a table of cases.
  */
-import { AppLocalizationsEn, type AppLocalizations } from '@/core/localization';
+import { AppLocalizationsEn, fillText, type AppLocalizations } from '@/core/localization';
 import type { JsonMap } from '@/core/utils/json-readers';
 import { ANY_DIGIT, asciiDigits } from '@/core/utils/numerals';
 
@@ -36,17 +36,16 @@ export const EMPTY_VITAL_SIGNS_FIELDS: VitalSignsFields = {
 /** How a field filters what is typed into it. */
 export type InputFilter = 'digits' | 'oneDecimal' | 'none';
 
-const NOT_A_DIGIT = new RegExp(`[^${ANY_DIGIT.slice(1, -1)}]`, 'g');
-const DECIMAL_SEPARATOR = /[.,]/;
+const NOT_A_DIGIT_OR_SEPARATOR = new RegExp(`[^${ANY_DIGIT.slice(1, -1)}.,]`, 'g');
 
 /**
- * A whole number: digits of either script. A decimal point is refused (the field keeps what it
- * had) rather than dropped, which would join the digits on either side of it: "120.5" must not
- * become 1205. Anything else typed or pasted is dropped.
+ * A whole number: digits of either script. A decimal point or comma stays in the field, where
+ * the check on save refuses it with a message: dropped, it would join the digits on either side
+ * ("120.5" would be stored as 1205, the next key after a swallowed point as well). Anything else
+ * typed or pasted is dropped.
  */
-export function filterDigits(next: string, previous: string): string {
-  if (DECIMAL_SEPARATOR.test(next)) return previous;
-  return next.replace(NOT_A_DIGIT, '');
+export function filterDigits(next: string, _previous: string): string {
+  return next.replace(NOT_A_DIGIT_OR_SEPARATOR, '');
 }
 
 const ONE_DECIMAL = new RegExp(`^${ANY_DIGIT}+\\.?${ANY_DIGIT}?$`);
@@ -115,8 +114,19 @@ type OptionalVitalField = keyof typeof OPTIONAL_VITAL_RANGES;
 
 export type VitalSignsErrors = Partial<Record<RequiredVitalField | OptionalVitalField, string>>;
 
-/** The localized messages of the checks that compare fields. */
-export type VitalSignsTexts = Pick<AppLocalizations, 'diastolicBelowSystolic'>;
+/** The localized messages of the checks beyond the ranges. */
+export type VitalSignsTexts = Pick<
+  AppLocalizations,
+  'diastolicBelowSystolic' | 'wholeNumberInRange'
+>;
+
+/** The required fields that hold whole numbers. */
+const WHOLE_FIELDS: readonly RequiredVitalField[] = [
+  'systolic',
+  'diastolic',
+  'heartRate',
+  'oxygen',
+];
 
 /**
  * The message of every field that fails; empty when the form may be sent. A diastolic value at
@@ -129,7 +139,13 @@ export function validateVitalSigns(
   const errors: VitalSignsErrors = {};
   for (const field of REQUIRED_VITAL_FIELDS) {
     const { min, max } = VITAL_RANGES[field];
-    const message = validateRange(fields[field], min, max);
+    const text = fields[field];
+    const whole = WHOLE_FIELDS.includes(field);
+    if (whole && text !== '' && !/^\d+$/.test(asciiDigits(text.trim()))) {
+      errors[field] = fillText(texts.wholeNumberInRange, { min: String(min), max: String(max) });
+      continue;
+    }
+    const message = validateRange(text, min, max);
     if (message) errors[field] = message;
   }
   for (const field of Object.keys(OPTIONAL_VITAL_RANGES) as OptionalVitalField[]) {

@@ -89,7 +89,15 @@ it('keeps a height fraction, refuses a point in a whole number, and reads Bengal
   open();
   type('systolic', '120');
   type('systolic', '120.5');
-  expect(screen.getByTestId('vitals-systolic')).toHaveProp('value', '120');
+  expect(screen.getByTestId('vitals-systolic')).toHaveProp('value', '120.5');
+  fillRequired();
+  type('systolic', '120.5');
+  await save();
+  expect(screen.getByTestId('vitals-systolic-error')).toHaveTextContent(
+    'Enter a whole number from 70 to 250',
+  );
+  expect(addHealthData).not.toHaveBeenCalled();
+  type('systolic', '120');
   type('height', '152.5');
   expect(screen.getByTestId('vitals-height')).toHaveProp('value', '152.5');
   type('diastolic', '৮০');

@@ -21,11 +21,12 @@ describe('input filters', () => {
     ['', ' 80 ', '80'],
     ['8', '', ''],
     ['', '১২০', '১২০'],
-    // A point is refused, not dropped: dropping it joined the digits (36.6 became 366).
-    ['36', '36.6', '36'],
-    ['120', '120.', '120'],
-    ['120', '120.5', '120'],
-    ['120', '120,5', '120'],
+    // A point stays, for the check on save to refuse: dropping it joined the digits (36.6
+    // became 366), and so would refusing the key alone (the 5 typed after it made 1205).
+    ['36', '36.6', '36.6'],
+    ['120', '120.', '120.'],
+    ['120', '120.5', '120.5'],
+    ['120', '120,5', '120,5'],
   ])('whole numbers: %j then %j keeps %j', (previous, typed, kept) => {
     expect(filterDigits(typed, previous)).toBe(kept);
   });
@@ -193,6 +194,24 @@ describe('the limits the service enforces', () => {
     });
     if (accepted) expect(errors).toEqual({});
     else expect(Object.keys(errors)).toEqual([field]);
+  });
+
+  it.each([
+    ['systolic', '120.5', 'Enter a whole number from 70 to 250'],
+    ['heartRate', '72,5', 'Enter a whole number from 30 to 220'],
+    ['oxygen', '98.', 'Enter a whole number from 50 to 100'],
+  ] as const)('refuses %s %j as no whole number', (field, text, message) => {
+    const filled = {
+      systolic: '120',
+      diastolic: '80',
+      heartRate: '72',
+      temperature: '36.6',
+      oxygen: '98',
+      weight: '',
+      height: '',
+      observations: '',
+    };
+    expect(validateVitalSigns({ ...filled, [field]: text })).toEqual({ [field]: message });
   });
 
   it('says under the diastolic field, in the language in force, why 80/120 is refused', () => {
