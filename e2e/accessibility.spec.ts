@@ -81,7 +81,10 @@ testScreenAccessibility('the unsaved-changes dialog of the vital-signs form', as
   await openRecordTab(page, 'health');
   await page.getByTestId('record-fab').click();
   await page.getByTestId('vitals-systolic').fill('120');
-  await page.getByRole('button', { name: /Back|ফিরে/ }).first().click();
+  await page
+    .getByRole('button', { name: /Back|ফিরে/ })
+    .first()
+    .click();
   await expect(page.getByTestId('unsaved-changes')).toBeVisible();
 });
 
