@@ -126,7 +126,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restrictedImports({ except: ['paperOverlay'] }) },
   },
   {
-    files: ['src/core/query/query-value.ts'],
+    files: ['src/core/query/query-value.ts', 'src/core/query/paged-list.ts'],
     rules: { 'no-restricted-imports': restrictedImports({ except: ['query'] }) },
   },
   {

@@ -77,6 +77,17 @@ testScreenAccessibility('the vital-signs form with its messages', async (page) =
   await expect(page.getByTestId('vitals-systolic-error')).toBeVisible();
 });
 
+testScreenAccessibility('the unsaved-changes dialog of the vital-signs form', async (page) => {
+  await openRecordTab(page, 'health');
+  await page.getByTestId('record-fab').click();
+  await page.getByTestId('vitals-systolic').fill('120');
+  await page
+    .getByRole('button', { name: /Back|ফিরে/ })
+    .first()
+    .click();
+  await expect(page.getByTestId('unsaved-changes')).toBeVisible();
+});
+
 testScreenAccessibility('the new-assessment form', async (page) => {
   await openRecordTab(page, 'assessments');
   await page.getByTestId('record-fab').click();

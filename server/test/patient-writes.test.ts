@@ -115,9 +115,21 @@ describe('registering a patient', () => {
       latest_vitals: null,
       last_checkup: null,
       vital_status: null,
+      // The answer about one patient also carries what the edit wizard shows beyond the
+      // patient object.
+      height_cm: 152,
+      weight_kg: 58.5,
+      previous_surgeries: ['Caesarean section'],
+      assigned_health_worker: 'Rina Das',
+      initial_notes: 'Second pregnancy, first was a caesarean.',
+      gravida: 2,
+      para: 1,
+      trimester: 2,
     });
     const { patients } = await data('/doctor/patient/list?limit=5');
     expect(patients.map((p: { id: number }) => p.id)).toEqual([id]);
+    // A list carries the patient objects alone.
+    expect(patients[0]).not.toHaveProperty('height_cm');
 
     // What the patient object does not carry is kept all the same.
     const row = await t.db
@@ -399,6 +411,38 @@ describe('editing a patient', () => {
       created_at: START.toISOString(),
       updated_at: new Date(START.getTime() + 600_000).toISOString(),
     });
+  });
+
+  it('leaves a list the edit sends as null as it was, a missing list included', async () => {
+    const id = await create();
+    await t.db
+      .updateTable('patients')
+      .set({ current_medications: null })
+      .where('id', '=', id)
+      .execute();
+    const stored = async () =>
+      t.db
+        .selectFrom('patients')
+        .innerJoin('pregnancies', 'pregnancies.patient_id', 'patients.id')
+        .selectAll()
+        .where('patients.id', '=', id)
+        .executeTakeFirstOrThrow();
+    const before = await stored();
+    // What the app sends for an edit that changed nothing: the lists as read, null where there
+    // was none, and 0 for the numbers it keeps.
+    const unchanged = wizardBody();
+    Object.assign(unchanged.personalInfo, { height: 0, weight: 0 });
+    Object.assign(unchanged.medicalInfo, { currentMedications: null, allergies: null });
+    Object.assign(unchanged.pregnancyInfo as object, { gravida: 0, para: 0, trimester: 0 });
+
+    const response = await put(`/doctor/patient/update?patient_id=${id}`, unchanged);
+
+    expect(response.statusCode).toBe(200);
+    expect(response.json().data).toMatchObject({
+      currentMedications: null,
+      allergies: ['Penicillin', 'Pollen'],
+    });
+    expect(await stored()).toEqual({ ...before, updated_at: expect.any(String) });
   });
 
   it('keeps what the record cannot show when the edit leaves it empty', async () => {

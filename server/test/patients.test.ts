@@ -251,6 +251,38 @@ describe('patient records', () => {
     expect(page.vitals.map((v: { id: number }) => v.id)).toEqual([ids[1]]);
   });
 
+  it.each([
+    ['assessments', 'assessments', 'assessment_date', 'addAssessment'],
+    ['medical_reports', 'reports', 'report_date', 'addReport'],
+    ['prescriptions', 'prescriptions', 'prescription_date', 'addPrescription'],
+  ] as const)('pages %s newest first with limit and offset', async (path, key, dateKey, add) => {
+    const id = await t.createPatient(doctor);
+    for (let day = 12; day >= 1; day--) await t[add](doctor, id, daysAgo(day));
+    const dates = async (query: string) =>
+      (await t.get(`/doctor/patient/${path}?patient_id=${id}${query}`, doctor))
+        .json()
+        .data[key].map((row: Record<string, string>) => row[dateKey]);
+
+    const first = await dates('&limit=10');
+    const second = await dates('&limit=10&offset=10');
+
+    expect(first).toHaveLength(10);
+    expect(first[0]).toBe(daysAgo(1).toISOString());
+    expect(second).toEqual([daysAgo(11).toISOString(), daysAgo(12).toISOString()]);
+    expect(await dates('&limit=10&offset=12')).toEqual([]);
+    expect(await dates('')).toEqual(first);
+  });
+
+  it.each(['assessments', 'medical_reports', 'prescriptions'])(
+    'refuses a %s offset that is not a whole number',
+    async (path) => {
+      const id = await t.createPatient(doctor);
+      const response = await t.get(`/doctor/patient/${path}?patient_id=${id}&offset=-1`, doctor);
+      expect(response.statusCode).toBe(422);
+      expect(response.json().error).toMatch(/^offset must be a whole number/);
+    },
+  );
+
   it('answers the latest reading, or null without readings', async () => {
     const id = await t.createPatient(doctor);
     const url = `/doctor/dashboard/patient_health_data?patient_id=${id}`;

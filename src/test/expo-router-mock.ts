@@ -26,7 +26,33 @@ export function resetRouterMock(): void {
   mockRouter.back.mockReset();
   mockRouter.dismissTo.mockReset();
   mockRouter.canGoBack.mockReset().mockReturnValue(true);
+  mockNavigation.dispatch.mockReset();
 }
+
+type Listener = (event: { preventDefault(): void; data: { action: unknown } }) => void;
+const leaveListeners = new Set<Listener>();
+
+/**
+ * The screen's navigation: `leave()` is what a back press or a bottom-bar tap does to it. It
+ * says whether the screen was let go; a held leaving is dispatched later by the screen.
+ */
+export const mockNavigation = {
+  dispatch: jest.fn(),
+  leave(): boolean {
+    let held = false;
+    const event = { preventDefault: () => (held = true), data: { action: { type: 'GO_BACK' } } };
+    for (const listener of leaveListeners) listener(event);
+    return !held;
+  },
+};
+
+const navigation = {
+  addListener(_name: 'beforeRemove', listener: Listener) {
+    leaveListeners.add(listener);
+    return () => leaveListeners.delete(listener);
+  },
+  dispatch: (action: unknown) => mockNavigation.dispatch(action),
+};
 
 // A screen rendered alone is always the focused one.
 function useFocusEffect(effect: EffectCallback): void {
@@ -39,4 +65,5 @@ export const expoRouterMock = {
   usePathname: () => '/',
   useRootNavigationState: () => undefined,
   useFocusEffect,
+  useNavigation: () => navigation,
 };

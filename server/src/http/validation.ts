@@ -64,7 +64,12 @@ export function jsonObject<T extends z.core.$ZodLooseShape>(shape: T, what = 'Re
 export const patientQuery = jsonObject({ patient_id: patientIdParam }, 'Query');
 
 /** ?patient_id=N&limit=M, for a patient's records, newest first. */
+/** A page of one patient's records: the newest `limit`, after skipping `offset` newer ones. */
 export const patientRecordsQuery = jsonObject(
-  { patient_id: patientIdParam, limit: integerParam('limit', 1, 100).default(10) },
+  {
+    patient_id: patientIdParam,
+    limit: integerParam('limit', 1, 100).default(10),
+    offset: integerParam('offset', 0).default(0),
+  },
   'Query',
 );

@@ -130,6 +130,29 @@ export function patientJson(row: PatientRow, latest: HealthReading | null, today
 }
 
 export type PatientJson = ReturnType<typeof patientJson>;
+export type PatientDetailsJson = ReturnType<typeof patientDetailsJson>;
+
+/**
+ * What one patient's answer carries beyond the patient object: the columns the edit wizard
+ * shows but the patient object has no key for. The app's patient reader ignores keys it does
+ * not know, so these are extra keys, not a change of the object.
+ */
+export function patientDetailsJson(
+  patient: PatientJson,
+  row: PatientRow & { trimester: number | null },
+) {
+  return {
+    ...patient,
+    height_cm: row.height_cm,
+    weight_kg: row.weight_kg,
+    previous_surgeries: parseList(row.previous_surgeries),
+    assigned_health_worker: row.assigned_health_worker,
+    initial_notes: row.initial_notes,
+    gravida: row.gravida,
+    para: row.para,
+    trimester: row.trimester,
+  };
+}
 
 export function assessmentJson(row: Assessment) {
   return {

@@ -37,10 +37,9 @@ export async function ownPatientRecords<T extends RecordTable>(
   doctorId: number,
   patientId: number,
   table: T,
-  page: { limit: number; offset?: number },
+  page: { limit: number; offset: number },
 ): Promise<Selectable<Database[T]>[]> {
   await assertOwnPatient(ctx, doctorId, patientId);
-  const { offset } = page;
   const rows = await ctx.db
     .selectFrom(table as RecordTable)
     .selectAll()
@@ -48,18 +47,23 @@ export async function ownPatientRecords<T extends RecordTable>(
     .orderBy(NEWEST_FIRST[table], 'desc')
     .orderBy('id', 'desc')
     .limit(page.limit)
-    .$if(offset !== undefined, (query) => query.offset(offset ?? 0))
+    .offset(page.offset)
     .execute();
   return rows as Selectable<Database[T]>[];
 }
 
-/** What answers a list of one kind of record: the newest `limit` of them, each as JSON. */
+/** What answers a list of one kind of record: a page of them, newest first, each as JSON. */
 export function newestRecordsOf<T extends RecordTable, J>(
   table: T,
   toJson: (row: Selectable<Database[T]>) => J,
 ) {
-  return async (ctx: AppContext, doctorId: number, patientId: number, limit: number) => {
-    const rows = await ownPatientRecords(ctx, doctorId, patientId, table, { limit });
+  return async (
+    ctx: AppContext,
+    doctorId: number,
+    patientId: number,
+    page: { limit: number; offset: number },
+  ) => {
+    const rows = await ownPatientRecords(ctx, doctorId, patientId, table, page);
     return rows.map(toJson);
   };
 }

@@ -73,15 +73,15 @@ export function patientRoutes(ctx: AppContext): FastifyPluginAsync {
     });
 
     app.get('/assessments', async (request) => {
-      const { patient_id, limit } = parse(patientRecordsQuery, request.query);
-      const assessments = await patientAssessments(ctx, doctorIdOf(request), patient_id, limit);
+      const { patient_id, ...page } = parse(patientRecordsQuery, request.query);
+      const assessments = await patientAssessments(ctx, doctorIdOf(request), patient_id, page);
       return ok({ assessments });
     });
 
     app.get('/medical_reports', async (request) => {
-      const { patient_id, limit } = parse(patientRecordsQuery, request.query);
+      const { patient_id, ...page } = parse(patientRecordsQuery, request.query);
       return ok({
-        reports: await patientMedicalReports(ctx, doctorIdOf(request), patient_id, limit),
+        reports: await patientMedicalReports(ctx, doctorIdOf(request), patient_id, page),
       });
     });
   };

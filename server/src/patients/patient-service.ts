@@ -7,7 +7,9 @@ import {
   assessmentJson,
   healthDataJson,
   medicalReportJson,
+  patientDetailsJson,
   patientJson,
+  type PatientDetailsJson,
   type PatientJson,
   type PatientRow,
 } from './patient-json';
@@ -155,14 +157,15 @@ export async function getPatient(
   ctx: AppContext,
   doctorId: number,
   patientId: number,
-): Promise<PatientJson> {
+): Promise<PatientDetailsJson> {
   const row = await patientsWithPregnancy(ctx)
+    .select('pregnancies.trimester')
     .where('patients.id', '=', patientId)
     .where('patients.doctor_id', '=', doctorId)
     .executeTakeFirst();
   if (!row) throw notFound(PATIENT_NOT_FOUND);
   const [patient] = await withLatestVitals(ctx, [row]);
-  return patient;
+  return patientDetailsJson(patient, row);
 }
 
 export async function criticalPatients(ctx: AppContext, doctorId: number, limit: number) {

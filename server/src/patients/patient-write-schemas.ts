@@ -48,7 +48,14 @@ function phone(field: string) {
   );
 }
 
-const list = (field: string) => textList(field, { maxItems: 50, maxLength: 200 });
+/**
+ * A list the wizard filled in, or null for "no list given": an edit sends null where the record
+ * had no list and the doctor added none, so that the edit leaves it as it was.
+ */
+const list = (field: string) =>
+  textList(field, { maxItems: 50, maxLength: 200 })
+    .nullable()
+    .transform((items) => items ?? null);
 
 function pregnancyInfo(now: Clock) {
   return nullableSection('pregnancyInfo', {
@@ -124,13 +131,19 @@ export function patientBody(now: Clock) {
 
 export type PatientBody = z.output<ReturnType<typeof patientBody>>;
 
-/** Vital-sign ranges as the entry form checks them. */
+/**
+ * Vital-sign ranges as the entry form checks them. The diastolic pressure is the lower of the
+ * two: 80/120 is a reading typed the wrong way round, not a critical one.
+ */
 export function healthDataBody() {
   return jsonObject({
     bloodPressure: section('bloodPressure', {
       systolic: number('bloodPressure.systolic', { min: 70, max: 250, integer: true }),
       diastolic: number('bloodPressure.diastolic', { min: 40, max: 150, integer: true }),
-    }),
+    }).refine(
+      ({ systolic, diastolic }) => diastolic < systolic,
+      'bloodPressure.diastolic must be below bloodPressure.systolic',
+    ),
     heartRate: number('heartRate', { min: 30, max: 220, integer: true }),
     temperature: number('temperature', { min: 30, max: 45 }),
     oxygenSaturation: number('oxygenSaturation', { min: 50, max: 100, integer: true }),

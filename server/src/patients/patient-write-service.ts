@@ -14,9 +14,12 @@ import type {
   PatientBody,
 } from './patient-write-schemas';
 
-const json = (items: string[]) => JSON.stringify(items);
+const json = (items: string[] | null) => (items === null ? null : JSON.stringify(items));
 
-/** The columns that every create and edit sets from the wizard, as it sent them. */
+/**
+ * The columns that every create and edit sets from the wizard, as it sent them. A list sent as
+ * null is no list: a new patient has none, an edit leaves the stored one.
+ */
 function shownColumns(body: PatientBody) {
   const { personalInfo: person, medicalInfo: medical, assignmentInfo } = body;
   return {
@@ -36,6 +39,16 @@ function shownColumns(body: PatientBody) {
   };
 }
 
+/** An edit's shown columns, less the lists it sent as null, which stay as stored. */
+function editedColumns(body: PatientBody): Updateable<PatientTable> {
+  const columns: Updateable<PatientTable> = shownColumns(body);
+  const { medicalInfo: medical } = body;
+  if (medical.allergies === null) delete columns.allergies;
+  if (medical.medicalConditions === null) delete columns.chronic_conditions;
+  if (medical.currentMedications === null) delete columns.current_medications;
+  return columns;
+}
+
 /**
  * The columns the patient object does not carry, so an edit wizard cannot show them: an empty
  * answer there means "not shown", not "erase". On create they are all set.
@@ -52,7 +65,9 @@ function unshownColumns(body: PatientBody, forUpdate: boolean) {
   if (!forUpdate) return columns;
   if (person.height === null) delete columns.height_cm;
   if (person.weight === null) delete columns.weight_kg;
-  if (medical.previousSurgeries.length === 0) delete columns.previous_surgeries;
+  if (medical.previousSurgeries === null || medical.previousSurgeries.length === 0) {
+    delete columns.previous_surgeries;
+  }
   if (assignmentInfo.assignedHealthWorker === '') delete columns.assigned_health_worker;
   if (assignmentInfo.initialNotes === '') delete columns.initial_notes;
   return columns;
@@ -156,7 +171,7 @@ export async function updatePatient(
     await trx
       .updateTable('patients')
       .set({
-        ...shownColumns(body),
+        ...editedColumns(body),
         ...unshownColumns(body, true),
         ...invite.columns,
         updated_at: at,

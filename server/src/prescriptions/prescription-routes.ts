@@ -24,9 +24,9 @@ export function prescriptionRoutes(ctx: AppContext): FastifyPluginAsync {
 
   return async (app: FastifyInstance) => {
     app.get('/prescriptions', async (request) => {
-      const { patient_id, limit } = parse(patientRecordsQuery, request.query);
+      const { patient_id, ...page } = parse(patientRecordsQuery, request.query);
       const doctorId = doctorIdOf(request);
-      return ok({ prescriptions: await patientPrescriptions(ctx, doctorId, patient_id, limit) });
+      return ok({ prescriptions: await patientPrescriptions(ctx, doctorId, patient_id, page) });
     });
 
     postPatientRecord(

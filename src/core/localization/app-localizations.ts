@@ -168,6 +168,17 @@ const en = {
   unlistedAnyoneWithLink: 'Unlisted: anyone with the link',
   visibilitySwitchHint:
     'Off = Unlisted: anyone with the link can watch. On = Public: anyone can find it.',
+  diastolicBelowSystolic: 'Must be below the systolic value',
+  dateOfBirthRequired: 'Enter the date of birth',
+  dateOfBirthInFuture: 'The date of birth cannot be in the future',
+  numberInRange: 'Enter a number from {min} to {max}',
+  wholeNumberInRange: 'Enter a whole number from {min} to {max}',
+  paraNotAboveGravida: 'Para cannot be more than gravida',
+  emptyKeepsStored: 'Left empty, the stored value is kept',
+  unsavedChangesTitle: 'Discard changes?',
+  unsavedChangesMessage: 'What you entered on this screen has not been saved.',
+  keepEditing: 'Keep editing',
+  discard: 'Discard',
 };
 
 /** One accessor per localized text, named after its English form. */
@@ -334,6 +345,17 @@ export const AppLocalizationsBn: AppLocalizations = {
   unlistedAnyoneWithLink: 'আনলিস্টেড: লিঙ্ক থাকলে যে কেউ',
   visibilitySwitchHint:
     'বন্ধ = আনলিস্টেড: লিঙ্ক থাকলে যে কেউ দেখতে পারবে। চালু = পাবলিক: যে কেউ খুঁজে পাবে।',
+  diastolicBelowSystolic: 'সিস্টোলিকের চেয়ে কম হতে হবে',
+  dateOfBirthRequired: 'জন্ম তারিখ লিখুন',
+  dateOfBirthInFuture: 'জন্ম তারিখ ভবিষ্যতের হতে পারে না',
+  numberInRange: '{min} থেকে {max} এর মধ্যে একটি সংখ্যা লিখুন',
+  wholeNumberInRange: '{min} থেকে {max} এর মধ্যে একটি পূর্ণ সংখ্যা লিখুন',
+  paraNotAboveGravida: 'প্যারা গ্রাভিডার চেয়ে বেশি হতে পারে না',
+  emptyKeepsStored: 'খালি রাখলে সংরক্ষিত মান থেকে যাবে',
+  unsavedChangesTitle: 'পরিবর্তন বাতিল করবেন?',
+  unsavedChangesMessage: 'এই স্ক্রিনে যা লিখেছেন তা সংরক্ষণ করা হয়নি।',
+  keepEditing: 'সম্পাদনা চালিয়ে যান',
+  discard: 'বাতিল করুন',
 };
 
 /** A localized text with its {placeholders} filled in. */

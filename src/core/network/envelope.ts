@@ -72,5 +72,24 @@ export function refusal(answer: unknown, fallback: string, status: number): Serv
   return new ServerException(message ?? fallback, status);
 }
 
+/**
+ * The answer of a write, unwrapped as a single answer. Every write reads its answer here: a
+ * status the write does not accept is a refusal, and so is an answer that says
+ * `"success": false` whatever its status (a 200 that refuses is not a success), with the
+ * answer's own "error" text or `fallback`.
+ */
+export function writeAnswer(
+  response: { status: number; data: unknown },
+  accepted: readonly number[],
+  fallback: string,
+): JsonMap {
+  requireStatus(response, accepted, fallback);
+  const body = response.data;
+  if (isJsonObject(body) && body.success === false) {
+    throw refusal(body, fallback, response.status);
+  }
+  return unwrapSingle(body);
+}
+
 export const OK_ONLY = [200] as const;
 export const OK_OR_CREATED = [200, 201] as const;

@@ -6,6 +6,8 @@ import { AsyncValue } from '../async-value';
 export type QueryValue<T> = AsyncValue<T> & {
   /** Fetches again now, for a retry button. */
   readonly refetch: () => void;
+  /** When the value last came in (0 before the first answer), so that a fresh one can be told. */
+  readonly updatedAt: number;
 };
 
 /** The value of a query as `AsyncValue` (loading, data or error), the one spelling screens read. */
@@ -14,7 +16,7 @@ export function useQueryValue<T, K extends QueryKey = QueryKey>(
 ): QueryValue<T> {
   const query = useQuery(options);
   const refetch = () => void query.refetch();
-  return { ...asyncValueOf(query), refetch };
+  return { ...asyncValueOf(query), refetch, updatedAt: query.dataUpdatedAt };
 }
 
 function asyncValueOf<T>(query: {

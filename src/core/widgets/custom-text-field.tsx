@@ -44,6 +44,8 @@ export interface CustomTextFieldProps extends PassedThroughProps {
   onChangeText: (text: string) => void;
   /** The message to show under the field; the form decides when there is one. */
   error?: string | null;
+  /** A quiet line under the field, when it shows no error. */
+  note?: string;
   /** Starts obscured, with an eye button that shows and hides the text. */
   isPassword?: boolean;
   keyboardType?: KeyboardTypeOptions;
@@ -64,6 +66,7 @@ export function CustomTextField({
   value,
   onChangeText,
   error,
+  note,
   isPassword = false,
   keyboardType,
   prefixIcon,
@@ -186,6 +189,14 @@ export function CustomTextField({
           testID={testID && `${testID}-error`}
         >
           {error}
+        </Text>
+      ) : note ? (
+        <Text
+          variant="bodySmall"
+          style={[styles.error, { color: appColors.textSecondary }]}
+          testID={testID && `${testID}-note`}
+        >
+          {note}
         </Text>
       ) : null}
     </View>

@@ -6,6 +6,7 @@ import {
   readList,
   requireStatus,
   unwrapSingle,
+  writeAnswer,
   type JsonMap,
 } from '@/core/network/envelope';
 import { ServerException } from '@/core/error/exceptions';
@@ -16,6 +17,7 @@ import { assessmentModelFromJson, type AssessmentModel } from '../models/assessm
 import { medicalReportModelFromJson, type MedicalReportModel } from '../models/medical-report-model';
 import { patientModelFromJson, type PatientModel } from '../models/patient-model';
 import { patientStatsModelFromJson, type PatientStatsModel } from '../models/patient-stats-model';
+import { storedPatientFieldsFromJson } from '../models/stored-patient-fields';
 
 export interface GetPatientsQuery {
   page: number;
@@ -30,19 +32,23 @@ export interface PatientRemoteDataSource {
   getPatientDetails(patientId: number): Promise<PatientModel>;
   createPatient(body: JsonMap): Promise<JsonMap>;
   updatePatient(patientId: number, body: JsonMap): Promise<JsonMap>;
-  getVitalsList(patientId: number): Promise<HealthDataModel[]>;
+  getVitalsList(patientId: number, offset?: number): Promise<HealthDataModel[]>;
   getPatientStats(): Promise<PatientStatsModel>;
-  getAssessments(patientId: number): Promise<AssessmentModel[]>;
+  getAssessments(patientId: number, offset?: number): Promise<AssessmentModel[]>;
   addAssessment(patientId: number, body: JsonMap): Promise<JsonMap>;
-  getMedicalReports(patientId: number): Promise<MedicalReportModel[]>;
+  getMedicalReports(patientId: number, offset?: number): Promise<MedicalReportModel[]>;
   addMedicalReport(patientId: number, body: JsonMap): Promise<JsonMap>;
   getPatientHealthData(patientId: number): Promise<HealthDataModel | null>;
   addHealthData(patientId: number, body: JsonMap): Promise<JsonMap>;
 }
 
 const FETCH_FAILED = 'Failed to fetch data';
-/** These lists always ask for the newest ten. */
-const RECENT_LIMIT = 10;
+/** These lists are read ten at a time, newest first. */
+export const RECORD_PAGE_SIZE = 10;
+
+/** The paging of a record list; the first page is asked for as it always was, without an offset. */
+const recordPage = (offset: number) =>
+  offset > 0 ? { limit: RECORD_PAGE_SIZE, offset } : { limit: RECORD_PAGE_SIZE };
 
 export class PatientRemoteDataSourceImpl implements PatientRemoteDataSource {
   constructor(private readonly api: ApiClient) {}
@@ -62,7 +68,7 @@ export class PatientRemoteDataSourceImpl implements PatientRemoteDataSource {
       { patient_id: patientId },
       'Failed to fetch patient details',
     );
-    return patientModelFromJson(data);
+    return { ...patientModelFromJson(data), storedFields: storedPatientFieldsFromJson(data) };
   }
 
   createPatient(body: JsonMap) {
@@ -79,10 +85,10 @@ export class PatientRemoteDataSourceImpl implements PatientRemoteDataSource {
     );
   }
 
-  async getVitalsList(patientId: number) {
+  async getVitalsList(patientId: number, offset = 0) {
     const data = await this.performGet(
       '/doctor/patient/vitals',
-      { patient_id: patientId, limit: RECENT_LIMIT, offset: 0 },
+      { patient_id: patientId, limit: RECORD_PAGE_SIZE, offset },
       'Failed to fetch vitals list',
     );
     const vitals = data.vitals;
@@ -98,12 +104,12 @@ export class PatientRemoteDataSourceImpl implements PatientRemoteDataSource {
     throw new ServerException(message ?? 'Failed to fetch stats', response.status);
   }
 
-  getAssessments(patientId: number) {
+  getAssessments(patientId: number, offset = 0) {
     return this.performGetList(
       '/doctor/patient/assessments',
       'assessments',
       assessmentModelFromJson,
-      { patient_id: patientId, limit: RECENT_LIMIT },
+      { patient_id: patientId, ...recordPage(offset) },
     );
   }
 
@@ -117,12 +123,12 @@ export class PatientRemoteDataSourceImpl implements PatientRemoteDataSource {
     );
   }
 
-  getMedicalReports(patientId: number) {
+  getMedicalReports(patientId: number, offset = 0) {
     return this.performGetList(
       '/doctor/patient/medical_reports',
       'reports',
       medicalReportModelFromJson,
-      { patient_id: patientId, limit: RECENT_LIMIT },
+      { patient_id: patientId, ...recordPage(offset) },
     );
   }
 
@@ -175,8 +181,7 @@ export class PatientRemoteDataSourceImpl implements PatientRemoteDataSource {
     fallback: string,
   ): Promise<JsonMap> {
     const response = await this.api[method](path, body, { query });
-    requireStatus(response, OK_OR_CREATED, fallback);
-    const answer = unwrapSingle(response.data);
+    const answer = writeAnswer(response, OK_OR_CREATED, fallback);
     const raw = response.data;
     if (isJsonObject(raw) && typeof raw.message === 'string' && answer.message === undefined) {
       answer.message = raw.message;

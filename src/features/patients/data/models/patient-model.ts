@@ -3,7 +3,12 @@ import { asObject, field, isJsonObject, type JsonObject, type JsonRecord, option
 import { readOnlyList } from '@/core/utils/read-only';
 
 import { criticalityFromText } from '../../domain/entities/criticality';
-import type { EmergencyContact, Patient, PregnancyInfo } from '../../domain/entities/patient';
+import type {
+  EmergencyContact,
+  Patient,
+  PregnancyInfo,
+  StoredPatientFields,
+} from '../../domain/entities/patient';
 import {
   vitalSignsModelFromJson,
   vitalSignsModelToEntity,
@@ -48,6 +53,8 @@ export type PatientModel = {
   readonly latestVitals: VitalSignsModel | null;
   readonly lastCheckup: string | null;
   readonly vitalStatus: string | null;
+  /** Read from the answer about one patient only (not from lists). */
+  readonly storedFields?: StoredPatientFields;
 };
 
 const PATIENT = 'PatientModel';
@@ -210,5 +217,6 @@ export function patientModelToEntity(m: PatientModel): Patient {
     latestVitals: orNull(m.latestVitals, vitalSignsModelToEntity),
     lastCheckup: orNull(m.lastCheckup, parseIsoDateStrict),
     vitalStatus: m.vitalStatus,
+    ...(m.storedFields ? { storedFields: m.storedFields } : {}),
   });
 }

@@ -33,21 +33,21 @@ export class PatientRepositoryImpl implements PatientRepository {
     });
   }
 
-  getVitalsList(patientId: number) {
+  getVitalsList(patientId: number, offset = 0) {
     return guarded(async () =>
-      (await this.remote.getVitalsList(patientId)).map(healthDataModelToEntity),
+      (await this.remote.getVitalsList(patientId, offset)).map(healthDataModelToEntity),
     );
   }
 
-  getAssessments(patientId: number) {
+  getAssessments(patientId: number, offset = 0) {
     return guarded(async () =>
-      (await this.remote.getAssessments(patientId)).map(assessmentModelToEntity),
+      (await this.remote.getAssessments(patientId, offset)).map(assessmentModelToEntity),
     );
   }
 
-  getMedicalReports(patientId: number) {
+  getMedicalReports(patientId: number, offset = 0) {
     return guarded(async () =>
-      (await this.remote.getMedicalReports(patientId)).map(medicalReportModelToEntity),
+      (await this.remote.getMedicalReports(patientId, offset)).map(medicalReportModelToEntity),
     );
   }
 

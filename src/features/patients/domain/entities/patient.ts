@@ -29,6 +29,23 @@ export type PregnancyInfo = {
   readonly prePregnancyWeight: number | null;
 };
 
+/**
+ * What a service may send about one patient beyond the patient object: the answers the edit
+ * wizard shows that the patient object has no key for. Each is `undefined` when the service
+ * did not send its key (the wizard then says that an empty field keeps what is stored), and
+ * null when it sent the key with nothing stored.
+ */
+export type StoredPatientFields = {
+  readonly heightCm?: number | null;
+  readonly weightKg?: number | null;
+  readonly previousSurgeries?: readonly string[] | null;
+  readonly assignedHealthWorker?: string | null;
+  readonly initialNotes?: string | null;
+  readonly gravida?: number | null;
+  readonly para?: number | null;
+  readonly trimester?: number | null;
+};
+
 /** A patient as every screen sees it; `id` keys every per-patient request and provider. */
 export type Patient = {
   readonly id: number;
@@ -55,4 +72,6 @@ export type Patient = {
   readonly lastCheckup: Date | null;
   /** "critical", "abnormal" or "normal", compared without regard to case. */
   readonly vitalStatus: string | null;
+  /** What the answer about this one patient carried beyond the patient object, if anything. */
+  readonly storedFields?: StoredPatientFields;
 };

@@ -19,9 +19,10 @@ export interface PatientRepository {
   getPatients(params: GetPatientsParams): Promise<Result<Patient[]>>;
   getPatientDetails(patientId: number): Promise<Result<Patient>>;
   getPatientHealthData(patientId: number): Promise<Result<HealthData | null>>;
-  getVitalsList(patientId: number): Promise<Result<HealthData[]>>;
-  getAssessments(patientId: number): Promise<Result<Assessment[]>>;
-  getMedicalReports(patientId: number): Promise<Result<MedicalReport[]>>;
+  /** A page of ten records, newest first, after skipping `offset` newer ones (default none). */
+  getVitalsList(patientId: number, offset?: number): Promise<Result<HealthData[]>>;
+  getAssessments(patientId: number, offset?: number): Promise<Result<Assessment[]>>;
+  getMedicalReports(patientId: number, offset?: number): Promise<Result<MedicalReport[]>>;
   getPatientStats(): Promise<Result<PatientStats>>;
   createPatient(body: JsonMap): Promise<Result<JsonMap>>;
   updatePatient(patientId: number, body: JsonMap): Promise<Result<JsonMap>>;

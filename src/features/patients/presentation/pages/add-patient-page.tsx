@@ -14,6 +14,7 @@ import type { JsonMap } from '@/core/utils/json-readers';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { BackButton } from '@/core/widgets/top-bar-action';
+import { useUnsavedChangesGuard } from '@/core/widgets/unsaved-changes';
 import { useWrite } from '@/core/write/use-write';
 
 import type { Patient } from '../../domain/entities/patient';
@@ -22,11 +23,24 @@ import { patientProvider } from '../providers/patient-providers';
 import { savePatient, type SavePatientRequest } from '../providers/patient-write-providers';
 import {
   answersFromPatient,
+  BLOOD_TYPES,
+  choicesWith,
   initialWizardAnswers,
+  RELATIONS,
   riskLevelChoices,
+  unsentAnswers,
   type PatientWizardAnswers,
+  type UnsentAnswer,
 } from '../widgets/patient-wizard/wizard-answers';
 import { buildPatientBody } from '../widgets/patient-wizard/wizard-body';
+import {
+  checkWizardAnswers,
+  firstStepWithErrors,
+  stepErrors,
+  WIZARD_FIELD_STEP,
+  type WizardErrors,
+  type WizardField,
+} from '../widgets/patient-wizard/wizard-checks';
 import { WizardStepper } from '../widgets/patient-wizard/wizard-stepper';
 import { patientWizardSteps, type SetAnswer } from '../widgets/patient-wizard/wizard-steps';
 
@@ -45,8 +59,35 @@ export function AddPatientPage({ patient }: AddPatientPageProps) {
   const [answers, setAnswers] = useState<PatientWizardAnswers>(() =>
     patient ? answersFromPatient(patient) : initialWizardAnswers,
   );
+  // What the edit started from: an unchanged answer stores what was there.
+  const [initial] = useState(answers);
+  const guard = useUnsavedChangesGuard(JSON.stringify(answers) !== JSON.stringify(initial));
   const [riskLevels] = useState(() => riskLevelChoices(answers.riskLevel));
+  const [bloodTypes] = useState(() => choicesWith(BLOOD_TYPES, answers.bloodType));
+  const [relations] = useState(() => choicesWith(RELATIONS, answers.relation));
+  const [notes] = useState(() => {
+    const found: Partial<Record<UnsentAnswer, string>> = {};
+    if (patient) for (const answer of unsentAnswers(patient)) found[answer] = l10n.emptyKeepsStored;
+    return found;
+  });
   const [step, setStep] = useState(0);
+  // The steps whose refused answers are shown: the doctor has tried to leave them, or Finish.
+  const [checkedSteps, setCheckedSteps] = useState<ReadonlySet<number>>(new Set());
+  const errors = checkWizardAnswers(answers, l10n);
+  const shownErrors: WizardErrors = {};
+  for (const field of Object.keys(errors) as WizardField[]) {
+    if (checkedSteps.has(WIZARD_FIELD_STEP[field])) shownErrors[field] = errors[field];
+  }
+  const showErrorsOf = (...steps: number[]) =>
+    setCheckedSteps((current) => new Set([...current, ...steps]));
+
+  const continueFrom = () => {
+    if (Object.keys(stepErrors(errors, step)).length > 0) {
+      showErrorsOf(step);
+      return;
+    }
+    setStep((s) => Math.min(s + 1, LAST_STEP));
+  };
 
   const set: SetAnswer = (key) => (value) => setAnswers((a) => ({ ...a, [key]: value }));
 
@@ -63,6 +104,7 @@ export function AddPatientPage({ patient }: AddPatientPageProps) {
           ? PatientWizardTexts.patientUpdatedSuccessfully
           : l10n.patientCreatedSuccessfully;
         QuickAlert.showSuccess(messageOf(answer) ?? fallback);
+        guard.allowLeave();
         close();
       },
       onFailed: (error) => QuickAlert.showError(errorText(error)),
@@ -80,7 +122,16 @@ export function AddPatientPage({ patient }: AddPatientPageProps) {
       setStep(0);
       return;
     }
-    void save({ patientId: patient?.id ?? null, body: buildPatientBody(answers) });
+    const refused = firstStepWithErrors(errors);
+    if (refused !== null) {
+      showErrorsOf(...Array.from({ length: LAST_STEP + 1 }, (_, i) => i));
+      setStep(refused);
+      return;
+    }
+    void save({
+      patientId: patient?.id ?? null,
+      body: buildPatientBody(answers, patient ? { patient, initial } : undefined),
+    });
   };
 
   return (
@@ -94,16 +145,26 @@ export function AddPatientPage({ patient }: AddPatientPageProps) {
           testID="patient-wizard"
         >
           <WizardStepper
-            steps={patientWizardSteps({ l10n, answers, set, riskLevels })}
+            steps={patientWizardSteps({
+              l10n,
+              answers,
+              set,
+              riskLevels,
+              bloodTypes,
+              relations,
+              errors: shownErrors,
+              notes,
+            })}
             current={step}
             onStepTapped={setStep}
-            onContinue={() => setStep((s) => Math.min(s + 1, LAST_STEP))}
+            onContinue={continueFrom}
             onCancel={() => setStep((s) => Math.max(s - 1, 0))}
             onFinish={finish}
             saving={saving}
           />
         </ScrollView>
       )}
+      {guard.dialog}
     </WizardFrame>
   );
 }

@@ -17,11 +17,16 @@ import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { BackButton } from '@/core/widgets/top-bar-action';
 import type { JsonMap } from '@/core/utils/json-readers';
+import { useUnsavedChangesGuard } from '@/core/widgets/unsaved-changes';
 import { useWrite } from '@/core/write/use-write';
 import { runWrite } from '@/core/write/write';
 
 import { RecordTexts, VitalsEntryTexts } from '../patient-record-texts';
-import { patientKeys, patientServiceProvider } from '../providers/patient-providers';
+import {
+  patientKeys,
+  patientListStateProvider,
+  patientServiceProvider,
+} from '../providers/patient-providers';
 import { VitalSignsForm } from '../widgets/vital-signs-form';
 import {
   EMPTY_VITAL_SIGNS_FIELDS,
@@ -40,13 +45,19 @@ export function HealthDataEntryPage() {
   const idText = useRouteParam('patientId');
   const patientId = parseRouteId(idText);
   return (
-    <EntryFrame>
+    <EntryFrame patientId={patientId}>
       {patientId === null ? <InvalidPatientId /> : <VitalSignsEntry patientId={patientId} />}
     </EntryFrame>
   );
 }
 
-function EntryFrame({ children }: { children: React.ReactNode }) {
+function EntryFrame({
+  patientId,
+  children,
+}: {
+  patientId: number | null;
+  children: React.ReactNode;
+}) {
   const l10n = useL10n();
   const router = useRouter();
   const { colors } = useAppTheme();
@@ -59,7 +70,14 @@ function EntryFrame({ children }: { children: React.ReactNode }) {
       <Appbar.Header statusBarHeight={0} mode="center-aligned" elevated={false}>
         <BackButton
           label={RecordTexts.back}
-          onPress={() => (router.canGoBack() ? router.back() : router.replace(Routes.patients))}
+          onPress={() => {
+            if (router.canGoBack()) router.back();
+            // Opened at its address: back is the record it adds to, as from the other forms.
+            else
+              router.replace(
+                patientId === null ? Routes.patients : Routes.patientDetail(patientId),
+              );
+          }}
         />
         <Appbar.Content title={l10n.addHealthData} />
       </Appbar.Header>
@@ -81,6 +99,7 @@ function InvalidPatientId() {
 }
 
 function VitalSignsEntry({ patientId }: { patientId: number }) {
+  const l10n = useL10n();
   const router = useRouter();
   const queryClient = useQueryClient();
   const service = useProvider(patientServiceProvider);
@@ -88,6 +107,7 @@ function VitalSignsEntry({ patientId }: { patientId: number }) {
   const insets = useSafeAreaInsets();
   const [fields, setFields] = useState<VitalSignsFields>(EMPTY_VITAL_SIGNS_FIELDS);
   const [errors, setErrors] = useState<VitalSignsErrors>({});
+  const guard = useUnsavedChangesGuard(Object.values(fields).some((text) => text !== ''));
   const { saving, save } = useWrite(
     (body: JsonMap) =>
       runWrite({
@@ -102,10 +122,14 @@ function VitalSignsEntry({ patientId }: { patientId: number }) {
           ]) {
             void queryClient.invalidateQueries({ queryKey });
           }
+          // The patient list's card shows the last visit, which this reading just changed.
+          patientListStateProvider.invalidate();
+          void queryClient.invalidateQueries({ queryKey: [...patientKeys.all, 'list'] });
         },
       }),
     {
       onSaved: () => {
+        guard.allowLeave();
         QuickAlert.showSuccess(VitalsEntryTexts.saved);
         if (router.canGoBack()) router.back();
         else router.replace(Routes.patientDetail(patientId));
@@ -118,18 +142,26 @@ function VitalSignsEntry({ patientId }: { patientId: number }) {
     setFields((current) => ({ ...current, [field]: text }));
 
   const submit = () => {
-    const found = validateVitalSigns(fields);
+    const found = validateVitalSigns(fields, l10n);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     void save(vitalSignsBody(fields));
   };
 
-  if (saving) return <LoadingWidget testID="entry-saving" />;
+  if (saving) {
+    return (
+      <>
+        {guard.dialog}
+        <LoadingWidget testID="entry-saving" />
+      </>
+    );
+  }
   return (
     <KeyboardAvoidingView
       style={styles.root}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
+      {guard.dialog}
       <ScrollView style={styles.root} keyboardShouldPersistTaps="handled">
         <VitalSignsForm fields={fields} errors={errors} onChange={onChange} />
       </ScrollView>

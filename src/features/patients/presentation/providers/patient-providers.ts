@@ -101,6 +101,19 @@ export const patientHealthDataProvider = (patientId: number) =>
     ...KEPT_UNTIL_INVALIDATED,
   });
 
+/**
+ * The later pages of the record lists, read by "Load more" under the first page's key (so a
+ * write that invalidates the list drops them too). Each reads the ten after `offset`.
+ */
+export const recordPages = {
+  vitals: (patientId: number) => async (offset: number) =>
+    unwrapOrThrow(await repository().getVitalsList(patientId, offset)),
+  assessments: (patientId: number) => async (offset: number) =>
+    unwrapOrThrow(await repository().getAssessments(patientId, offset)),
+  medicalReports: (patientId: number) => async (offset: number) =>
+    unwrapOrThrow(await repository().getMedicalReports(patientId, offset)),
+};
+
 export const patientVitalsListProvider = (patientId: number) =>
   queryOptions({
     queryKey: patientKeys.vitals(patientId),

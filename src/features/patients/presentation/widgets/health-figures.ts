@@ -139,11 +139,21 @@ export interface HealthTrends {
 }
 
 /**
- * The three trend charts, one point per reading at its position in the list. A weight of 0 is
- * the reader's stand-in for a reading taken without one: it is left out of the weight line
- * rather than drawn as a fall to 0 kg.
+ * The readings in the order a chart reads them, oldest on the left: the list comes newest
+ * first, and drawn in that order a rising pressure would fall. Readings of the same moment keep
+ * the list's order reversed, so a list without times still reads forward.
  */
-export function healthTrends(readings: readonly HealthData[], maxLabels = 10): HealthTrends {
+export function oldestFirst(readings: readonly HealthData[]): HealthData[] {
+  return [...readings].reverse().sort((a, b) => a.recordedAt.getTime() - b.recordedAt.getTime());
+}
+
+/**
+ * The three trend charts, one point per reading, from the oldest on the left to the newest on
+ * the right. A weight of 0 is the reader's stand-in for a reading taken without one: it is left
+ * out of the weight line rather than drawn as a fall to 0 kg.
+ */
+export function healthTrends(listed: readonly HealthData[], maxLabels = 10): HealthTrends {
+  const readings = oldestFirst(listed);
   const vitals = readings.map((r) => r.vitalSigns);
   const weights = vitals.map((v) => (v.weight > 0 ? v.weight : null));
   return {

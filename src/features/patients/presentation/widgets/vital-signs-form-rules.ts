@@ -2,7 +2,9 @@
  * What the vital-signs form accepts and what it sends: the input filters, the range checks run
  * on save, and the request body. Pure, so that each rule can be read off a table of cases.
  */
+import { AppLocalizationsEn, fillText, type AppLocalizations } from '@/core/localization';
 import type { JsonMap } from '@/core/utils/json-readers';
+import { ANY_DIGIT, asciiDigits } from '@/core/utils/numerals';
 
 import { VitalsEntryTexts } from '../patient-record-texts';
 
@@ -34,17 +36,24 @@ export const EMPTY_VITAL_SIGNS_FIELDS: VitalSignsFields = {
 /** How a field filters what is typed into it. */
 export type InputFilter = 'digits' | 'oneDecimal' | 'none';
 
-/** Digits only: anything else typed or pasted is dropped. */
-export function filterDigits(next: string): string {
-  return next.replace(/[^0-9]/g, '');
-}
-
-const ONE_DECIMAL = /^\d+\.?\d{0,1}$/;
+const NOT_A_DIGIT_OR_SEPARATOR = new RegExp(`[^${ANY_DIGIT.slice(1, -1)}.,]`, 'g');
 
 /**
- * One or more digits, an optional point and at most one digit after it. A change that would
- * break that (a second decimal, a second point, a letter) is dropped and the field keeps what it
- * had, as a keyboard filter does.
+ * A whole number: digits of either script. A decimal point or comma stays in the field, where
+ * the check on save refuses it with a message: dropped, it would join the digits on either side
+ * ("120.5" would be stored as 1205, the next key after a swallowed point as well). Anything else
+ * typed or pasted is dropped.
+ */
+export function filterDigits(next: string, _previous: string): string {
+  return next.replace(NOT_A_DIGIT_OR_SEPARATOR, '');
+}
+
+const ONE_DECIMAL = new RegExp(`^${ANY_DIGIT}+\\.?${ANY_DIGIT}?$`);
+
+/**
+ * One or more digits (of either script), an optional point and at most one digit after it. A
+ * change that would break that (a second decimal, a second point, a letter) is dropped and the
+ * field keeps what it had, as a keyboard filter does.
  */
 export function filterOneDecimal(next: string, previous: string): string {
   return next === '' || ONE_DECIMAL.test(next) ? next : previous;
@@ -53,7 +62,7 @@ export function filterOneDecimal(next: string, previous: string): string {
 export function applyFilter(filter: InputFilter, next: string, previous: string): string {
   switch (filter) {
     case 'digits':
-      return filterDigits(next);
+      return filterDigits(next, previous);
     case 'oneDecimal':
       return filterOneDecimal(next, previous);
     case 'none':
@@ -74,10 +83,14 @@ export type RequiredVitalField = keyof typeof VITAL_RANGES;
 
 export const REQUIRED_VITAL_FIELDS = Object.keys(VITAL_RANGES) as RequiredVitalField[];
 
-/** A real-number text: digits, optionally a point and more digits (what the filters let in). */
+/**
+ * A real-number text: digits, optionally a point and more digits (what the filters let in), the
+ * digits in either script.
+ */
 function readReal(text: string): number | null {
-  if (!/^\d+(\.\d*)?$/.test(text.trim())) return null;
-  const value = Number(text);
+  const ascii = asciiDigits(text.trim());
+  if (!/^\d+(\.\d*)?$/.test(ascii)) return null;
+  const value = Number(ascii);
   return Number.isFinite(value) ? value : null;
 }
 
@@ -91,15 +104,61 @@ export function validateRange(text: string | null | undefined, min: number, max:
   return null;
 }
 
-export type VitalSignsErrors = Partial<Record<RequiredVitalField, string>>;
+/** The bounds of the two optional measurements, checked only when something is typed. */
+export const OPTIONAL_VITAL_RANGES = {
+  weight: { min: 2, max: 300 },
+  height: { min: 30, max: 250 },
+} as const satisfies Partial<Record<VitalSignsField, { min: number; max: number }>>;
 
-/** The message of every required field that fails; empty when the form may be sent. */
-export function validateVitalSigns(fields: VitalSignsFields): VitalSignsErrors {
+type OptionalVitalField = keyof typeof OPTIONAL_VITAL_RANGES;
+
+export type VitalSignsErrors = Partial<Record<RequiredVitalField | OptionalVitalField, string>>;
+
+/** The localized messages of the checks beyond the ranges. */
+export type VitalSignsTexts = Pick<
+  AppLocalizations,
+  'diastolicBelowSystolic' | 'wholeNumberInRange'
+>;
+
+/** The required fields that hold whole numbers. */
+const WHOLE_FIELDS: readonly RequiredVitalField[] = [
+  'systolic',
+  'diastolic',
+  'heartRate',
+  'oxygen',
+];
+
+/**
+ * The message of every field that fails; empty when the form may be sent. A diastolic value at
+ * or above the systolic one cannot be a reading (80/120 is the two typed the wrong way round).
+ */
+export function validateVitalSigns(
+  fields: VitalSignsFields,
+  texts: VitalSignsTexts = AppLocalizationsEn,
+): VitalSignsErrors {
   const errors: VitalSignsErrors = {};
   for (const field of REQUIRED_VITAL_FIELDS) {
     const { min, max } = VITAL_RANGES[field];
-    const message = validateRange(fields[field], min, max);
+    const text = fields[field];
+    const whole = WHOLE_FIELDS.includes(field);
+    if (whole && text !== '' && !/^\d+$/.test(asciiDigits(text.trim()))) {
+      errors[field] = fillText(texts.wholeNumberInRange, { min: String(min), max: String(max) });
+      continue;
+    }
+    const message = validateRange(text, min, max);
     if (message) errors[field] = message;
+  }
+  for (const field of Object.keys(OPTIONAL_VITAL_RANGES) as OptionalVitalField[]) {
+    const { min, max } = OPTIONAL_VITAL_RANGES[field];
+    const message = fields[field] === '' ? null : validateRange(fields[field], min, max);
+    if (message) errors[field] = message;
+  }
+  if (!errors.systolic && !errors.diastolic) {
+    const systolic = readReal(fields.systolic);
+    const diastolic = readReal(fields.diastolic);
+    if (systolic !== null && diastolic !== null && diastolic >= systolic) {
+      errors.diastolic = texts.diastolicBelowSystolic;
+    }
   }
   return errors;
 }
@@ -108,8 +167,9 @@ export function validateVitalSigns(fields: VitalSignsFields): VitalSignsErrors {
 export class VitalSignsReadError extends Error {}
 
 function integer(text: string, field: string): number {
-  if (!/^\d+$/.test(text)) throw new VitalSignsReadError(`Invalid ${field}: "${text}"`);
-  return Number(text);
+  const ascii = asciiDigits(text);
+  if (!/^\d+$/.test(ascii)) throw new VitalSignsReadError(`Invalid ${field}: "${text}"`);
+  return Number(ascii);
 }
 
 function real(text: string, field: string): number {

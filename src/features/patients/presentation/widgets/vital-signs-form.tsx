@@ -90,8 +90,8 @@ const FIELDS: Record<VitalSignsField, FieldSpec> = {
     label: T.height,
     hint: '175',
     unit: 'cm',
-    filter: 'digits',
-    keyboard: 'number-pad',
+    filter: 'oneDecimal',
+    keyboard: 'decimal-pad',
   },
   observations: {
     field: 'observations',

@@ -47,6 +47,14 @@ function HistoryRow({ reading, index }: { reading: HealthData; index: number }) 
           <Metric icon="thermometer" text={`${realText(vitals.temperature)}°C`} />
           <Metric icon="water" text={`${vitals.oxygenSaturation}%`} />
         </View>
+        {reading.notes?.trim() ? (
+          <View style={styles.notes} testID={`history-notes-${index}`}>
+            <Icon source="note-text-outline" size={14} color={colors.textSecondary} />
+            <Text variant="bodySmall" style={[styles.notesText, { color: colors.textPrimary }]}>
+              {reading.notes.trim()}
+            </Text>
+          </View>
+        ) : null}
         <Text variant="bodySmall" style={{ color: colors.textSecondary }}>
           {formatReadingTime(reading.recordedAt, HISTORY_PATTERN, locale)}
         </Text>
@@ -83,6 +91,8 @@ function CategoryChip({ category, index }: { category: string; index: number }) 
 }
 
 const styles = StyleSheet.create({
+  notes: { flexDirection: 'row', gap: 6, alignItems: 'flex-start' },
+  notesText: { flex: 1 },
   root: { gap: 10 },
   bold: { fontFamily: AppFontFamily.bold },
   row: { padding: 14, gap: 8 },

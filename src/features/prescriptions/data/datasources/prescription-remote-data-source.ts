@@ -7,6 +7,7 @@ import {
   refusal,
   requireStatus,
   unwrapSingle,
+  writeAnswer,
   type JsonMap,
 } from '@/core/network/envelope';
 import { isJsonObject } from '@/core/utils/json-readers';
@@ -14,7 +15,7 @@ import { isJsonObject } from '@/core/utils/json-readers';
 import { prescriptionModelFromJson, type PrescriptionModel } from '../models/prescription-model';
 
 export interface PrescriptionRemoteDataSource {
-  getPrescriptions(patientId: number, limit: number): Promise<PrescriptionModel[]>;
+  getPrescriptions(patientId: number, limit: number, offset?: number): Promise<PrescriptionModel[]>;
   addPrescription(patientId: number, body: JsonMap): Promise<JsonMap>;
   updatePrescription(prescriptionId: string, body: JsonMap): Promise<JsonMap>;
   deletePrescription(prescriptionId: string): Promise<JsonMap>;
@@ -31,8 +32,10 @@ const OK_OR_NO_CONTENT = [200, 204] as const;
 export class PrescriptionRemoteDataSourceImpl implements PrescriptionRemoteDataSource {
   constructor(private readonly api: ApiClient) {}
 
-  async getPrescriptions(patientId: number, limit: number) {
-    const response = await this.api.get(PRESCRIPTIONS, { patient_id: patientId, limit });
+  async getPrescriptions(patientId: number, limit: number, offset = 0) {
+    // The first page is asked for without an offset, as a service that pages no list expects.
+    const query = offset > 0 ? { patient_id: patientId, limit, offset } : { patient_id: patientId, limit };
+    const response = await this.api.get(PRESCRIPTIONS, query);
     requireStatus(response, OK_ONLY, 'Failed to fetch data');
     return readList(
       findList(response.data, 'prescriptions'),
@@ -43,8 +46,7 @@ export class PrescriptionRemoteDataSourceImpl implements PrescriptionRemoteDataS
 
   async addPrescription(patientId: number, body: JsonMap) {
     const response = await this.api.post(ADD, body, { query: { patient_id: patientId } });
-    requireStatus(response, OK_OR_CREATED, 'Failed to add prescription');
-    return unwrapSingle(response.data);
+    return writeAnswer(response, OK_OR_CREATED, 'Failed to add prescription');
   }
 
   /** Only an answer that says "success": true is an update. */
@@ -64,11 +66,8 @@ export class PrescriptionRemoteDataSourceImpl implements PrescriptionRemoteDataS
     const response = await this.api.delete(DELETE, {
       query: { prescription_id: prescriptionId },
     });
-    requireStatus(response, OK_OR_NO_CONTENT, 'Failed to delete prescription');
-    const answer: unknown = response.data;
-    if (isJsonObject(answer) && answer.success === false) {
-      throw refusal(answer, 'Failed to delete prescription', response.status);
-    }
-    return isJsonObject(answer) ? unwrapSingle(answer) : {};
+    const answer = writeAnswer(response, OK_OR_NO_CONTENT, 'Failed to delete prescription');
+    // A 204 (or any answer without an object) carries nothing to hand on.
+    return isJsonObject(response.data) ? answer : {};
   }
 }

@@ -9,9 +9,11 @@ import { prescriptionModelToEntity } from '../models/prescription-model';
 export class PrescriptionRepositoryImpl implements PrescriptionRepository {
   constructor(private readonly remote: PrescriptionRemoteDataSource) {}
 
-  getPrescriptions(patientId: number, limit = PRESCRIPTION_LIST_LIMIT) {
+  getPrescriptions(patientId: number, limit = PRESCRIPTION_LIST_LIMIT, offset = 0) {
     return guarded(async () =>
-      (await this.remote.getPrescriptions(patientId, limit)).map(prescriptionModelToEntity),
+      (await this.remote.getPrescriptions(patientId, limit, offset)).map(
+        prescriptionModelToEntity,
+      ),
     );
   }
 

@@ -5,8 +5,12 @@ import type { Prescription } from '../entities/prescription';
 
 /** A patient's prescriptions on the back end: each call ends in a value or a failure. */
 export interface PrescriptionRepository {
-  /** The patient's newest prescriptions, in the service's order. */
-  getPrescriptions(patientId: number, limit?: number): Promise<Result<Prescription[]>>;
+  /** The patient's newest prescriptions after skipping `offset` newer ones, in the service's order. */
+  getPrescriptions(
+    patientId: number,
+    limit?: number,
+    offset?: number,
+  ): Promise<Result<Prescription[]>>;
   /** The service's answer object. */
   addPrescription(patientId: number, body: JsonMap): Promise<Result<JsonMap>>;
   updatePrescription(prescriptionId: string, body: JsonMap): Promise<Result<JsonMap>>;

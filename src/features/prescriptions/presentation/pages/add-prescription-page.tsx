@@ -14,6 +14,7 @@ import { CustomTextField } from '@/core/widgets/custom-text-field';
 import { BackButton } from '@/core/widgets/top-bar-action';
 import { useWrite } from '@/core/write/use-write';
 import { Heading } from '@/core/widgets/heading';
+import { useUnsavedChangesGuard } from '@/core/widgets/unsaved-changes';
 
 import type { Medication } from '../../domain/entities/medication';
 import { copyPrescription, type Prescription } from '../../domain/entities/prescription';
@@ -69,6 +70,13 @@ export function AddPrescriptionPage({
     prescription ? [...prescription.medications] : [],
   );
   const [advice, setAdvice] = useState(prescription?.instructions ?? '');
+  const [initialMedications] = useState(medications);
+  const dirty =
+    medications !== initialMedications ||
+    advice !== (prescription?.instructions ?? '') ||
+    draft.name !== '' ||
+    draft.instructions !== '';
+  const guard = useUnsavedChangesGuard(dirty);
 
   const shownDraft: MedicationDraft = {
     name: draft.name,
@@ -122,6 +130,7 @@ export function AddPrescriptionPage({
         : notifier.addPrescription(patientId, changes.medications, changes.advice),
     {
       onSaved: () => {
+        guard.allowLeave();
         close();
         QuickAlert.showSuccess(
           editing ? l10n.prescriptionUpdatedSuccessfully : l10n.prescriptionAddedSuccessfully,
@@ -137,6 +146,7 @@ export function AddPrescriptionPage({
       style={[styles.root, { backgroundColor: colors.background }]}
       testID="add-prescription-page"
     >
+      {guard.dialog}
       <Appbar.Header mode="center-aligned">
         <BackButton label={PrescriptionTexts.back} onPress={close} testID="back" />
         <Appbar.Content title={editing ? l10n.editPrescription : l10n.addPrescription} />

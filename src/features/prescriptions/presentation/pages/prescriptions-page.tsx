@@ -10,8 +10,10 @@ import { useL10n } from '@/core/localization';
 import { parseRouteId, useRouteParam } from '@/core/routing/route-params';
 import { Routes } from '@/core/routing/routes';
 import { AppFontFamily, useAppColors, useAppTheme } from '@/core/theme';
+import { usePagedList } from '@/core/query/paged-list';
 import { QuickAlert } from '@/core/utils/quick-alert';
 import { CustomButton } from '@/core/widgets/custom-button';
+import { LoadMoreButton } from '@/core/widgets/load-more-button';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { BackButton, TopBarAction } from '@/core/widgets/top-bar-action';
 import { Heading } from '@/core/widgets/heading';
@@ -22,6 +24,7 @@ import type { Prescription } from '../../domain/entities/prescription';
 import { prescriptionParams } from '../../domain/entities/prescription-params';
 import {
   patientPrescriptionsProvider,
+  prescriptionPages,
   prescriptionNotifierProvider,
 } from '../providers/prescription-providers';
 import { PrescriptionTexts } from '../prescription-texts';
@@ -59,8 +62,16 @@ export function PrescriptionsPage({
   const { colors } = useAppTheme();
   const queryClient = useQueryClient();
   const notifier = useProvider(prescriptionNotifierProvider);
-  const options = patientPrescriptionsProvider(prescriptionParams(Number(patientId)));
+  const params = prescriptionParams(Number(patientId));
+  const options = patientPrescriptionsProvider(params);
   const list = useQueryValue(options);
+  const paged = usePagedList({
+    first: list,
+    listKey: options.queryKey,
+    pageSize: params.limit,
+    page: prescriptionPages(params),
+    idOf: (p) => p.id,
+  });
   const [pendingDelete, setPendingDelete] = useState<Prescription | null>(null);
 
   const invalidate = () => void queryClient.invalidateQueries({ queryKey: options.queryKey });
@@ -100,7 +111,7 @@ export function PrescriptionsPage({
   } else {
     body = (
       <FlatList
-        data={list.value as Prescription[]}
+        data={paged.items as Prescription[]}
         keyExtractor={(p) => String(p.id)}
         renderItem={({ item }) => (
           <MedicationCard
@@ -109,6 +120,7 @@ export function PrescriptionsPage({
             onDelete={() => setPendingDelete(item)}
           />
         )}
+        ListFooterComponent={<LoadMoreButton list={paged} testID="prescriptions-load-more" />}
         refreshControl={<RefreshControl refreshing={false} onRefresh={invalidate} />}
         contentContainerStyle={styles.listContent}
         testID="prescription-list"

@@ -38,6 +38,15 @@ export const patientPrescriptionsProvider = (params: PrescriptionParams) =>
     ...KEPT_UNTIL_INVALIDATED,
   });
 
+/** Reads the page of the patient's prescriptions after `offset`, for "Load more". */
+export const prescriptionPages = (params: PrescriptionParams) => async (offset: number) => {
+  const result = await prescriptionRepositoryProvider
+    .read()
+    .getPrescriptions(params.patientId, params.limit, offset);
+  if (!result.ok) throw result.failure;
+  return result.value;
+};
+
 /** The one state holder that writes prescriptions; its state says how the last write went. */
 export const prescriptionNotifierProvider = provider(
   () => new PrescriptionNotifier(prescriptionRepositoryProvider.read(), queryClientProvider.read()),

@@ -7,7 +7,12 @@ import { resetProviders } from '@/core/di/provider';
 import { ApiClient } from '@/core/network/api-client';
 import { createQueryClient } from '@/core/query/query-client';
 import { InMemorySecureStorage } from '@/core/storage/secure-storage';
-import { mockRouter, resetRouterMock, setSearchParams } from '@/test/expo-router-mock';
+import {
+  mockNavigation,
+  mockRouter,
+  resetRouterMock,
+  setSearchParams,
+} from '@/test/expo-router-mock';
 import { renderWithProviders } from '@/test/render';
 
 import { PatientRemoteDataSourceImpl } from '../../../data/datasources/patient-remote-data-source';
@@ -81,6 +86,11 @@ const type = (testID: string, text: string) =>
 const press = async (testID: string) => {
   await act(async () => fireEvent.press(screen.getByTestId(testID)));
 };
+/** Takes the day the calendar opens on, today, as the date of birth. */
+async function chooseBirthDate() {
+  await press('wizard-date-of-birth');
+  await act(async () => fireEvent.press(screen.getByText('Save')));
+}
 const currentStep = () =>
   [0, 1, 2, 3, 4].find((i) => screen.queryByTestId(`wizard-step-${i}-content`) !== null);
 
@@ -89,6 +99,7 @@ describe('moving through the steps', () => {
     await open(<AddPatientPage />);
     expect(currentStep()).toBe(0);
     expect(screen.queryByTestId('wizard-previous')).toBeNull();
+    await chooseBirthDate();
     await press('wizard-next');
     await press('wizard-next');
     expect(currentStep()).toBe(2);
@@ -152,9 +163,10 @@ describe('the full-name check', () => {
   });
 });
 
-/** Fills the name and finishes from the last step. */
+/** Fills the name and the date of birth and finishes from the last step. */
 async function registerNamed(name: string) {
   type('wizard-full-name', name);
+  await chooseBirthDate();
   await press('wizard-step-4');
   await press('wizard-finish');
 }
@@ -217,6 +229,7 @@ describe('registering a patient', () => {
     );
     await open(<AddPatientPage />);
     type('wizard-full-name', 'Rokeya Khatun');
+    await chooseBirthDate();
     await press('wizard-step-4');
     const finish = screen.getByTestId('wizard-finish');
     await act(async () => {
@@ -232,20 +245,108 @@ describe('registering a patient', () => {
   it('shows a refusal in red and gives the wizard back on its last step with every answer', async () => {
     server.use(
       http.post(`${BASE}/doctor/patient/create`, () =>
-        HttpResponse.json({ error: 'personalInfo.dateOfBirth is required' }, { status: 422 }),
+        HttpResponse.json(
+          { error: 'personalInfo.phoneNumber must be a phone number such as 01712345678' },
+          { status: 422 },
+        ),
       ),
     );
     await open(<AddPatientPage />);
     await registerNamed('Rokeya Khatun');
     expect(
       within(screen.getByTestId('quick-alert-error')).getByText(
-        'personalInfo.dateOfBirth is required',
+        'personalInfo.phoneNumber must be a phone number such as 01712345678',
       ),
     ).toBeOnTheScreen();
     expect(currentStep()).toBe(4);
     expect(mockRouter.back).not.toHaveBeenCalled();
     await press('wizard-step-0');
     expect(screen.getByTestId('wizard-full-name').props.value).toBe('Rokeya Khatun');
+  });
+});
+
+describe('what the service would refuse', () => {
+  it('keeps the first step open until a date of birth is chosen, saying so under the field', async () => {
+    await open(<AddPatientPage />);
+    expect(screen.queryByTestId('wizard-date-of-birth-error')).toBeNull();
+    await press('wizard-next');
+    expect(currentStep()).toBe(0);
+    expect(screen.getByTestId('wizard-date-of-birth-error')).toHaveTextContent(
+      'Enter the date of birth',
+    );
+    await chooseBirthDate();
+    expect(screen.queryByTestId('wizard-date-of-birth-error')).toBeNull();
+    await press('wizard-next');
+    expect(currentStep()).toBe(1);
+  });
+
+  it('sends nothing at Finish and opens the step of the first refused answer', async () => {
+    acceptWrites();
+    await open(<AddPatientPage />);
+    type('wizard-full-name', 'Rokeya Khatun');
+    await chooseBirthDate();
+    type('wizard-height', '152.5');
+    await press('wizard-step-3');
+    await press('wizard-pregnant');
+    type('wizard-weeks', '46');
+    type('wizard-gravida', '২');
+    type('wizard-para', '3');
+    await press('wizard-step-4');
+    await press('wizard-finish');
+    expect(sent).toEqual([]);
+    expect(currentStep()).toBe(3);
+    expect(screen.getByTestId('wizard-weeks-error')).toHaveTextContent(
+      'Enter a whole number from 1 to 45',
+    );
+    expect(screen.getByTestId('wizard-para-error')).toHaveTextContent(
+      'Para cannot be more than gravida',
+    );
+    type('wizard-weeks', '২০');
+    type('wizard-para', '1');
+    await press('wizard-step-4');
+    await press('wizard-finish');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toMatchObject({
+      personalInfo: { height: 152.5 },
+      pregnancyInfo: { weeks: 20, gravida: 2, para: 1 },
+    });
+  });
+
+  it('speaks the language in force', async () => {
+    renderWithProviders(
+      <QueryClientProvider client={queryClient}>
+        <AddPatientPage />
+      </QueryClientProvider>,
+      { locale: 'bn' },
+    );
+    await act(async () => {});
+    type('wizard-weight', '301');
+    await press('wizard-next');
+    expect(screen.getByTestId('wizard-date-of-birth-error')).toHaveTextContent('জন্ম তারিখ লিখুন');
+    expect(screen.getByTestId('wizard-weight-error')).toHaveTextContent(
+      '2 থেকে 300 এর মধ্যে একটি সংখ্যা লিখুন',
+    );
+  });
+});
+
+describe('leaving a half-filled wizard', () => {
+  it('asks before the answers are thrown away, and not after they are stored', async () => {
+    acceptWrites();
+    await open(<AddPatientPage />);
+    expect(mockNavigation.leave()).toBe(true);
+    type('wizard-full-name', 'Rokeya Khatun');
+    let left = true;
+    await act(async () => {
+      left = mockNavigation.leave();
+    });
+    expect(left).toBe(false);
+    await press('unsaved-changes-stay');
+    expect(screen.getByTestId('wizard-full-name').props.value).toBe('Rokeya Khatun');
+    await chooseBirthDate();
+    await press('wizard-step-4');
+    await press('wizard-finish');
+    expect(sent).toHaveLength(1);
+    expect(mockNavigation.leave()).toBe(true);
   });
 });
 
@@ -339,6 +440,55 @@ describe('editing a patient', () => {
     expect(reads).toHaveLength(2);
     expect(patientListStateProvider.read()).not.toBe(oldList);
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('fills in the extra keys of the details answer, keeps an unknown blood type, and stores what was there', async () => {
+    const stored = {
+      height_cm: 152.5,
+      weight_kg: 59,
+      previous_surgeries: ['Caesarean section'],
+      assigned_health_worker: 'Rina Das',
+      initial_notes: 'Second pregnancy',
+      gravida: 2,
+      para: 1,
+      trimester: 2,
+    };
+    serveRecord(() =>
+      HttpResponse.json({
+        success: true,
+        data: { ...record, bloodType: 'A1+', allergies: null, ...stored },
+      }),
+    );
+    acceptWrites({ success: true, data: record });
+    setSearchParams({ id: '7' });
+    await open(<EditPatientPage />);
+    expect(screen.getByTestId('wizard-height').props.value).toBe('152.5');
+    expect(screen.getByTestId('wizard-weight').props.value).toBe('59');
+    expect(screen.getByTestId('wizard-blood-type-value').props.children).toBe('A1+');
+    expect(screen.queryByTestId('wizard-height-note')).toBeNull();
+    await press('wizard-step-2');
+    expect(screen.getByTestId('wizard-previous-surgeries').props.value).toBe('Caesarean section');
+    await press('wizard-step-4');
+    expect(screen.getByTestId('wizard-health-worker').props.value).toBe('Rina Das');
+    await press('wizard-finish');
+    expect(sent[0].body).toMatchObject({
+      personalInfo: { bloodType: 'A1+', height: 0, weight: 0 },
+      medicalInfo: { allergies: null, previousSurgeries: ['Caesarean section'] },
+      pregnancyInfo: { gravida: 0, para: 0, trimester: 0 },
+      assignmentInfo: { assignedHealthWorker: 'Rina Das', initialNotes: 'Second pregnancy' },
+    });
+  });
+
+  it('says under a field the service did not fill that leaving it empty keeps what is stored', async () => {
+    serveRecord();
+    setSearchParams({ id: '7' });
+    await open(<EditPatientPage />);
+    expect(screen.getByTestId('wizard-height').props.value).toBe('');
+    expect(screen.getByTestId('wizard-height-note')).toHaveTextContent(
+      'Left empty, the stored value is kept',
+    );
+    expect(screen.getByTestId('wizard-weight-note')).toBeOnTheScreen();
+    expect(screen.queryByTestId('wizard-full-name-note')).toBeNull();
   });
 
   it('shows a back end without the update in red and stays open', async () => {

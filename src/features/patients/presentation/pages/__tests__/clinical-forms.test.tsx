@@ -47,7 +47,7 @@ afterAll(() => notifyManager.setScheduler((notify) => setTimeout(notify, 0)));
 function open(Page: ComponentType) {
   queryClient = createQueryClient();
   jest.spyOn(queryClient, 'invalidateQueries');
-  renderWithProviders(
+  return renderWithProviders(
     <QueryClientProvider client={queryClient}>
       <Page />
     </QueryClientProvider>,
@@ -156,6 +156,28 @@ describe.each(forms)('$name', (form) => {
     fill(form.fields);
     await act(async () => fireEvent.press(screen.getByTestId(`${form.testID}-submit-action`)));
     expect(mockRouter.replace).toHaveBeenCalledWith('/patient/7');
+  });
+
+  it('reloads the list when the save ends after the doctor has left the form', async () => {
+    const answer = deferred<unknown>();
+    form.send().mockReturnValueOnce(answer.promise);
+    const view = open(form.Page);
+    fill(form.fields);
+    await act(async () => fireEvent.press(screen.getByTestId(form.save)));
+    view.unmount();
+    await act(async () => answer.resolve({}));
+    expect(queryClient.invalidateQueries).toHaveBeenCalledWith({ queryKey: form.reloads });
+    expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+
+  it('sends one record for two taps in one go', async () => {
+    open(form.Page);
+    fill(form.fields);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(form.save));
+      fireEvent.press(screen.getByTestId(form.save));
+    });
+    expect(form.send()).toHaveBeenCalledTimes(1);
   });
 
   it('saves once while a save runs, with the button disabled and the check mark spinning', async () => {

@@ -142,11 +142,11 @@ describe('chart scale', () => {
 });
 
 describe('trends', () => {
-  it('draws one point per reading at its position, and leaves unweighed readings out of the weight line', () => {
+  it('draws one point per reading, and leaves unweighed readings out of the weight line', () => {
     const trends = healthTrends([
-      reading({ bp: '120/80', heartRate: 70, weight: 60 }),
-      reading({ bp: '130/85', heartRate: 80, weight: 0 }),
-      reading({ bp: '125/82', heartRate: 75, weight: 61 }),
+      reading({ at: '2026-03-07T09:00:00', bp: '125/82', heartRate: 75, weight: 61 }),
+      reading({ at: '2026-03-06T09:00:00', bp: '130/85', heartRate: 80, weight: 0 }),
+      reading({ at: '2026-03-05T09:00:00', bp: '120/80', heartRate: 70, weight: 60 }),
     ]);
     expect(trends.bloodPressure.lines).toEqual([
       [120, 130, 125],
@@ -155,6 +155,29 @@ describe('trends', () => {
     expect(trends.heartRate.lines).toEqual([[70, 80, 75]]);
     expect(trends.weight?.lines).toEqual([[60, null, 61]]);
     expect(trends.weight?.leftLabels.every((l) => l.endsWith(' kg'))).toBe(true);
+  });
+
+  it('reads forward in time: the newest reading of a newest-first list is drawn on the right', () => {
+    const trends = healthTrends([
+      reading({ at: '2026-03-07T09:00:00', bp: '150/95', heartRate: 90 }),
+      reading({ at: '2026-03-06T09:00:00', bp: '140/90', heartRate: 85 }),
+      reading({ at: '2026-03-05T09:00:00', bp: '130/85', heartRate: 80 }),
+    ]);
+    expect(trends.bloodPressure.lines).toEqual([
+      [130, 140, 150],
+      [85, 90, 95],
+    ]);
+    expect(trends.heartRate.lines).toEqual([[80, 85, 90]]);
+    expect(trends.bloodPressure.bottomLabels).toEqual(['5/3', '6/3', '7/3']);
+  });
+
+  it('orders by the time of the reading, whatever order the list came in', () => {
+    const trends = healthTrends([
+      reading({ at: '2026-03-06T09:00:00', heartRate: 85 }),
+      reading({ at: '2026-03-07T09:00:00', heartRate: 90 }),
+      reading({ at: '2026-03-05T09:00:00', heartRate: 80 }),
+    ]);
+    expect(trends.heartRate.lines).toEqual([[80, 85, 90]]);
   });
 
   it('has no weight chart when no reading carries a weight', () => {

@@ -114,6 +114,17 @@ describe('what the health tab shows', () => {
     expect(screen.getByTestId('vital-temperature')).toHaveTextContent(/36\.7CTemperature/);
   });
 
+  it("shows a reading's notes in its history entry, and nothing for a reading without", async () => {
+    await open(
+      latest,
+      ok([{ ...reading({ id: 1 }), notes: '  Pale, tired after the walk  ' }, reading({ id: 2 })]),
+    );
+    expect(screen.getByTestId('history-notes-0')).toHaveTextContent(
+      /(^|[^ ])Pale, tired after the walk$/,
+    );
+    expect(screen.queryByTestId('history-notes-1')).toBeNull();
+  });
+
   it('says why the history failed, in the words of the failure', async () => {
     await open(latest, err(new ServerFailure('Failed to fetch vitals list')));
     expect(screen.getByTestId('history-error')).toHaveTextContent(

@@ -3,13 +3,17 @@ import { Fragment, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
-import type { AsyncValue } from '@/core/async-value';
 import { errorText } from '@/core/error/error-text';
+import { usePagedList, type PageReader } from '@/core/query/paged-list';
 import { queryClientProvider } from '@/core/query/query-client';
+import type { QueryValue } from '@/core/query/query-value';
 import { AppFontFamily, legibleTone, tintOver, useAppColors } from '@/core/theme';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { Heading } from '@/core/widgets/heading';
+import { LoadMoreButton } from '@/core/widgets/load-more-button';
+
+import { RECORD_PAGE_SIZE } from '../../../data/datasources/patient-remote-data-source';
 
 import type { PatientTab } from '../tabs/patient-tab';
 import { riskColor } from './clinical-colors';
@@ -60,8 +64,11 @@ function EmptyTabState({ icon, text, testID }: { icon: string; text: string; tes
 }
 
 export interface ClinicalListTabProps<T extends { readonly id: number }> {
-  list: AsyncValue<readonly T[]>;
-  /** What the retry reloads. */
+  /** The first page. */
+  list: QueryValue<readonly T[]>;
+  /** Reads a later page, for "Load more". */
+  more: PageReader<T>;
+  /** What the retry reloads; the later pages live under it. */
   queryKey: QueryKey;
   errorTitle: string;
   emptyIcon: string;
@@ -91,6 +98,7 @@ export function ClinicalListTab<T extends { readonly id: number }>(props: Clinic
 
 function ListBranches<T extends { readonly id: number }>({
   list,
+  more,
   queryKey,
   errorTitle,
   emptyIcon,
@@ -100,6 +108,13 @@ function ListBranches<T extends { readonly id: number }>({
   open,
 }: ClinicalListTabProps<T> & { open: (item: T) => void }) {
   const queryClient = useQueryClient();
+  const paged = usePagedList({
+    first: list,
+    listKey: queryKey,
+    pageSize: RECORD_PAGE_SIZE,
+    page: more,
+    idOf: (item) => item.id,
+  });
   if (list.status === 'loading') return <LoadingWidget />;
   if (list.status === 'error') {
     return (
@@ -116,9 +131,10 @@ function ListBranches<T extends { readonly id: number }>({
   }
   return (
     <View style={styles.list} testID={`${name}-list`}>
-      {list.value.map((item, index) => (
+      {paged.items.map((item, index) => (
         <Fragment key={`${item.id}-${index}`}>{renderItem(item, open)}</Fragment>
       ))}
+      <LoadMoreButton list={paged} testID={`${name}-load-more`} />
     </View>
   );
 }

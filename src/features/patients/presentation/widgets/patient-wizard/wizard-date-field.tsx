@@ -3,24 +3,39 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useL10n } from '@/core/localization';
-import { AppFontFamily, textFieldStyle, useAppColors, useAppTheme } from '@/core/theme';
+import {
+  AppFontFamily,
+  legibleTone,
+  textFieldStyle,
+  useAppColors,
+  useAppTheme,
+} from '@/core/theme';
 import { formatIsoDate } from '@/core/utils/dates';
 import { LazyCalendarDialog } from '@/core/widgets/calendar/lazy-calendar-dialog';
 
 const EARLIEST = new Date(1900, 0, 1);
 const DAY_MS = 24 * 60 * 60 * 1000;
-/** How far ahead a date may be chosen, counted from the moment the picker opens. */
-const DAYS_AHEAD = 365;
 
 export interface WizardDateFieldProps {
   label: string;
   value: Date | null;
   onChange: (date: Date) => void;
+  /** How far ahead a date may be chosen, counted from the moment the picker opens. */
+  daysAhead: number;
+  /** Why the date cannot be sent, under the box. */
+  error?: string | null;
   testID: string;
 }
 
 /** A bordered box with the label over the chosen date; a tap opens the calendar. */
-export function WizardDateField({ label, value, onChange, testID }: WizardDateFieldProps) {
+export function WizardDateField({
+  label,
+  value,
+  onChange,
+  daysAhead,
+  error,
+  testID,
+}: WizardDateFieldProps) {
   const l10n = useL10n();
   const { colors } = useAppTheme();
   const appColors = useAppColors();
@@ -30,13 +45,16 @@ export function WizardDateField({ label, value, onChange, testID }: WizardDateFi
   return (
     <>
       <Pressable
-        onPress={() => setLatest(new Date(Date.now() + DAYS_AHEAD * DAY_MS))}
+        onPress={() => setLatest(new Date(Date.now() + daysAhead * DAY_MS))}
         // Named by the label and the date it shows, as read on screen.
         accessibilityRole="button"
         testID={testID}
         style={[
           styles.box,
-          { borderColor: colors.outline, backgroundColor: appColors.surfaceMuted },
+          {
+            borderColor: error ? textFieldStyle.errorBorderColor : colors.outline,
+            backgroundColor: appColors.surfaceMuted,
+          },
         ]}
       >
         <Icon source="calendar" size={22} color={appColors.textSecondary} />
@@ -56,6 +74,18 @@ export function WizardDateField({ label, value, onChange, testID }: WizardDateFi
           </Text>
         </View>
       </Pressable>
+      {error ? (
+        <Text
+          variant="bodySmall"
+          style={[
+            styles.error,
+            { color: legibleTone(textFieldStyle.errorBorderColor, colors.background) },
+          ]}
+          testID={`${testID}-error`}
+        >
+          {error}
+        </Text>
+      ) : null}
       {latest ? (
         <LazyCalendarDialog
           label={label}
@@ -87,4 +117,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
   value: { fontFamily: AppFontFamily.medium },
+  error: { marginTop: 4, marginHorizontal: 12 },
 });

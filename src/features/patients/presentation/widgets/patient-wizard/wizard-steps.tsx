@@ -7,6 +7,7 @@ import { AppDropdown } from '@/core/widgets/app-dropdown';
 
 import { PatientWizardTexts as T } from '../../patient-wizard-texts';
 import { BLOOD_TYPES, RELATIONS, type PatientWizardAnswers } from './wizard-answers';
+import type { WizardErrors, WizardField } from './wizard-checks';
 import { WizardDateField } from './wizard-date-field';
 import type { WizardStep } from './wizard-stepper';
 import { WizardCheckboxRow, WizardSwitchRow } from './wizard-toggles';
@@ -22,6 +23,13 @@ export interface WizardStepsInput {
   set: SetAnswer;
   /** The risk grades to offer. */
   riskLevels: readonly string[];
+  /** The blood types and relations to offer: the fixed lists, and a stored value beyond them. */
+  bloodTypes?: readonly string[];
+  relations?: readonly string[];
+  /** The messages to show under the fields they concern. */
+  errors: WizardErrors;
+  /** A line under a field that has none of its own (what leaving it empty does). */
+  notes?: Partial<Record<TextAnswer, string>>;
 }
 
 /** The answers held as text, the ones a plain text field edits. */
@@ -51,9 +59,20 @@ export function patientWizardSteps({
   answers: a,
   set,
   riskLevels,
+  bloodTypes = BLOOD_TYPES,
+  relations = RELATIONS,
+  errors,
+  notes = {},
 }: WizardStepsInput): WizardStep[] {
   const text = ({ answer, ...field }: TextFieldSpec) => (
-    <CustomTextField key={field.testID} {...field} value={a[answer]} onChangeText={set(answer)} />
+    <CustomTextField
+      key={field.testID}
+      {...field}
+      value={a[answer]}
+      onChangeText={set(answer)}
+      error={errors[answer as WizardField] ?? null}
+      note={notes[answer]}
+    />
   );
   const texts = (fields: TextFieldSpec[]) => fields.map(text);
   return [
@@ -73,6 +92,9 @@ export function patientWizardSteps({
             label={T.dateOfBirth}
             value={a.dateOfBirth}
             onChange={set('dateOfBirth')}
+            // Nobody is born tomorrow.
+            daysAhead={0}
+            error={errors.dateOfBirth}
             testID="wizard-date-of-birth"
           />
           {texts([
@@ -107,7 +129,7 @@ export function patientWizardSteps({
               <AppDropdown
                 label={l10n.bloodType}
                 value={a.bloodType}
-                choices={BLOOD_TYPES}
+                choices={bloodTypes}
                 onChange={set('bloodType')}
                 icon="water"
                 testID="wizard-blood-type"
@@ -148,7 +170,7 @@ export function patientWizardSteps({
           <AppDropdown
             label={l10n.relation}
             value={a.relation}
-            choices={RELATIONS}
+            choices={relations}
             onChange={set('relation')}
             icon="account-group"
             testID="wizard-relation"
@@ -228,6 +250,7 @@ export function patientWizardSteps({
                     label={l10n.expectedDeliveryDate}
                     value={a.expectedDeliveryDate}
                     onChange={set('expectedDeliveryDate')}
+                    daysAhead={365}
                     testID="wizard-edd"
                   />
                 }

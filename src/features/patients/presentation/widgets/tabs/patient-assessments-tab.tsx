@@ -10,7 +10,11 @@ import { Heading } from '@/core/widgets/heading';
 
 import type { Assessment } from '../../../domain/entities/assessment';
 import { ClinicalTexts } from '../../clinical-texts';
-import { patientAssessmentsProvider, patientKeys } from '../../providers/patient-providers';
+import {
+  patientAssessmentsProvider,
+  patientKeys,
+  recordPages,
+} from '../../providers/patient-providers';
 import { riskColor } from '../clinical/clinical-colors';
 import {
   ClinicalCard,
@@ -30,6 +34,7 @@ export function PatientAssessmentsTab({ patientId }: { patientId: number }) {
   return (
     <ClinicalListTab
       list={useQueryValue(patientAssessmentsProvider(patientId))}
+      more={recordPages.assessments(patientId)}
       queryKey={patientKeys.assessments(patientId)}
       errorTitle={ClinicalTexts.errorLoadingAssessments}
       emptyIcon="clipboard-text-outline"

@@ -7,15 +7,19 @@ import { useQueryValue } from '@/core/query/query-value';
 import { queryClientProvider } from '@/core/query/query-client';
 import { Routes } from '@/core/routing/routes';
 import { errorText } from '@/core/error/error-text';
+import { usePagedList } from '@/core/query/paged-list';
+import { LoadMoreButton } from '@/core/widgets/load-more-button';
 import { useAppColors, useAppTheme } from '@/core/theme';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 
+import { RECORD_PAGE_SIZE } from '../../../data/datasources/patient-remote-data-source';
 import { HealthTexts } from '../../patient-record-texts';
 import {
   patientHealthDataProvider,
   patientKeys,
   patientVitalsListProvider,
+  recordPages,
 } from '../../providers/patient-providers';
 import { LazyHealthChartsWidget, preloadHealthCharts } from '../lazy-health-charts-widget';
 import { VitalSignsHistoryList } from '../vital-signs-history-list';
@@ -31,6 +35,15 @@ export function PatientHealthTab({ patientId }: { patientId: number }) {
   const queryClient = useQueryClient();
   const latest = useQueryValue(patientHealthDataProvider(patientId));
   const history = useQueryValue(patientVitalsListProvider(patientId));
+  // Older readings join the averages, the charts and the history alike; the averages say how
+  // many readings they cover.
+  const paged = usePagedList({
+    first: history,
+    listKey: patientKeys.vitals(patientId),
+    pageSize: RECORD_PAGE_SIZE,
+    page: recordPages.vitals(patientId),
+    idOf: (reading) => reading.id,
+  });
   useEffect(preloadHealthCharts, []);
 
   if (latest.status === 'loading') {
@@ -56,7 +69,7 @@ export function PatientHealthTab({ patientId }: { patientId: number }) {
   }
 
   const reading = latest.value;
-  const readings = history.status === 'data' ? history.value : undefined;
+  const readings = history.status === 'data' ? paged.items : undefined;
   const empty = !reading && (history.status !== 'data' || history.value.length === 0);
   return (
     <View style={styles.list} testID="patient-health">
@@ -74,6 +87,7 @@ export function PatientHealthTab({ patientId }: { patientId: number }) {
           <VitalSignsSummaryCard readings={readings} />
           <LazyHealthChartsWidget readings={readings} />
           <VitalSignsHistoryList readings={readings} />
+          <LoadMoreButton list={paged} testID="history-load-more" />
         </>
       ) : null}
       {empty ? <NoHealthData /> : null}

@@ -11,7 +11,11 @@ import { Heading } from '@/core/widgets/heading';
 
 import type { MedicalReport } from '../../../domain/entities/medical-report';
 import { ClinicalTexts } from '../../clinical-texts';
-import { medicalReportsProvider, patientKeys } from '../../providers/patient-providers';
+import {
+  medicalReportsProvider,
+  patientKeys,
+  recordPages,
+} from '../../providers/patient-providers';
 import {
   ClinicalCard,
   ClinicalListTab,
@@ -27,6 +31,7 @@ export function PatientReportsTab({ patientId }: { patientId: number }) {
   return (
     <ClinicalListTab
       list={useQueryValue(medicalReportsProvider(patientId))}
+      more={recordPages.medicalReports(patientId)}
       queryKey={patientKeys.medicalReports(patientId)}
       errorTitle={ClinicalTexts.errorLoadingReports}
       emptyIcon="file-document-outline"

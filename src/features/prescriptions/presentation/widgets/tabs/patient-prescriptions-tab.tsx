@@ -5,13 +5,18 @@ import { Icon, Text } from 'react-native-paper';
 import { useQueryValue } from '@/core/query/query-value';
 import { AppFontFamily, useAppColors } from '@/core/theme';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
+import { usePagedList } from '@/core/query/paged-list';
+import { LoadMoreButton } from '@/core/widgets/load-more-button';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { TextButton } from '@/core/widgets/text-button';
 import { errorText } from '@/core/error/error-text';
 
 import type { Prescription } from '../../../domain/entities/prescription';
 import { prescriptionParams } from '../../../domain/entities/prescription-params';
-import { patientPrescriptionsProvider } from '../../providers/prescription-providers';
+import {
+  patientPrescriptionsProvider,
+  prescriptionPages,
+} from '../../providers/prescription-providers';
 import { PrescriptionTexts } from '../../prescription-texts';
 import { MedicationCard } from '../medication-card';
 
@@ -27,8 +32,16 @@ export interface PatientPrescriptionsTabProps {
  */
 export function PatientPrescriptionsTab({ patientId, onManage }: PatientPrescriptionsTabProps) {
   const queryClient = useQueryClient();
-  const options = patientPrescriptionsProvider(prescriptionParams(patientId));
+  const params = prescriptionParams(patientId);
+  const options = patientPrescriptionsProvider(params);
   const list = useQueryValue(options);
+  const paged = usePagedList({
+    first: list,
+    listKey: options.queryKey,
+    pageSize: params.limit,
+    page: prescriptionPages(params),
+    idOf: (p) => p.id,
+  });
   const retry = () => void queryClient.invalidateQueries({ queryKey: options.queryKey });
 
   if (list.status === 'loading') {
@@ -56,8 +69,9 @@ export function PatientPrescriptionsTab({ patientId, onManage }: PatientPrescrip
       {list.value.length === 0 ? (
         <NoPrescriptions />
       ) : (
-        list.value.map((p: Prescription) => <MedicationCard key={p.id} prescription={p} />)
+        paged.items.map((p: Prescription) => <MedicationCard key={p.id} prescription={p} />)
       )}
+      <LoadMoreButton list={paged} testID="prescriptions-tab-load-more" />
     </View>
   );
 }

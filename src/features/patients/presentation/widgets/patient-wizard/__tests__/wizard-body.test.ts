@@ -1,9 +1,14 @@
 import { patientModelFromJson, patientModelToEntity } from '../../../../data/models/patient-model';
+import { storedPatientFieldsFromJson } from '../../../../data/models/stored-patient-fields';
 import { patientJson } from '../../../../test/fixtures';
 import {
   answersFromPatient,
+  BLOOD_TYPES,
+  choicesWith,
   initialWizardAnswers,
+  RELATIONS,
   riskLevelChoices,
+  unsentAnswers,
   type PatientWizardAnswers,
 } from '../wizard-answers';
 import {
@@ -148,6 +153,10 @@ describe('reading typed numbers and lists', () => {
     { text: '1e400', real: 0, integer: 0 },
     { text: '99999999999999999999', real: 1e20, integer: 0 },
     { text: '-3', real: -3, integer: -3 },
+    // A Bengali keyboard's digits mean the same numbers.
+    { text: '১৬৫', real: 165, integer: 165 },
+    { text: '৬১.৫', real: 61.5, integer: 0 },
+    { text: '1৬5', real: 165, integer: 165 },
   ])('"$text" is $real as a real and $integer as a whole number', ({ text, real, integer }) => {
     expect(readReal(text)).toBe(real);
     expect(readInteger(text)).toBe(integer);
@@ -178,7 +187,9 @@ describe('the answers that stand for a patient being edited', () => {
       email: 'nasrin.akter@example.com',
       address: 'Zindabazar, Sylhet',
       bloodType: 'B+',
-      weight: '61.5',
+      // 61.5 is the pregnancy's current weight, not the patient's own weight: the patient
+      // object has none, so the field starts empty (and an empty weight keeps the stored one).
+      weight: '',
       contactName: 'Karim Mia',
       relation: 'Husband',
       contactPhone: '01811223344',
@@ -191,6 +202,79 @@ describe('the answers that stand for a patient being edited', () => {
       riskLevel: 'high',
       createAccount: false,
     });
+  });
+
+  it('fills in what the details answer carries beyond the patient object', () => {
+    const withStored = patientModelToEntity({
+      ...patientModelFromJson(patientJson()),
+      storedFields: storedPatientFieldsFromJson({
+        height_cm: 152.5,
+        weight_kg: 59,
+        previous_surgeries: ['Caesarean section', 'Appendix'],
+        assigned_health_worker: 'Rina Das',
+        initial_notes: 'Second pregnancy',
+        gravida: 2,
+        para: 1,
+        trimester: 2,
+      }),
+    });
+    expect(answersFromPatient(withStored)).toMatchObject({
+      height: '152.5',
+      weight: '59',
+      previousSurgeries: 'Caesarean section, Appendix',
+      assignedHealthWorker: 'Rina Das',
+      initialNotes: 'Second pregnancy',
+      gravida: '2',
+      para: '1',
+      trimester: '2',
+    });
+    expect(unsentAnswers(withStored)).toEqual([]);
+    expect(unsentAnswers(patient())).toEqual([
+      'height',
+      'weight',
+      'previousSurgeries',
+      'assignedHealthWorker',
+      'initialNotes',
+      'gravida',
+      'para',
+      'trimester',
+    ]);
+  });
+
+  it('stores exactly what was there when nothing is edited', () => {
+    const record = patientModelToEntity({
+      ...patientModelFromJson(
+        patientJson({ allergies: null, chronicConditions: ['Asthma, mild'] }),
+      ),
+      storedFields: storedPatientFieldsFromJson({ weight_kg: 59, gravida: 2, para: 1 }),
+    });
+    const initial = answersFromPatient(record);
+    const body = buildPatientBody(initial, { patient: record, initial });
+    // The weight, gravida and para go as 0, which the service keeps: 59 would also overwrite
+    // the pregnancy's current weight of 61.5.
+    expect(body.personalInfo).toMatchObject({ height: 0, weight: 0 });
+    expect(body.pregnancyInfo).toMatchObject({ weeks: 24, gravida: 0, para: 0, trimester: 0 });
+    // Lists go back as read: none stays none, and a comma inside an entry survives.
+    expect(body.medicalInfo).toEqual({
+      allergies: null,
+      medicalConditions: ['Asthma, mild'],
+      currentMedications: ['Folic acid'],
+      previousSurgeries: [],
+    });
+  });
+
+  it('sends what the doctor changed, an emptied list as empty', () => {
+    const record = patientModelToEntity({
+      ...patientModelFromJson(patientJson({ allergies: ['Dust'] })),
+      storedFields: storedPatientFieldsFromJson({ weight_kg: 59 }),
+    });
+    const initial = answersFromPatient(record);
+    const body = buildPatientBody(
+      { ...initial, weight: '60.5', allergies: '', medicalConditions: 'Asthma' },
+      { patient: record, initial },
+    );
+    expect(body.personalInfo.weight).toBe(60.5);
+    expect(body.medicalInfo).toMatchObject({ allergies: [], medicalConditions: ['Asthma'] });
   });
 
   it('sends the record back unchanged when nothing is edited', () => {
@@ -246,7 +330,11 @@ describe('the answers that stand for a patient being edited', () => {
       json: { emergencyContact: { name: 'R', relation: 'Aunt', phone: '' } },
       key: 'relation' as const,
     },
-  ])('$name starts unchosen', ({ json, key }) => {
-    expect(answersFromPatient(patient(json))[key]).toBeNull();
+  ])('$name is kept, and offered as a choice of its own', ({ json, key }) => {
+    const kept = answersFromPatient(patient(json))[key];
+    expect(kept).toBe(Object.values(json).map((v) => (typeof v === 'string' ? v : v.relation))[0]);
+    const fixed = key === 'bloodType' ? BLOOD_TYPES : RELATIONS;
+    expect(choicesWith(fixed, kept)).toEqual([...fixed, kept]);
+    expect(choicesWith(fixed, fixed[0])).toEqual(fixed);
   });
 });

@@ -101,6 +101,24 @@ describe('the assessments tab', () => {
     expect(screen.queryByTestId('assessment-sheet')).toBeNull();
   });
 
+  it('shows a level named like an inherited property as a level it does not know', async () => {
+    repository.getAssessments.mockResolvedValueOnce(
+      ok([
+        assessment({ risk_level: 'constructor' }),
+        assessment({ id: 4, risk_level: '__proto__' }),
+      ]),
+    );
+    await show(<PatientAssessmentsTab patientId={7} />);
+    expect(
+      within(screen.getByTestId('assessment-card-3')).getByText('CONSTRUCTOR'),
+    ).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('assessment-card-4')).getByText('__PROTO__'),
+    ).toBeOnTheScreen();
+    openCard('assessment-card-3');
+    expect(screen.getByTestId('assessment-sheet')).toBeOnTheScreen();
+  });
+
   it('writes month names in the language in force', async () => {
     await show(<PatientAssessmentsTab patientId={7} />, 'bn');
     expect(
@@ -120,6 +138,56 @@ describe('the assessments tab', () => {
     await act(async () => fireEvent.press(screen.getByTestId('assessments-error-retry')));
     expect(repository.getAssessments).toHaveBeenCalledTimes(2);
     expect(screen.getByText('No assessments found')).toBeOnTheScreen();
+  });
+});
+
+describe('older records', () => {
+  const page = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => assessment({ id: from + i }));
+
+  it('offers "Load more" after a full page and adds the next page until a short one', async () => {
+    repository.getAssessments.mockImplementation(async (_id: number, offset = 0) =>
+      ok(offset === 0 ? page(1, 10) : offset === 10 ? page(11, 10) : page(21, 3)),
+    );
+    await show(<PatientAssessmentsTab patientId={7} />);
+    expect(screen.getAllByTestId(/^assessment-card-\d+$/)).toHaveLength(10);
+
+    await act(async () => fireEvent.press(screen.getByTestId('assessments-load-more')));
+    expect(repository.getAssessments).toHaveBeenLastCalledWith(7, 10);
+    expect(screen.getAllByTestId(/^assessment-card-\d+$/)).toHaveLength(20);
+
+    await act(async () => fireEvent.press(screen.getByTestId('assessments-load-more')));
+    expect(repository.getAssessments).toHaveBeenLastCalledWith(7, 20);
+    expect(screen.getAllByTestId(/^assessment-card-\d+$/)).toHaveLength(23);
+    expect(screen.queryByTestId('assessments-load-more')).toBeNull();
+  });
+
+  it('offers nothing more after a short first page', async () => {
+    repository.getAssessments.mockResolvedValue(ok(page(1, 9)));
+    await show(<PatientAssessmentsTab patientId={7} />);
+    expect(screen.queryByTestId('assessments-load-more')).toBeNull();
+  });
+
+  it('stops when a service that ignores the offset answers the first page again', async () => {
+    repository.getAssessments.mockResolvedValue(ok(page(1, 10)));
+    await show(<PatientAssessmentsTab patientId={7} />);
+    await act(async () => fireEvent.press(screen.getByTestId('assessments-load-more')));
+    expect(screen.getAllByTestId(/^assessment-card-\d+$/)).toHaveLength(10);
+    expect(screen.queryByTestId('assessments-load-more')).toBeNull();
+  });
+
+  it('says why a later page failed and asks for it again', async () => {
+    repository.getAssessments
+      .mockResolvedValueOnce(ok(page(1, 10)))
+      .mockResolvedValueOnce(err(new ServerFailure('Network connection failed')))
+      .mockResolvedValueOnce(ok(page(11, 2)));
+    await show(<PatientAssessmentsTab patientId={7} />);
+    await act(async () => fireEvent.press(screen.getByTestId('assessments-load-more')));
+    expect(screen.getByTestId('assessments-load-more-error')).toHaveTextContent(
+      'Could not load more: Network connection failed',
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('assessments-load-more')));
+    expect(screen.getAllByTestId(/^assessment-card-\d+$/)).toHaveLength(12);
   });
 });
 
