@@ -1,9 +1,9 @@
 /**
  * Prints throughput of the app's patient reader, latency of the reference back-end's patient
- * list over loopback, and the list endpoint's throughput under load beside the same SQL and
- * JSON serialisation in a bare loop, on a freshly seeded database of 10,000 patients; then the
- * patient record's timings in the browser (./record.ts). Figures only: nothing here passes or
- * fails.
+ * list over loopback, and the list endpoint's and a write endpoint's throughput under load,
+ * each beside the same SQL in a bare loop, on a freshly seeded database of 10,000 patients;
+ * then the patient record's timings in the browser (./record.ts). Figures only: nothing here
+ * passes or fails.
  */
 import { fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -25,6 +25,7 @@ import type { Database } from '../server/src/db/schema';
 import { ok } from '../server/src/http/envelope';
 import { patientJson, type PatientRow } from '../server/src/patients/patient-json';
 import { listPatients } from '../server/src/patients/patient-service';
+import { addHealthData } from '../server/src/patients/patient-write-service';
 import { recordBench } from './record';
 
 const PATIENTS = Number(process.env.BENCH_PATIENTS ?? 10_000);
@@ -52,8 +53,26 @@ async function timeRequests(url: string, headers: Record<string, string>) {
   return { median: percentile(times, 50), p99: percentile(times, 99) };
 }
 
-/** Keeps CONNECTIONS requests in flight until the time is up; bounded by the clock. */
-async function load(port: number, path: string, token: string, seconds: number) {
+/** A reading as the vital-signs form sends it. */
+const VITALS = {
+  bloodPressure: { systolic: 128, diastolic: 84 },
+  heartRate: 82,
+  temperature: 36.9,
+  oxygenSaturation: 97,
+  weight: 58.5,
+  height: 152,
+  notes: 'Routine check',
+};
+const writePath = (patientId: number) =>
+  `/doctor/dashboard/update_health_data?patient_id=${patientId}`;
+
+/**
+ * Keeps CONNECTIONS requests in flight until the time is up; bounded by the clock. With a body,
+ * each request is a POST of it, and success is 201.
+ */
+async function load(port: number, path: string, token: string, seconds: number, body?: object) {
+  const payload = body ? JSON.stringify(body) : undefined;
+  const expected = body ? 201 : 200;
   const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
   const latencies: number[] = [];
   let failures = 0;
@@ -61,21 +80,31 @@ async function load(port: number, path: string, token: string, seconds: number) 
   const once = () =>
     new Promise<number>((resolve, reject) => {
       const req = httpRequest(
-        { host: '127.0.0.1', port, path, agent, headers: { authorization: `Bearer ${token}` } },
+        {
+          host: '127.0.0.1',
+          port,
+          path,
+          agent,
+          method: payload ? 'POST' : 'GET',
+          headers: {
+            authorization: `Bearer ${token}`,
+            ...(payload ? { 'content-type': 'application/json' } : {}),
+          },
+        },
         (res) => {
           res.on('data', () => undefined);
           res.on('end', () => resolve(res.statusCode ?? 0));
         },
       );
       req.on('error', reject);
-      req.end();
+      req.end(payload);
     });
   const worker = async () => {
     while (performance.now() < deadline) {
       const start = performance.now();
       const status = await once();
       latencies.push(performance.now() - start);
-      if (status !== 200) failures += 1;
+      if (status !== expected) failures += 1;
     }
   };
   const started = performance.now();
@@ -151,6 +180,50 @@ async function bareLoop(file: string, doctorId: number, now: Date, seconds: numb
   return perSecond;
 }
 
+/**
+ * The write's own work without HTTP, authentication or the query builder: the statements the
+ * endpoint runs for one reading (captured from one real call), prepared once, in a loop on
+ * this one core, with every commit on disk as the server makes it (synchronous=FULL), and
+ * with synchronous=NORMAL for comparison.
+ */
+async function bareWriteLoop(
+  file: string,
+  doctorId: number,
+  patientId: number,
+  seconds: number,
+  synchronous: 'FULL' | 'NORMAL',
+) {
+  const sqlite = new SqliteDatabase(file);
+  sqlite.pragma('busy_timeout = 5000');
+  sqlite.pragma(`synchronous = ${synchronous}`);
+  const captured: { sql: string; parameters: readonly unknown[] }[] = [];
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: sqlite }),
+    log: (event) => {
+      if (event.level === 'query') captured.push(event.query);
+    },
+  });
+  const ctx = { db, config: { now: () => new Date() } } as unknown as AppContext;
+  await addHealthData(ctx, doctorId, patientId, VITALS);
+  const statements = captured.map((query) => ({
+    statement: sqlite.prepare(query.sql),
+    parameters: query.parameters as unknown[],
+  }));
+  let runs = 0;
+  const started = performance.now();
+  const deadline = started + seconds * 1000;
+  while (performance.now() < deadline) {
+    for (const { statement, parameters } of statements) {
+      if (statement.reader) statement.all(...parameters);
+      else statement.run(...parameters);
+    }
+    runs += 1;
+  }
+  const perSecond = runs / ((performance.now() - started) / 1000);
+  await db.destroy();
+  return perSecond;
+}
+
 async function listUnderLoad(file: string, env: Record<string, string>) {
   const child = fork(join(__dirname, 'serve.ts'), [], {
     env: { ...process.env, ...env, DATABASE_FILE: file },
@@ -179,6 +252,28 @@ async function listUnderLoad(file: string, env: Record<string, string>) {
       `Same SQL and JSON in a bare loop on one core: ${Math.round(bare).toLocaleString('en-US')} lists/s`,
     );
     console.log(`Ratio endpoint / bare loop: ${(endpoint.perSecond / bare).toFixed(2)}`);
+
+    const list = await fetch(`http://127.0.0.1:${port}${LIST_PATH}`, {
+      headers: { authorization: `Bearer ${data.access_token}` },
+    });
+    const patientId: number = (await list.json()).data.patients[0].id;
+    const path = writePath(patientId);
+    await load(port, path, data.access_token, 1, VITALS); // warm-up
+    const writes = await load(port, path, data.access_token, LOAD_SECONDS, VITALS);
+    const bareSeconds = Math.min(LOAD_SECONDS, 10);
+    const bareFull = await bareWriteLoop(file, data.user_id, patientId, bareSeconds, 'FULL');
+    const bareNormal = await bareWriteLoop(file, data.user_id, patientId, bareSeconds, 'NORMAL');
+    const perSecond = (n: number) => Math.round(n).toLocaleString('en-US');
+    console.log(
+      `POST ${writePath(0).replace(/=0$/, '=N')} under load (${CONNECTIONS} connections, ${LOAD_SECONDS} s): ` +
+        `${perSecond(writes.perSecond)} writes/s, ` +
+        `p50 ${writes.p50.toFixed(1)} ms, p99 ${writes.p99.toFixed(1)} ms, ${writes.failures} failed`,
+    );
+    console.log(
+      `Same SQL in a bare loop on one core: ${perSecond(bareFull)} writes/s at synchronous=FULL ` +
+        `(the server's), ${perSecond(bareNormal)} writes/s at synchronous=NORMAL`,
+    );
+    console.log(`Ratio endpoint / bare loop (FULL): ${(writes.perSecond / bareFull).toFixed(2)}`);
   } finally {
     child.disconnect();
   }

@@ -25,6 +25,8 @@ import { seedDemo } from './seed/seed';
 declare module 'fastify' {
   interface FastifyInstance {
     store: Store;
+    /** The app's one hasher, whose queue is the server's sign-in capacity. */
+    passwords: PasswordHasher;
   }
 }
 
@@ -45,7 +47,11 @@ export async function appContext(config: Config, store: Store): Promise<AppConte
       false,
       ['sign', 'verify'],
     ),
-    passwords: new PasswordHasher(config.passwordHashing.cost, config.passwordHashing.concurrency),
+    passwords: new PasswordHasher(
+      config.passwordHashing.cost,
+      config.passwordHashing.concurrency,
+      config.passwordHashing.maxWaiting,
+    ),
   };
 }
 
@@ -73,15 +79,20 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
           },
     frameworkErrors: frameworkErrorHandler,
     clientErrorHandler,
+    trustProxy:
+      typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
   });
 
-  const store = options.store ?? (await openStore(config.databaseFile));
+  const store =
+    options.store ??
+    (await openStore(config.databaseFile, { busyWaitMs: config.databaseBusyWaitMs }));
   app.decorate('store', store);
   app.addHook('onClose', async () => {
     await store.db.destroy();
   });
 
   const ctx = await appContext(config, store);
+  app.decorate('passwords', ctx.passwords);
   await seedDemo(ctx, store.sqlite);
 
   app.setErrorHandler(errorHandler);
@@ -116,6 +127,9 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   await serveWebApp(app, config.webDir);
   return app;
 }
+
+/** Believes the nearest `hops` proxies, as Fastify's numeric trustProxy does. */
+const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops;
 
 /** Bundles and assets of the web export carry a content hash in their names. */
 const HASHED_NAME = /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+(\.br|\.gz)?$/i;
@@ -155,6 +169,22 @@ async function serveWebApp(app: FastifyInstance, webDir: string): Promise<void> 
     if (hasIndex && !api && (request.method === 'GET' || request.method === 'HEAD')) {
       return reply.sendFile('index.html');
     }
+    const allowed = api ? methodsOf(app, request.url) : [];
+    if (allowed.length > 0) {
+      return reply
+        .code(405)
+        .header('allow', allowed.join(', '))
+        .send({ error: 'Method not allowed' });
+    }
     return reply.code(404).send({ error: api ? 'Endpoint not found' : 'Not found' });
   });
+}
+
+const METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'] as const;
+
+/** The methods an endpoint answers, for a request that used another one. */
+function methodsOf(app: FastifyInstance, url: string): string[] {
+  const queryAt = url.indexOf('?');
+  const path = queryAt === -1 ? url : url.slice(0, queryAt);
+  return METHODS.filter((method) => app.hasRoute({ method, url: path }));
 }

@@ -1,5 +1,6 @@
 import { largestScryptN, type ScryptCost, STANDARD_SCRYPT_COST } from './auth/passwords';
 import { validateStrictPassword } from './auth/validators';
+import { DEFAULT_BUSY_WAIT_MS } from './db/database';
 import type { RateRule } from './http/rate-limit';
 import { WEB_CONTENT_SECURITY_POLICY } from './http/security-headers';
 
@@ -19,12 +20,19 @@ export interface RateLimits {
   changePassword: RateRule;
   /** Token refreshes per client address. */
   refresh: RateRule;
+  /**
+   * Failed sign-ins per account, from any address, after which each further attempt for it
+   * is answered only after a delay (1 s, doubling up to 30 s).
+   */
+  loginFailuresPerAccount: RateRule;
 }
 
 export interface PasswordHashing {
   cost: ScryptCost;
   /** Hashes computed at once; each takes 128 * N * r bytes of memory. */
   concurrency: number;
+  /** Hashes that may wait for their turn; past them a sign-in answers 503 (no bound if absent). */
+  maxWaiting?: number;
 }
 
 export interface Config {
@@ -32,6 +40,11 @@ export interface Config {
   host: string;
   /** A file path, or ":memory:" for a throw-away database. */
   databaseFile: string;
+  /**
+   * How long a request may find the database locked by another process (a backup, a shell)
+   * before it answers 503; reads go on meanwhile.
+   */
+  databaseBusyWaitMs: number;
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
   /** Without one, a key is generated and kept in the database it signs for. */
@@ -46,11 +59,20 @@ export interface Config {
   /** How many demo patients the demo doctor gets on first start. */
   seedPatients: number;
   rateLimits: RateLimits;
+  /** Keys each limit keeps in memory (50,000 unless a test wants a small map). */
+  rateLimitMaxKeys?: number;
   /** How long a just-rotated refresh token still gets a fresh pair (a lost answer, a second tab). */
   refreshReuseGraceSeconds: number;
   passwordHashing: PasswordHashing;
   /** Content-Security-Policy of the web app's files. */
   webContentSecurityPolicy: string;
+  /**
+   * Which proxies' X-Forwarded-For to believe for the client's address (Fastify's
+   * `trustProxy`): none by default, every one (true), a number of hops, or addresses and
+   * subnets. Limits count per client address, so behind a proxy that is not trusted every
+   * doctor shares the proxy's.
+   */
+  trustProxy: boolean | number | string[];
   /** pino level, or "silent". */
   logLevel: string;
   /** Where log lines go (standard output when absent). */
@@ -66,6 +88,9 @@ export const DEFAULT_CORS_ORIGINS = [
   'http://127.0.0.1:8081',
 ];
 
+/** The seeded demo doctor's password unless DEMO_DOCTOR_PASSWORD says otherwise. */
+export const DEMO_DOCTOR_PASSWORD = 'Demo@1234';
+
 type Env = Record<string, string | undefined>;
 
 export function loadConfig(env: Env = process.env): Config {
@@ -74,11 +99,12 @@ export function loadConfig(env: Env = process.env): Config {
     port: integer(env, 'PORT', 8080, 0),
     host: text(env, 'HOST', '127.0.0.1'),
     databaseFile,
+    databaseBusyWaitMs: integer(env, 'DATABASE_BUSY_WAIT_MS', DEFAULT_BUSY_WAIT_MS, 0),
     accessTokenTtlSeconds: integer(env, 'ACCESS_TOKEN_TTL_SECONDS', 900, 1),
     refreshTokenTtlSeconds: integer(env, 'REFRESH_TOKEN_TTL_SECONDS', 30 * 24 * 3600, 1),
     jwtSecret: env.JWT_SECRET?.trim() || undefined,
     demoDoctorEmail: text(env, 'DEMO_DOCTOR_EMAIL', 'demo.doctor@talvin.org'),
-    demoDoctorPassword: env.DEMO_DOCTOR_PASSWORD || 'Demo@1234',
+    demoDoctorPassword: env.DEMO_DOCTOR_PASSWORD || DEMO_DOCTOR_PASSWORD,
     supportEmail: text(env, 'SUPPORT_EMAIL', 'support@talvin.org'),
     supportPhone: text(env, 'SUPPORT_PHONE', '+8801700000000'),
     webDir: text(env, 'WEB_DIR', 'dist'),
@@ -92,6 +118,10 @@ export function loadConfig(env: Env = process.env): Config {
       forgotPasswordPerEmail: rateRule(env, 'FORGOT_PASSWORD_EMAIL', 3, 60),
       changePassword: rateRule(env, 'CHANGE_PASSWORD', 5, 15),
       refresh: rateRule(env, 'REFRESH', 120, 15),
+      loginFailuresPerAccount: {
+        max: integer(env, 'LOGIN_ACCOUNT_FAILURE_LIMIT', 20, 1),
+        windowMinutes: integer(env, 'LOGIN_ACCOUNT_FAILURE_WINDOW_MINUTES', 15, 1),
+      },
     },
     refreshReuseGraceSeconds: integer(env, 'REFRESH_REUSE_GRACE_SECONDS', 30, 0),
     passwordHashing: {
@@ -100,14 +130,31 @@ export function loadConfig(env: Env = process.env): Config {
         N: scryptN(env, 'PASSWORD_HASH_COST', STANDARD_SCRYPT_COST.N),
       },
       concurrency: integer(env, 'PASSWORD_HASH_CONCURRENCY', 2, 1),
+      maxWaiting: integer(env, 'PASSWORD_HASH_QUEUE', 32, 0),
     },
     webContentSecurityPolicy: text(env, 'CONTENT_SECURITY_POLICY', WEB_CONTENT_SECURITY_POLICY),
+    trustProxy: trustProxy(env, 'TRUST_PROXY'),
     logLevel: text(env, 'LOG_LEVEL', 'warn'),
     now: () => new Date(),
   };
   const weakness = validateStrictPassword(config.demoDoctorPassword);
   if (weakness) throw new Error(`DEMO_DOCTOR_PASSWORD is too weak: ${weakness}`);
   return config;
+}
+
+/**
+ * What the server prints once it listens. The built-in demo password is public (the README
+ * gives it); a password set through DEMO_DOCTOR_PASSWORD is a secret and is never printed.
+ */
+export function startupLine(config: Config, port: number = config.port): string {
+  const shownHost = ['127.0.0.1', '0.0.0.0', '::'].includes(config.host)
+    ? 'localhost'
+    : config.host;
+  const signIn =
+    config.demoDoctorPassword === DEMO_DOCTOR_PASSWORD
+      ? `${config.demoDoctorEmail} / ${config.demoDoctorPassword}`
+      : `${config.demoDoctorEmail} with the password set in DEMO_DOCTOR_PASSWORD`;
+  return `Talvin Doctor back-end on http://${shownHost}:${port} — demo sign-in: ${signIn}`;
 }
 
 /** `<PREFIX>_RATE_LIMIT` requests per `<PREFIX>_RATE_WINDOW_MINUTES`. */
@@ -134,6 +181,22 @@ function scryptN(env: Env, name: string, fallback: number): number {
     );
   }
   return value;
+}
+
+function trustProxy(env: Env, name: string): boolean | number | string[] {
+  const raw = env[name]?.trim().toLowerCase();
+  if (!raw || raw === 'false' || raw === '0') return false;
+  if (raw === 'true') return true;
+  if (/^\d+$/.test(raw)) return Number(raw);
+  const entries = list(env, name, []);
+  const address = /^[0-9a-f:.]+(\/\d{1,3})?$/i;
+  const wrong = entries.find((entry) => !address.test(entry));
+  if (wrong !== undefined) {
+    throw new Error(
+      `${name} must be true, false, a number of proxies, or addresses and subnets separated by commas, got "${wrong}"`,
+    );
+  }
+  return entries;
 }
 
 function text(env: Env, name: string, fallback: string): string {

@@ -1,4 +1,8 @@
-import { PasswordHasher, STANDARD_SCRYPT_COST } from '../src/auth/passwords';
+import { connect } from 'node:net';
+import type { AddressInfo } from 'node:net';
+
+import { HASHER_BUSY, PasswordHasher, STANDARD_SCRYPT_COST } from '../src/auth/passwords';
+import { ClientGone } from '../src/http/errors';
 import { loadConfig } from '../src/config';
 import { createTestContext, STANDARD_COST_TIMEOUT, type TestContext } from './support';
 
@@ -145,5 +149,120 @@ describe('password hashing', () => {
     const check = await new PasswordHasher(WEAK).check('Str0ng@Pass', stored);
 
     expect(check).toEqual({ matches: false, outdated: false });
+  });
+});
+
+describe('the hash queue', () => {
+  /** scrypt held until the test lets each hash finish, first come first served. */
+  function holdScrypt() {
+    const crypto = jest.requireActual('node:crypto');
+    const pending: (() => void)[] = [];
+    const scrypt = jest.spyOn(crypto, 'scrypt').mockImplementation((...args: unknown[]) => {
+      const done = args[args.length - 1] as (error: Error | null, key: Buffer) => void;
+      pending.push(() => done(null, Buffer.alloc(64)));
+    });
+    return {
+      scrypt,
+      pending,
+      /** Lets the running hashes finish, one by one, until `count` have. */
+      async finish(count: number) {
+        for (let n = 0; n < count; n++) {
+          await until(() => pending.length > 0);
+          pending.shift()?.();
+        }
+      },
+    };
+  }
+
+  async function until(condition: () => boolean) {
+    while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+  }
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  it('refuses hashes past its queue with 503 and a Retry-After', async () => {
+    const hasher = new PasswordHasher(WEAK, 1, 2);
+    const held = holdScrypt();
+    const admitted = [hasher.hash('a'), hasher.hash('b'), hasher.hash('c')];
+
+    await expect(hasher.hash('d')).rejects.toMatchObject({
+      statusCode: 503,
+      message: HASHER_BUSY,
+      headers: { 'retry-after': expect.stringMatching(/^[1-9]\d*$/) },
+    });
+    await held.finish(3);
+    await Promise.all(admitted);
+    expect(held.scrypt).toHaveBeenCalledTimes(3);
+  });
+
+  it('never computes the hash of a client that left while it waited', async () => {
+    const hasher = new PasswordHasher(WEAK, 1);
+    const held = holdScrypt();
+    const first = hasher.hash('a');
+    const leaving = new AbortController();
+    const abandoned = hasher.hash('b', leaving.signal);
+    const third = hasher.hash('c');
+
+    leaving.abort();
+
+    await expect(abandoned).rejects.toBeInstanceOf(ClientGone);
+    expect(hasher.queued).toBe(1);
+    await held.finish(2);
+    await Promise.all([first, third]);
+    expect(held.scrypt).toHaveBeenCalledTimes(2);
+  });
+
+  describe('behind the sign-in', () => {
+    let t: TestContext;
+    afterEach(async () => {
+      await t.app.close();
+    });
+
+    const signIn = (email: string) =>
+      t.post('/doctor/auth/login', { email, password: 'Wrong@Pass1' });
+
+    it('answers a sign-in past the queue with 503, Retry-After and the error body', async () => {
+      t = await createTestContext({
+        passwordHashing: { cost: WEAK, concurrency: 1, maxWaiting: 0 },
+      });
+      const doctor = await t.createDoctor();
+      const held = holdScrypt();
+      const first = signIn(doctor.email);
+      await until(() => held.pending.length === 1);
+
+      const refused = await signIn(doctor.email);
+
+      expect(refused.statusCode).toBe(503);
+      expect(refused.headers['retry-after']).toMatch(/^[1-9]\d*$/);
+      expect(refused.json()).toEqual({ error: HASHER_BUSY });
+      await held.finish(1);
+      expect((await first).statusCode).toBe(401);
+    });
+
+    it('skips the hash of a sign-in whose client hung up while it waited', async () => {
+      t = await createTestContext({ passwordHashing: { cost: WEAK, concurrency: 1 } });
+      const doctor = await t.createDoctor();
+      await t.app.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = t.app.server.address() as AddressInfo;
+      const held = holdScrypt();
+      const first = signIn(doctor.email);
+      await until(() => held.pending.length === 1);
+      const body = JSON.stringify({ email: doctor.email, password: 'Wrong@Pass1' });
+      const socket = connect(port, '127.0.0.1', () =>
+        socket.write(
+          `POST /doctor/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
+        ),
+      );
+      await until(() => t.app.passwords.queued === 1);
+
+      socket.destroy();
+
+      await until(() => t.app.passwords.queued === 0);
+      await held.finish(1);
+      expect((await first).statusCode).toBe(401);
+      expect(held.scrypt).toHaveBeenCalledTimes(1);
+    });
   });
 });

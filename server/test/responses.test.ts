@@ -74,8 +74,14 @@ describe('error answers', () => {
     [
       'a 17 kB address',
       () => request(`GET /doctor/patient/list?q=${'x'.repeat(17_000)} HTTP/1.1`),
+      414,
+    ],
+    [
+      'a 17 kB header',
+      () => request('GET /doctor/patient/list HTTP/1.1', [`X-Note: ${'x'.repeat(17_000)}`]),
       431,
     ],
+    ['a method the endpoint does not take', () => request('GET /doctor/auth/login HTTP/1.1'), 405],
     ['an unknown method', () => request('FOO /doctor/auth/me HTTP/1.1'), 400],
     ['a preflight without an origin', () => request('OPTIONS /doctor/patient/list HTTP/1.1'), 400],
     ['a broken request line', () => request('GET'), 400],
@@ -113,6 +119,28 @@ describe('error answers', () => {
     expect(answer.body).not.toMatch(/%zz|xxxx|FOO|__proto__|xml|FST_|statusCode/);
     expect(answer.headers).toMatchObject(PROTECTIVE);
     expect(answer.headers['cache-control']).toBe('no-store');
+  });
+});
+
+describe('a method the endpoint does not take', () => {
+  it.each([
+    ['GET', '/doctor/auth/login', 'POST'],
+    ['DELETE', '/doctor/patient/list?page=1', 'GET, HEAD'],
+    ['POST', '/doctor/patient/update?patient_id=1', 'PUT'],
+    ['PUT', '/doctor/patient/delete_prescription', 'DELETE'],
+  ])('answers %s %s with 405 and the methods it takes', async (method, url, allow) => {
+    const response = await t.request({ method: method as 'GET', url });
+
+    expect(response.statusCode).toBe(405);
+    expect(response.headers.allow).toBe(allow);
+    expect(response.json()).toEqual({ error: 'Method not allowed' });
+  });
+
+  it('leaves unknown paths at 404', async () => {
+    const response = await t.request({ method: 'POST', url: '/doctor/patient/nowhere' });
+
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toEqual({ error: 'Endpoint not found' });
   });
 });
 

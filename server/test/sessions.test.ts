@@ -106,13 +106,14 @@ describe('refresh-token rotation', () => {
     return { doctor, first, again: await refresh(doctor.refreshToken) };
   };
 
-  it('gives a just-rotated token a fresh pair in the same session within the grace', async () => {
+  it('gives a just-rotated token the same successor in the same session within the grace', async () => {
     const { doctor, first, again } = await presentedAgainAfter(29);
 
     expect(again.statusCode).toBe(200);
     const second = again.json();
-    expect(second.refresh_token).not.toBe(first.refresh_token);
-    // Both tabs go on: each new pair works, and the session is one.
+    expect(second.refresh_token).toBe(first.refresh_token);
+    // Both tabs go on: each access token works, the one successor refreshes for both (the
+    // second tab within the grace of the first one's exchange), and the session is one.
     for (const pair of [first, second]) {
       const tab = { ...doctor, accessToken: pair.access_token };
       expect((await t.get('/doctor/auth/me', tab)).statusCode).toBe(200);
@@ -120,6 +121,42 @@ describe('refresh-token rotation', () => {
     }
     const sessions = await t.db.selectFrom('sessions').select('id').execute();
     expect(sessions).toHaveLength(1);
+  });
+
+  it('mints one successor however often a token is replayed within the grace', async () => {
+    const doctor = await t.createDoctor();
+    const first = (await refresh(doctor.refreshToken)).json();
+
+    const replays = [];
+    for (let n = 0; n < 10; n++) {
+      t.advanceSeconds(2);
+      replays.push(await refresh(doctor.refreshToken));
+    }
+
+    expect(replays.map((replay) => replay.statusCode)).toEqual(Array(10).fill(200));
+    expect(new Set(replays.map((replay) => replay.json().refresh_token))).toEqual(
+      new Set([first.refresh_token]),
+    );
+    const tokens = await t.db
+      .selectFrom('refresh_tokens')
+      .select('id')
+      .where('doctor_id', '=', doctor.id)
+      .execute();
+    expect(tokens).toHaveLength(2);
+  });
+
+  it('gives a replay nothing once the successor was exchanged, and keeps the session', async () => {
+    const doctor = await t.createDoctor();
+    const first = (await refresh(doctor.refreshToken)).json();
+    const second = (await refresh(first.refresh_token)).json();
+
+    const replayed = await refresh(doctor.refreshToken);
+
+    expect(replayed.statusCode).toBe(401);
+    expect(replayed.json()).toEqual({ error: 'Refresh token has been revoked' });
+    const tab = { ...doctor, accessToken: second.access_token };
+    expect((await t.get('/doctor/auth/me', tab)).statusCode).toBe(200);
+    expect((await refresh(second.refresh_token)).statusCode).toBe(200);
   });
 
   it('ends the whole session when the old token comes back after the grace', async () => {

@@ -1,7 +1,8 @@
-import { chmodSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 
+import { loadConfig, startupLine } from '../src/config';
 import { openStore } from '../src/db/database';
 import { createTestContext, withTemporaryDir } from './support';
 
@@ -23,6 +24,35 @@ describe('the database files', () => {
         shm: modeOf(`${file}-shm`),
       }).toEqual({ db: 0o600, wal: 0o600, shm: 0o600 });
       expect(modeOf(path.dirname(file))).toBe(0o700);
+    } finally {
+      await store.db.destroy();
+    }
+  });
+
+  it.each([
+    ['tighten', 'an empty folder', [], 0o700],
+    ['tighten', 'a folder of their own', ['talvin.sqlite', 'talvin.sqlite-wal'], 0o700],
+    ['leave alone', 'a folder shared with other files', ['notes.txt'], 0o755],
+  ])('%s %s that an older start left open', async (_verb, _case, files, mode) => {
+    const folder = path.join(dir(), 'data');
+    mkdirSync(folder, { mode: 0o755 });
+    chmodSync(folder, 0o755);
+    for (const name of files) writeFileSync(path.join(folder, name), '');
+
+    const store = await openStore(path.join(folder, 'talvin.sqlite'));
+    try {
+      expect(modeOf(folder)).toBe(mode);
+    } finally {
+      await store.db.destroy();
+    }
+  });
+
+  it('hold every acknowledged write on disk: WAL with synchronous=FULL', async () => {
+    const store = await openStore(path.join(dir(), 'talvin.sqlite'));
+    try {
+      expect(store.sqlite.pragma('journal_mode', { simple: true })).toBe('wal');
+      // 2 is FULL: each commit is synced before it returns, not only at checkpoints.
+      expect(store.sqlite.pragma('synchronous', { simple: true })).toBe(2);
     } finally {
       await store.db.destroy();
     }
@@ -66,5 +96,24 @@ describe('request logs', () => {
     } finally {
       await t.app.close();
     }
+  });
+});
+
+describe('the start-up line', () => {
+  it('gives the demo sign-in when it is the built-in one', () => {
+    expect(startupLine(loadConfig({}))).toBe(
+      'Talvin Doctor back-end on http://localhost:8080 — demo sign-in: demo.doctor@talvin.org / Demo@1234',
+    );
+  });
+
+  it('never prints a demo password that was set', () => {
+    const config = loadConfig({ DEMO_DOCTOR_PASSWORD: 'Real@Secret77', HOST: '10.0.0.5' });
+
+    const line = startupLine(config, 9000);
+
+    expect(line).not.toContain('Real@Secret77');
+    expect(line).toBe(
+      'Talvin Doctor back-end on http://10.0.0.5:9000 — demo sign-in: demo.doctor@talvin.org with the password set in DEMO_DOCTOR_PASSWORD',
+    );
   });
 });

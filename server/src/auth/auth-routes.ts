@@ -2,10 +2,17 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastif
 
 import type { AppContext } from '../context';
 import { claimsOf, doctorIdOf } from '../http/authenticate';
-import { unauthorized } from '../http/errors';
+import { clientGoneSignal, HttpError, unauthorized } from '../http/errors';
 import { ok } from '../http/envelope';
 import { TEXT_LIMITS } from '../http/limits';
-import { addressOf, bodyTextOf, RateLimiter, throttle } from '../http/rate-limit';
+import {
+  AccountGuard,
+  addressOf,
+  bodyTextOf,
+  pause,
+  RateLimiter,
+  throttle,
+} from '../http/rate-limit';
 import { jsonObject, parse } from '../http/validation';
 import {
   changePassword,
@@ -55,34 +62,50 @@ const changePasswordBody = jsonObject({
 
 export function authRoutes(ctx: AppContext): FastifyPluginAsync {
   const limits = ctx.config.rateLimits;
-  const limiter = (rule: keyof typeof limits) => new RateLimiter(limits[rule], ctx.config.now);
+  const limiter = (rule: keyof typeof limits) =>
+    new RateLimiter(limits[rule], ctx.config.now, ctx.config.rateLimitMaxKeys);
   const emailOf = (request: FastifyRequest) => bodyTextOf(request, 'email');
+  const accounts = new AccountGuard(
+    limits.loginFailuresPerAccount,
+    ctx.config.now,
+    ctx.config.rateLimitMaxKeys,
+  );
 
-  const signIn = [
-    throttle(
-      limiter('login'),
-      (request) => `${addressOf(request)}|${emailOf(request)}`,
-      'sign-in attempts',
-    ),
-    throttle(limiter('loginPerAddress'), addressOf, 'sign-in attempts'),
-  ];
-  const registration = [throttle(limiter('register'), addressOf, 'registration attempts')];
-  const passwordReset = [
-    throttle(limiter('forgotPasswordPerAddress'), addressOf, 'password reset requests'),
-    throttle(
-      limiter('forgotPasswordPerEmail'),
-      (request) => emailOf(request) || null,
-      'password reset requests',
-    ),
-  ];
-  const passwordChange = [
-    throttle(
-      limiter('changePassword'),
-      (request) => String(doctorIdOf(request)),
-      'password change attempts',
-    ),
-  ];
-  const refresh = [throttle(limiter('refresh'), addressOf, 'session refreshes')];
+  const signIn = throttle(
+    {
+      limiter: limiter('login'),
+      keyOf: (request) => `${addressOf(request)}|${emailOf(request)}`,
+      what: 'sign-in attempts',
+    },
+    { limiter: limiter('loginPerAddress'), keyOf: addressOf, what: 'sign-in attempts' },
+  );
+  const registration = throttle({
+    limiter: limiter('register'),
+    keyOf: addressOf,
+    what: 'registration attempts',
+  });
+  const passwordReset = throttle(
+    {
+      limiter: limiter('forgotPasswordPerAddress'),
+      keyOf: addressOf,
+      what: 'password reset requests',
+    },
+    {
+      limiter: limiter('forgotPasswordPerEmail'),
+      keyOf: (request) => emailOf(request) || null,
+      what: 'password reset requests',
+    },
+  );
+  const passwordChange = throttle({
+    limiter: limiter('changePassword'),
+    keyOf: (request) => String(doctorIdOf(request)),
+    what: 'password change attempts',
+  });
+  const refresh = throttle({
+    limiter: limiter('refresh'),
+    keyOf: addressOf,
+    what: 'session refreshes',
+  });
 
   return async (app: FastifyInstance) => {
     app.post(
@@ -90,14 +113,28 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsync {
       { config: { public: true }, preHandler: registration },
       async (request, reply) => {
         const body = parse(registerBody, request.body);
+        const registered = await register(ctx, body, clientGoneSignal(reply));
         reply.code(201);
-        return ok(await register(ctx, body));
+        return ok(registered);
       },
     );
 
-    app.post('/login', { config: { public: true }, preHandler: signIn }, async (request) => {
+    app.post('/login', { config: { public: true }, preHandler: signIn }, async (request, reply) => {
       const { email, password } = parse(loginBody, request.body);
-      return ok(await login(ctx, email, password));
+      const account = emailOf(request);
+      const signal = clientGoneSignal(reply);
+      const delaySeconds = await accounts.begin(account);
+      try {
+        if (delaySeconds > 0) await pause(delaySeconds * 1000, signal);
+        const session = await login(ctx, email, password, signal);
+        await accounts.settle(account);
+        return ok(session);
+      } catch (error) {
+        // Only a wrong password counts; anything else did not guess.
+        const guessed = error instanceof HttpError && error.statusCode === 401;
+        if (!guessed) await accounts.settle(account);
+        throw error;
+      }
     });
 
     // The app's refresh client reads the tokens from the top level, not from "data".
@@ -131,9 +168,15 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.put('/change-password', { preHandler: passwordChange }, async (request) => {
+    app.put('/change-password', { preHandler: passwordChange }, async (request, reply) => {
       const body = parse(changePasswordBody, request.body);
-      await changePassword(ctx, claimsOf(request), body.current_password, body.new_password);
+      await changePassword(
+        ctx,
+        claimsOf(request),
+        body.current_password,
+        body.new_password,
+        clientGoneSignal(reply),
+      );
       return ok({ message: 'Password changed successfully' });
     });
   };

@@ -64,7 +64,11 @@ export function findDoctor(ctx: AppContext, id: number) {
 const EMAIL_TAKEN = 'An account with this email already exists';
 
 /** Creates the account; the role is always "doctor", whatever a client asked for. */
-export async function createDoctor(ctx: AppContext, input: NewDoctor): Promise<Doctor> {
+export async function createDoctor(
+  ctx: AppContext,
+  input: NewDoctor,
+  signal?: AbortSignal,
+): Promise<Doctor> {
   if (await findDoctorByEmail(ctx, input.email)) throw conflict(EMAIL_TAKEN);
   const now = nowIso(ctx);
   try {
@@ -72,7 +76,7 @@ export async function createDoctor(ctx: AppContext, input: NewDoctor): Promise<D
       .insertInto('doctors')
       .values({
         email: input.email,
-        password_hash: await ctx.passwords.hash(input.password),
+        password_hash: await ctx.passwords.hash(input.password, signal),
         role: 'doctor',
         full_name: input.fullName,
         specialization: input.specialization,
@@ -92,8 +96,12 @@ export async function createDoctor(ctx: AppContext, input: NewDoctor): Promise<D
   }
 }
 
-export async function register(ctx: AppContext, input: NewDoctor): Promise<UserJson & Session> {
-  const doctor = await createDoctor(ctx, input);
+export async function register(
+  ctx: AppContext,
+  input: NewDoctor,
+  signal?: AbortSignal,
+): Promise<UserJson & Session> {
+  const doctor = await createDoctor(ctx, input, signal);
   return { ...toUserJson(doctor), ...(await startSession(ctx, doctor.id)) };
 }
 
@@ -101,17 +109,18 @@ export async function login(
   ctx: AppContext,
   email: string,
   password: string,
+  signal?: AbortSignal,
 ): Promise<UserJson & Session> {
   const doctor = await findDoctorByEmail(ctx, email);
   const stored = doctor?.password_hash ?? (await ctx.passwords.decoyHash());
-  const { matches, outdated } = await ctx.passwords.check(password, stored);
+  const { matches, outdated } = await ctx.passwords.check(password, stored, signal);
   if (!doctor || !matches) throw unauthorized('Invalid email or password');
   // Hashes made before the cost was raised are made again while the password is at hand; the
   // profile itself did not change.
   if (outdated) {
     await ctx.db
       .updateTable('doctors')
-      .set({ password_hash: await ctx.passwords.hash(password) })
+      .set({ password_hash: await ctx.passwords.hash(password, signal) })
       .where('id', '=', doctor.id)
       .execute();
   }
@@ -143,11 +152,12 @@ export async function changePassword(
   claims: AccessClaims,
   currentPassword: string,
   newPassword: string,
+  signal?: AbortSignal,
 ): Promise<void> {
   const doctor = await findDoctor(ctx, claims.doctorId);
   if (!doctor) throw unauthorized('Invalid access token');
   // Not 401: the app would take that for an expired session and sign the doctor out.
-  if (!(await ctx.passwords.check(currentPassword, doctor.password_hash)).matches) {
+  if (!(await ctx.passwords.check(currentPassword, doctor.password_hash, signal)).matches) {
     throw badRequest('Current password is incorrect');
   }
   if (currentPassword === newPassword) {
@@ -155,7 +165,10 @@ export async function changePassword(
   }
   await ctx.db
     .updateTable('doctors')
-    .set({ password_hash: await ctx.passwords.hash(newPassword), updated_at: nowIso(ctx) })
+    .set({
+      password_hash: await ctx.passwords.hash(newPassword, signal),
+      updated_at: nowIso(ctx),
+    })
     .where('id', '=', doctor.id)
     .execute();
   await revokeOtherSessions(ctx, doctor.id, claims.sessionId);

@@ -118,8 +118,12 @@ async function issue(ctx: AppContext, claims: AccessClaims, refreshToken: string
   };
 }
 
-async function insertRefreshToken(ctx: AppContext, doctorId: number, familyId: string) {
-  const token = randomBytes(32).toString('base64url');
+async function insertRefreshToken(
+  ctx: AppContext,
+  doctorId: number,
+  familyId: string,
+  token: string = randomBytes(32).toString('base64url'),
+) {
   const expiresAt = ctx.config.now().getTime() + ctx.config.refreshTokenTtlSeconds * 1000;
   const { id } = await ctx.db
     .insertInto('refresh_tokens')
@@ -136,9 +140,24 @@ async function insertRefreshToken(ctx: AppContext, doctorId: number, familyId: s
 }
 
 /**
+ * The token that replaces a refresh token: derived from it with the signing key, so that the
+ * same token presented twice has the same successor without any token being stored in the
+ * clear.
+ */
+async function successorOf(ctx: AppContext, refreshToken: string): Promise<string> {
+  const mac = await crypto.subtle.sign(
+    'HMAC',
+    ctx.jwtKey,
+    new TextEncoder().encode(`refresh-successor:${refreshToken}`),
+  );
+  return Buffer.from(mac).toString('base64url');
+}
+
+/**
  * Each refresh token is exchanged once. Presented again shortly after its exchange, it is most
- * likely a lost answer or a second tab, and gets a fresh pair in the same session; presented
- * again later, it has leaked (or is being replayed), so the whole session is ended.
+ * likely a lost answer or a second tab, and gets the same successor as the first time (one
+ * chain, however often it is replayed); presented again later, it has leaked (or is being
+ * replayed), so the whole session is ended.
  */
 export async function rotateRefreshToken(ctx: AppContext, refreshToken: string): Promise<Session> {
   const stored = await ctx.db
@@ -158,8 +177,9 @@ export async function rotateRefreshToken(ctx: AppContext, refreshToken: string):
   const now = nowIso(ctx);
   if (stored.expires_at <= now) throw unauthorized('Refresh token has expired');
 
+  const successorToken = await successorOf(ctx, refreshToken);
   const graceStart = isoAgo(ctx, ctx.config.refreshReuseGraceSeconds);
-  const successor = await ctx.db.transaction().execute(async (trx) => {
+  const outcome = await ctx.db.transaction().execute(async (trx) => {
     const inTrx = { ...ctx, db: trx };
     const claimed = await trx
       .updateTable('refresh_tokens')
@@ -168,31 +188,42 @@ export async function rotateRefreshToken(ctx: AppContext, refreshToken: string):
       .where('revoked_at', 'is', null)
       .executeTakeFirst();
     if (claimed.numUpdatedRows > 0n) {
-      const next = await insertRefreshToken(inTrx, stored.doctor_id, stored.family_id);
+      const next = await insertRefreshToken(
+        inTrx,
+        stored.doctor_id,
+        stored.family_id,
+        successorToken,
+      );
       await trx
         .updateTable('refresh_tokens')
         .set({ replaced_by_id: next.id })
         .where('id', '=', stored.id)
         .execute();
-      return next;
+      return 'rotated';
     }
     // Already exchanged (perhaps a moment ago by a request racing this one).
     const rotated = await trx
-      .selectFrom('refresh_tokens')
-      .select(['revoked_at', 'replaced_by_id'])
-      .where('id', '=', stored.id)
+      .selectFrom('refresh_tokens as old')
+      .leftJoin('refresh_tokens as next', 'next.id', 'old.replaced_by_id')
+      .select([
+        'old.revoked_at',
+        'next.token_hash as next_hash',
+        'next.revoked_at as next_revoked_at',
+      ])
+      .where('old.id', '=', stored.id)
       .executeTakeFirstOrThrow();
-    const recent =
-      rotated.replaced_by_id !== null &&
-      rotated.revoked_at !== null &&
-      rotated.revoked_at >= graceStart;
-    return recent ? insertRefreshToken(inTrx, stored.doctor_id, stored.family_id) : null;
+    const recent = rotated.revoked_at !== null && rotated.revoked_at >= graceStart;
+    if (!recent || rotated.next_hash !== sha256(successorToken)) return 'replayed';
+    // The successor was itself exchanged already: the chain has moved on without this caller,
+    // which gets no token, but the session stands.
+    return rotated.next_revoked_at === null ? 'rotated' : 'superseded';
   });
-  if (!successor) {
+  if (outcome === 'replayed') {
     await endSession(ctx, stored.doctor_id, stored.family_id);
     throw unauthorized('Refresh token has been revoked');
   }
-  return issue(ctx, { doctorId: stored.doctor_id, sessionId: stored.family_id }, successor.token);
+  if (outcome === 'superseded') throw unauthorized('Refresh token has been revoked');
+  return issue(ctx, { doctorId: stored.doctor_id, sessionId: stored.family_id }, successorToken);
 }
 
 /**

@@ -1,6 +1,11 @@
 import { z } from 'zod';
 
-import { TEXT_LIMITS, tooLongMessage } from '../http/limits';
+import {
+  hasUnsafeCharacters,
+  TEXT_LIMITS,
+  tooLongMessage,
+  unsafeCharactersMessage,
+} from '../http/limits';
 
 // Same rules and wording as the app's form validators, so a doctor sees one message whichever
 // side rejects the input.
@@ -18,7 +23,11 @@ export function boundedRequiredText(field: string, max: number, message = `${fie
 }
 
 /** A name-like field of the registration form (full name, specialization, hospital). */
-export const nameField = (field: string) => boundedRequiredText(field, TEXT_LIMITS.name);
+export const nameField = (field: string) =>
+  boundedRequiredText(field, TEXT_LIMITS.name).refine(
+    (value) => !hasUnsafeCharacters(value),
+    unsafeCharactersMessage(field),
+  );
 
 /** Any e-mail as typed, for looking an account up. */
 export const emailText = boundedRequiredText('Email', TEXT_LIMITS.email);

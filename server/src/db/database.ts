@@ -1,17 +1,25 @@
-import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, SqliteDialect } from 'kysely';
+import { Kysely } from 'kysely';
 
+import { StoreDialect } from './driver';
 import { migrateToLatest } from './migrations';
 import type { Database } from './schema';
 
 export interface Store {
   db: Kysely<Database>;
-  /** The same connection, for bulk work that wants prepared statements (seeding). */
+  /** The writing connection, for bulk work that wants prepared statements (seeding). */
   sqlite: SqliteDatabase.Database;
 }
+
+export interface StoreOptions {
+  /** How long a statement may find the database locked by another writer before giving up. */
+  busyWaitMs?: number;
+}
+
+export const DEFAULT_BUSY_WAIT_MS = 2000;
 
 /**
  * Patient data is for this service's account alone. SQLite gives its WAL and shared-memory files
@@ -19,7 +27,12 @@ export interface Store {
  * before) covers all three.
  */
 function prepareOwnerOnlyFiles(databaseFile: string): void {
-  mkdirSync(path.dirname(path.resolve(databaseFile)), { recursive: true, mode: 0o700 });
+  const folder = path.dirname(path.resolve(databaseFile));
+  mkdirSync(folder, { recursive: true, mode: 0o700 });
+  // A folder that holds the database's files and nothing else is the database's own, and is
+  // tightened as they are; a shared one (the working folder, /tmp) is left as it is.
+  const name = path.basename(databaseFile);
+  if (readdirSync(folder).every((entry) => entry.startsWith(name))) chmodSync(folder, 0o700);
   closeSync(openSync(databaseFile, 'a', 0o600));
   for (const file of [databaseFile, `${databaseFile}-wal`, `${databaseFile}-shm`]) {
     if (existsSync(file)) chmodSync(file, 0o600);
@@ -37,7 +50,6 @@ const STATEMENT_CACHE_SIZE = 500;
 function withStatementCache(sqlite: SqliteDatabase.Database) {
   const statements = new Map<string, SqliteDatabase.Statement>();
   return {
-    close: () => sqlite.close(),
     prepare(sql: string) {
       let statement = statements.get(sql);
       if (statement) {
@@ -59,17 +71,40 @@ function withStatementCache(sqlite: SqliteDatabase.Database) {
  * Opens (creating and migrating as needed) the database file, ":memory:", or an in-memory copy
  * of a serialized database (`Database.serialize()`), which is how tests start each app from one
  * database migrated once.
+ *
+ * A file gets two connections: one that writes (and runs every transaction) and one that
+ * reads, so that reads go on while another process holds the write lock. Every commit reaches
+ * the disk before it is acknowledged (synchronous=FULL): these are clinical records.
  */
-export async function openStore(databaseFile: string | Buffer): Promise<Store> {
-  if (typeof databaseFile === 'string' && databaseFile !== ':memory:') {
-    prepareOwnerOnlyFiles(databaseFile);
-  }
+export async function openStore(
+  databaseFile: string | Buffer,
+  { busyWaitMs = DEFAULT_BUSY_WAIT_MS }: StoreOptions = {},
+): Promise<Store> {
+  const onDisk = typeof databaseFile === 'string' && databaseFile !== ':memory:';
+  if (onDisk) prepareOwnerOnlyFiles(databaseFile);
   const sqlite = new SqliteDatabase(databaseFile);
+  // Waiting inside a call is acceptable while the server starts, not once it serves: from
+  // then on locks are waited for from the event loop (db/driver.ts).
+  sqlite.pragma(`busy_timeout = ${Math.round(busyWaitMs)}`);
   sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
+  sqlite.pragma('busy_timeout = 0');
+  let reader = sqlite;
+  if (onDisk) {
+    reader = new SqliteDatabase(databaseFile);
+    reader.pragma('busy_timeout = 0');
+    reader.pragma('query_only = ON');
+  }
+  const writerStatements = withStatementCache(sqlite);
   const db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
+    dialect: new StoreDialect({
+      writer: sqlite,
+      writerStatements,
+      reader,
+      readerStatements: reader === sqlite ? writerStatements : withStatementCache(reader),
+      busyWaitMs,
+    }),
   });
   await migrateToLatest(db);
   return { db, sqlite };

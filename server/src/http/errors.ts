@@ -16,6 +16,23 @@ export class HttpError extends Error {
   }
 }
 
+/** Work skipped because the client hung up; nobody reads the answer. */
+export class ClientGone extends Error {
+  constructor() {
+    super('The client closed the connection');
+    this.name = 'ClientGone';
+  }
+}
+
+/** Aborted once the client closes the connection before its answer is sent. */
+export function clientGoneSignal(reply: FastifyReply): AbortSignal {
+  const controller = new AbortController();
+  reply.raw.once('close', () => {
+    if (!reply.raw.writableFinished) controller.abort();
+  });
+  return controller.signal;
+}
+
 export const badRequest = (message: string) => new HttpError(400, message);
 export const unauthorized = (message: string) => new HttpError(401, message);
 export const notFound = (message: string) => new HttpError(404, message);
@@ -31,6 +48,9 @@ export interface ErrorBody {
 
 /** Turns whatever a route or plug-in throws into {"error": text} with a fitting status. */
 export function errorHandler(error: unknown, request: FastifyRequest, reply: FastifyReply) {
+  if (error instanceof ClientGone) {
+    return reply.code(499).send({ error: 'Client closed the request' });
+  }
   if (error instanceof HttpError) {
     return reply.code(error.statusCode).headers(error.headers).send({ error: error.message });
   }

@@ -1,6 +1,12 @@
 import { z } from 'zod';
 
-import { hasControlCharacters, TEXT_LIMITS, tooLongMessage } from './limits';
+import {
+  hasControlCharacters,
+  hasUnsafeCharacters,
+  TEXT_LIMITS,
+  tooLongMessage,
+  unsafeCharactersMessage,
+} from './limits';
 
 /**
  * Field rules for request bodies. Every message names the field by its path in the body
@@ -24,27 +30,57 @@ export interface TextRule {
   required?: boolean;
   /** Keep surrounding blanks: clinical notes are stored as typed. */
   asTyped?: boolean;
+  /** Tabs and line breaks belong to the text (notes, findings, instructions). */
+  multiline?: boolean;
 }
 
-/** A text of at most `max` characters, trimmed unless kept as typed. */
+/** A stored text of at most `max` characters, trimmed unless kept as typed. */
 export function text(field: string, rule: TextRule) {
   const base = z.string({ error: typed(field, 'text') });
   const shaped = rule.asTyped ? base : base.trim();
-  const limited = shaped.max(rule.max, tooLongMessage(field, rule.max));
+  const limited = shaped
+    .max(rule.max, tooLongMessage(field, rule.max))
+    .refine((value) => !hasUnsafeCharacters(value, rule.multiline), unsafeCharactersMessage(field));
   return rule.required ? limited.min(1, `${field} is required`) : limited;
 }
 
 /** A search text: bounded, and refused when it holds control characters. */
 export function searchText(field = 'search', max: number = TEXT_LIMITS.search) {
-  return text(field, { max, asTyped: true }).refine(
-    (value) => !hasControlCharacters(value),
-    `${field} must not contain control characters`,
+  return z
+    .string({ error: typed(field, 'text') })
+    .max(max, tooLongMessage(field, max))
+    .refine(
+      (value) => !hasControlCharacters(value),
+      `${field} must not contain control characters`,
+    );
+}
+
+/**
+ * An address the app may open: http or https with a host, nothing else. "javascript:",
+ * "data:", "file:" and bare paths would run code or reach the device's own files.
+ */
+export function webAddress(field: string, rule: { required?: boolean; max?: number } = {}) {
+  const max = rule.max ?? TEXT_LIMITS.freeText;
+  return text(field, { max, required: rule.required }).refine(
+    (value) => (value === '' && !rule.required) || isWebAddress(value),
+    `${field} must be an http or https address`,
   );
 }
 
+function isWebAddress(value: string): boolean {
+  if (/[\s\\]/.test(value)) return false;
+  if (!/^https?:\/\/[^/?#]/i.test(value)) return false;
+  try {
+    const url = new URL(value);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
 /** A text that may also be sent as null or left out; an empty text is stored as null. */
-export function optionalText(field: string, max: number) {
-  return text(field, { max })
+export function optionalText(field: string, max: number, multiline = false) {
+  return text(field, { max, multiline })
     .nullish()
     .transform((value) => (value ? value : null));
 }
@@ -158,7 +194,8 @@ export function textList(field: string, rule: { maxItems: number; maxLength: num
       z
         .string({ error: `${field} must hold only texts` })
         .trim()
-        .max(rule.maxLength, `each entry of ${field} must be at most ${rule.maxLength} characters`),
+        .max(rule.maxLength, `each entry of ${field} must be at most ${rule.maxLength} characters`)
+        .refine((value) => !hasUnsafeCharacters(value), unsafeCharactersMessage(field)),
       { error: typed(field, 'a list of texts') },
     )
     .max(rule.maxItems, `${field} must have at most ${rule.maxItems} entries`)

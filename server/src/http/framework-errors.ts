@@ -20,6 +20,24 @@ export function frameworkErrorHandler(
     .send({ error: clientErrorText(error, 400) });
 }
 
+/** Longer than any address the app sends; past it, the request line is what overflowed. */
+const LONGEST_REQUEST_LINE = 8 * 1024;
+
+/**
+ * Node counts the request line into its header limit. When the packet that overflowed is
+ * still the request line (no line end yet, or a first line longer than any address the app
+ * makes), the address is too long rather than the headers.
+ */
+function addressOverflowed(error: NodeJS.ErrnoException & { rawPacket?: Buffer }): boolean {
+  const packet = error.rawPacket;
+  if (!packet) return false;
+  const lineEnd = packet.indexOf('\r\n');
+  const looksLikeRequestLine = /^[A-Z]+ /.test(packet.subarray(0, 16).toString('latin1'));
+  return lineEnd === -1
+    ? looksLikeRequestLine
+    : looksLikeRequestLine && lineEnd > LONGEST_REQUEST_LINE;
+}
+
 /**
  * Requests that Node's HTTP parser refuses (an unknown method, oversized headers, a broken
  * request line) never reach the framework. They are answered on the socket itself, in the same
@@ -29,7 +47,9 @@ export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket)
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   const [status, text] =
     error.code === 'HPE_HEADER_OVERFLOW'
-      ? [431, 'Request headers are too large']
+      ? addressOverflowed(error)
+        ? [414, 'Request address is too long']
+        : [431, 'Request headers are too large']
       : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
         ? [408, 'Request took too long']
         : [400, 'Request could not be read'];

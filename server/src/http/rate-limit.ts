@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import { tooManyRequests } from './errors';
+import { ClientGone, tooManyRequests } from './errors';
 import { TEXT_LIMITS } from './limits';
 
 /** How many requests one key may make within a window. */
@@ -14,65 +14,201 @@ interface Window {
   resetsAt: number;
 }
 
+/** Keys each counter keeps at most, unless told otherwise. */
+export const DEFAULT_MAX_KEYS = 50_000;
+
 /**
- * Fixed windows counted in memory, on the app's clock. Every window is as long as the next and
- * the clock only moves forward, so the map's insertion order is the order in which windows end:
- * spent windows are dropped from the front, and a flood of new keys pushes out the oldest first
- * instead of growing the map without bound.
+ * Fixed windows counted in memory, on the app's clock. Windows within their limit and windows
+ * that reached it are kept apart: when the map is full, spent windows go first, then the
+ * oldest window still within its limit, and one that reached its limit only when there is
+ * nothing else, so that a flood of new keys cannot make a limit forget whom it holds back.
+ * Every window is as long as the next and the clock only moves forward, so each map's order is
+ * close to the order in which its windows end.
  */
-export class RateLimiter {
-  private readonly windows = new Map<string, Window>();
+export class WindowCounter {
+  private readonly within = new Map<string, Window>();
+  private readonly reached = new Map<string, Window>();
 
   constructor(
     readonly rule: RateRule,
     private readonly now: () => Date,
-    private readonly maxKeys = 50_000,
+    private readonly maxKeys = DEFAULT_MAX_KEYS,
   ) {}
 
-  /** Counts one request for the key; gives the seconds until it may try again, or 0 if it may go on. */
-  take(key: string): number {
-    const now = this.now().getTime();
-    let window = this.windows.get(key);
-    if (!window || window.resetsAt <= now) {
-      this.windows.delete(key);
-      this.dropSpent(now);
-      window = { count: 0, resetsAt: now + this.rule.windowMinutes * 60_000 };
-      this.windows.set(key, window);
-    }
-    window.count += 1;
-    return window.count > this.rule.max ? (window.resetsAt - now) / 1000 : 0;
+  /** The key's count in its current window (0 when it has none). */
+  async count(key: string): Promise<number> {
+    return this.live(key, this.now().getTime())?.count ?? 0;
   }
 
-  private dropSpent(now: number): void {
-    for (const [key, window] of this.windows) {
-      if (window.resetsAt > now && this.windows.size < this.maxKeys) break;
-      this.windows.delete(key);
+  /** Seconds until the key's window ends, or 0 when it has none. */
+  async secondsLeft(key: string): Promise<number> {
+    const now = this.now().getTime();
+    const window = this.live(key, now);
+    return window ? (window.resetsAt - now) / 1000 : 0;
+  }
+
+  /** Adds `by` (negative to take back) to the key's count; gives the new count. */
+  async add(key: string, by = 1): Promise<number> {
+    const now = this.now().getTime();
+    let window = this.live(key, now);
+    if (!window) {
+      if (by <= 0) return 0;
+      this.makeRoom(now);
+      window = { count: 0, resetsAt: now + this.rule.windowMinutes * 60_000 };
+      this.within.set(key, window);
+    }
+    const wasReached = window.count >= this.rule.max;
+    window.count = Math.max(0, window.count + by);
+    const isReached = window.count >= this.rule.max;
+    if (wasReached !== isReached) {
+      (wasReached ? this.reached : this.within).delete(key);
+      (isReached ? this.reached : this.within).set(key, window);
+    }
+    return window.count;
+  }
+
+  /** How many keys are kept. */
+  get size(): number {
+    return this.within.size + this.reached.size;
+  }
+
+  private live(key: string, now: number): Window | undefined {
+    const window = this.within.get(key) ?? this.reached.get(key);
+    if (window && window.resetsAt <= now) {
+      this.within.delete(key);
+      this.reached.delete(key);
+      return undefined;
+    }
+    return window;
+  }
+
+  private makeRoom(now: number): void {
+    for (const map of [this.within, this.reached]) {
+      for (const [key, window] of map) {
+        if (window.resetsAt > now) break;
+        map.delete(key);
+      }
+    }
+    while (this.size >= this.maxKeys) {
+      const map = this.within.size > 0 ? this.within : this.reached;
+      map.delete(map.keys().next().value as string);
     }
   }
 }
 
 /**
- * A preHandler hook (so the body is parsed and the doctor known) that answers 429 with
- * Retry-After and the app's error body once the key is over its limit. A key of null is not
- * counted.
+ * At most `rule.max` requests per key and window. Asynchronous, so that the counters can move
+ * to a store that several server processes share.
  */
-export function throttle(
-  limiter: RateLimiter,
-  keyOf: (request: FastifyRequest) => string | null,
-  what: string,
-) {
+export class RateLimiter {
+  private readonly windows: WindowCounter;
+
+  constructor(
+    readonly rule: RateRule,
+    now: () => Date,
+    maxKeys = DEFAULT_MAX_KEYS,
+  ) {
+    this.windows = new WindowCounter(rule, now, maxKeys);
+  }
+
+  /** Seconds until the key may make another request, or 0 if it may go on; counts nothing. */
+  async wait(key: string): Promise<number> {
+    if ((await this.windows.count(key)) < this.rule.max) return 0;
+    return this.windows.secondsLeft(key);
+  }
+
+  /** Counts one request for the key. */
+  async take(key: string): Promise<void> {
+    await this.windows.add(key);
+  }
+
+  /** How many keys are kept. */
+  get size(): number {
+    return this.windows.size;
+  }
+}
+
+export interface Throttle {
+  limiter: RateLimiter;
+  /** The key to count the request under; null is not counted. */
+  keyOf: (request: FastifyRequest) => string | null;
+  /** What is limited, for the message ("sign-in attempts"). */
+  what: string;
+}
+
+/**
+ * A preHandler hook (so the body is parsed and the doctor known) that answers 429 with
+ * Retry-After and the app's error body once a key is over its limit. A request is counted by
+ * every one of the limits or by none: one that a limit refuses makes no key in the others, so
+ * a client that is held back cannot crowd out what the other limits remember.
+ */
+export function throttle(...throttles: Throttle[]) {
   return async (request: FastifyRequest) => {
-    const key = keyOf(request);
-    if (key === null) return;
-    const waitSeconds = limiter.take(key);
-    if (waitSeconds > 0) {
-      const minutes = Math.max(1, Math.ceil(waitSeconds / 60));
-      throw tooManyRequests(
-        `Too many ${what}. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
-        waitSeconds,
-      );
+    const keyed = throttles.flatMap(({ limiter, keyOf, what }) => {
+      const key = keyOf(request);
+      return key === null ? [] : [{ limiter, key, what }];
+    });
+    for (const { limiter, key, what } of keyed) {
+      const waitSeconds = await limiter.wait(key);
+      if (waitSeconds > 0) {
+        const minutes = Math.max(1, Math.ceil(waitSeconds / 60));
+        throw tooManyRequests(
+          `Too many ${what}. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
+          waitSeconds,
+        );
+      }
     }
+    for (const { limiter, key } of keyed) await limiter.take(key);
   };
+}
+
+/** Longest wait of a sign-in for an account that is being guessed at. */
+export const LONGEST_ACCOUNT_DELAY_SECONDS = 30;
+
+/**
+ * Slows guessing at one account from many addresses without locking its doctor out: past
+ * `rule.max` failed sign-ins in a window, each further attempt waits 1 s, then 2, 4, ... up to
+ * 30 s before its password is checked, so that the right password still signs in, late.
+ * An attempt counts as failed until it succeeds, so attempts sent at once wait in turn.
+ */
+export class AccountGuard {
+  private readonly failures: WindowCounter;
+
+  constructor(
+    readonly rule: RateRule,
+    now: () => Date,
+    maxKeys = DEFAULT_MAX_KEYS,
+  ) {
+    this.failures = new WindowCounter(rule, now, maxKeys);
+  }
+
+  /** Counts an attempt for the account; gives the seconds it must wait first. */
+  async begin(account: string): Promise<number> {
+    const before = (await this.failures.add(account)) - 1;
+    if (before < this.rule.max) return 0;
+    return Math.min(LONGEST_ACCOUNT_DELAY_SECONDS, 2 ** (before - this.rule.max));
+  }
+
+  /** The attempt did not fail (it signed in, or never reached the password). */
+  async settle(account: string): Promise<void> {
+    await this.failures.add(account, -1);
+  }
+}
+
+/** Resolves after `ms`, or rejects with ClientGone as soon as the client hangs up. */
+export function pause(ms: number, signal?: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal?.aborted) return reject(new ClientGone());
+    const timer = setTimeout(() => {
+      signal?.removeEventListener('abort', gone);
+      resolve();
+    }, ms);
+    const gone = () => {
+      clearTimeout(timer);
+      reject(new ClientGone());
+    };
+    signal?.addEventListener('abort', gone, { once: true });
+  });
 }
 
 /** The client's address: limits counted per address. */

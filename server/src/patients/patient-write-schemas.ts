@@ -11,6 +11,7 @@ import {
   section,
   text,
   textList,
+  webAddress,
   zeroMeansEmpty,
 } from '../http/fields';
 import { TEXT_LIMITS } from '../http/limits';
@@ -104,7 +105,10 @@ export function patientBody(now: Clock) {
       // The wizard offers low, medium and high; "critical" is accepted so that editing a
       // critical patient can keep the grade.
       riskLevel: choice('assignmentInfo.riskLevel', CRITICALITIES),
-      initialNotes: text('assignmentInfo.initialNotes', { max: TEXT_LIMITS.freeText }),
+      initialNotes: text('assignmentInfo.initialNotes', {
+        max: TEXT_LIMITS.freeText,
+        multiline: true,
+      }),
     }),
     accountSetup: section('accountSetup', {
       createAccount: z.boolean({
@@ -132,7 +136,7 @@ export function healthDataBody() {
     oxygenSaturation: number('oxygenSaturation', { min: 50, max: 100, integer: true }),
     weight: optionalNumber('weight', WEIGHT_KG),
     height: optionalNumber('height', HEIGHT_CM),
-    notes: optionalText('notes', TEXT_LIMITS.freeText),
+    notes: optionalText('notes', TEXT_LIMITS.freeText, true),
   });
 }
 
@@ -142,11 +146,15 @@ export type HealthDataBody = z.output<ReturnType<typeof healthDataBody>>;
 const clinicalText = (field: string, max: number = TEXT_LIMITS.freeText) =>
   text(field, { max, required: true, asTyped: true });
 
+/** A clinical text of several lines, as typed. */
+const clinicalNote = (field: string) =>
+  text(field, { max: TEXT_LIMITS.freeText, required: true, asTyped: true, multiline: true });
+
 export function assessmentBody(now: Clock) {
   return jsonObject({
-    findings: clinicalText('findings'),
+    findings: clinicalNote('findings'),
     riskLevel: choice('riskLevel', ASSESSMENT_RISK_LEVELS),
-    recommendations: clinicalText('recommendations'),
+    recommendations: clinicalNote('recommendations'),
     date: calendarDate('date', { earliest: '2000-01-01', daysAhead: 1 }, now),
   });
 }
@@ -156,11 +164,11 @@ export type AssessmentBody = z.output<ReturnType<typeof assessmentBody>>;
 export function medicalReportBody(now: Clock) {
   return jsonObject({
     type: clinicalText('type', TEXT_LIMITS.name),
-    summary: clinicalText('summary'),
-    details: clinicalText('details'),
+    summary: clinicalNote('summary'),
+    details: clinicalNote('details'),
     provider: clinicalText('provider', 200),
     date: calendarDate('date', { earliest: '2000-01-01', daysAhead: 1 }, now),
-    fileUrl: clinicalText('fileUrl'),
+    fileUrl: webAddress('fileUrl', { required: true }),
   });
 }
 

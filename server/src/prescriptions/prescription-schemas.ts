@@ -21,7 +21,7 @@ function medication(path: string) {
       dosage: text(field('dosage'), { max: 100, required: true }),
       frequency: text(field('frequency'), { max: 100 }).default(''),
       duration: text(field('duration'), { max: 100 }).default(''),
-      instructions: text(field('instructions'), { max: 2000 }).default(''),
+      instructions: text(field('instructions'), { max: 2000, multiline: true }).default(''),
       reminders: z
         .array(
           z
@@ -66,7 +66,7 @@ const medications = z
 function prescriptionFields(now: Clock) {
   return {
     medications,
-    instructions: text('instructions', { max: 2000 }).default(''),
+    instructions: text('instructions', { max: 2000, multiline: true }).default(''),
     date: calendarDate('date', { earliest: '2000-01-01', daysAhead: 1 }, now),
   };
 }
