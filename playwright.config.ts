@@ -35,6 +35,10 @@ function serverFor(slot: number) {
       CORS_ORIGINS: `http://127.0.0.1:${port}`,
       // The suite signs in far more often than a person; the standard cost is for people too.
       PASSWORD_HASH_COST: '16384',
+      // Wrong-password tests on the shared demo account would otherwise meet the per-account
+      // delay, and bursts of parallel sign-ins the hash queue's bound.
+      LOGIN_ACCOUNT_FAILURE_LIMIT: '10000',
+      PASSWORD_HASH_QUEUE: '1000',
       LOGIN_RATE_LIMIT: '10000',
       LOGIN_ADDRESS_RATE_LIMIT: '10000',
       REGISTER_RATE_LIMIT: '10000',

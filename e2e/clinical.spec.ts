@@ -155,13 +155,21 @@ test('a report whose document address is not a web address is refused with a mes
   context,
 }) => {
   const patient = await firstPatient(request);
+  const stored = 'https://lab.example.org/scripted.pdf';
   await apiPost(request, `/doctor/patient/add_medical_report?patient_id=${patient.id}`, {
     type: 'Ultrasound',
     summary: `Scripted link, e2e ${Date.now()}`,
     details: 'Entered elsewhere',
     provider: 'Elsewhere',
     date: today(),
-    fileUrl: 'javascript:alert(document.cookie)',
+    fileUrl: stored,
+  });
+  // The reference back-end refuses such an address; another back-end may hold one, and the app
+  // must still refuse to open it. The list answer is given that address on its way in.
+  await context.route('**/doctor/patient/medical_reports**', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replaceAll(stored, 'javascript:alert(document.cookie)');
+    await route.fulfill({ response, body });
   });
   const popups: string[] = [];
   context.on('page', (p) => popups.push(p.url()));
