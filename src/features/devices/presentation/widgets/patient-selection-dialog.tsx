@@ -1,5 +1,5 @@
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
@@ -61,6 +61,11 @@ function OpenSelection({
   // The previous text's list stays up while the new one loads, marked as busy.
   const list = useQuery({ ...options, placeholderData: keepPreviousData });
   const retry = () => void queryClient.invalidateQueries({ queryKey: options.queryKey });
+  // Stable, so that a keystroke redraws the rows only when the list itself changes.
+  const renderRow = useCallback(
+    ({ item }: { item: Patient }) => <PatientRow patient={item} onSelect={onSelect} />,
+    [onSelect],
+  );
 
   let body;
   if (list.isPending) {
@@ -86,7 +91,7 @@ function OpenSelection({
         data={list.data as Patient[]}
         keyExtractor={(p) => String(p.id)}
         ItemSeparatorComponent={Divider}
-        renderItem={({ item }) => <PatientRow patient={item} onPress={() => onSelect(item)} />}
+        renderItem={renderRow}
         keyboardShouldPersistTaps="handled"
         testID="patient-picker-list"
       />
@@ -129,13 +134,19 @@ function OpenSelection({
   );
 }
 
-function PatientRow({ patient, onPress }: { patient: Patient; onPress: () => void }) {
+const PatientRow = memo(function PatientRow({
+  patient,
+  onSelect,
+}: {
+  patient: Patient;
+  onSelect: (patient: Patient) => void;
+}) {
   const { colors } = useAppTheme();
   const appColors = useAppColors();
   const surface = colors.elevation.level3;
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onSelect(patient)}
       accessibilityRole="button"
       style={styles.row}
       testID={`patient-option-${patient.id}`}
@@ -159,7 +170,7 @@ function PatientRow({ patient, onPress }: { patient: Patient; onPress: () => voi
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   results: { minHeight: 200 },
