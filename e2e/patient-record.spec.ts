@@ -46,9 +46,16 @@ test('a seeded patient opens from the list, and the tabs change by tap and by sw
   await expect(page.getByTestId('patient-overview')).toBeVisible();
   await expect(fab(page)).toContainText('Action');
 
+  // The Devices tab sits between the two.
+  const devices = page.getByRole('tab', { name: 'Devices' });
+  await swipe(page, 'right');
+  await expect(devices).toHaveAttribute('aria-selected', 'true');
+  await expect(fab(page)).toContainText('Assign Device');
   await swipe(page, 'right');
   await expect(health).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('patient-health')).toBeVisible();
+  await swipe(page, 'left');
+  await expect(devices).toHaveAttribute('aria-selected', 'true');
   await swipe(page, 'left');
   await expect(overview).toHaveAttribute('aria-selected', 'true');
 });

@@ -1,5 +1,5 @@
 import { keepPreviousData, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
@@ -65,6 +65,11 @@ function OpenSelection({
   const showingPrevious =
     list.status === 'data' && queryClient.getQueryData(options.queryKey) === undefined;
   const retry = () => void queryClient.invalidateQueries({ queryKey: options.queryKey });
+  // Stable, so that a keystroke redraws the rows only when the list itself changes.
+  const renderRow = useCallback(
+    ({ item }: { item: Patient }) => <PatientRow patient={item} onSelect={onSelect} />,
+    [onSelect],
+  );
 
   let body;
   if (list.status === 'loading') {
@@ -90,7 +95,7 @@ function OpenSelection({
         data={list.value as Patient[]}
         keyExtractor={(p) => String(p.id)}
         ItemSeparatorComponent={Divider}
-        renderItem={({ item }) => <PatientRow patient={item} onPress={() => onSelect(item)} />}
+        renderItem={renderRow}
         keyboardShouldPersistTaps="handled"
         testID="patient-picker-list"
       />
@@ -133,13 +138,19 @@ function OpenSelection({
   );
 }
 
-function PatientRow({ patient, onPress }: { patient: Patient; onPress: () => void }) {
+const PatientRow = memo(function PatientRow({
+  patient,
+  onSelect,
+}: {
+  patient: Patient;
+  onSelect: (patient: Patient) => void;
+}) {
   const { colors } = useAppTheme();
   const appColors = useAppColors();
   const surface = colors.elevation.level3;
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onSelect(patient)}
       accessibilityRole="button"
       style={styles.row}
       testID={`patient-option-${patient.id}`}
@@ -163,7 +174,7 @@ function PatientRow({ patient, onPress }: { patient: Patient; onPress: () => voi
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   results: { minHeight: 200 },
