@@ -8,6 +8,7 @@ import { useQueryValue } from '@/core/query/query-value';
 import { legibleTone, useAppColors, useAppTheme } from '@/core/theme';
 import { AppDialog } from '@/core/widgets/app-dialog';
 import { TextButton } from '@/core/widgets/text-button';
+import { useWrite } from '@/core/write/use-write';
 
 import type { Device } from '../../domain/entities/device';
 import { DeviceTexts } from '../device-texts';
@@ -34,18 +35,30 @@ export function AssignDeviceDialog({
 function OpenAssignDialog({ patientId, onDismiss }: { patientId: number; onDismiss: () => void }) {
   const pool = useQueryValue(availableDevicesProvider);
   const ops = useProvider(deviceOpsProvider);
-  const [busy, setBusy] = useState<number | null>(null);
+  const [chosen, setChosen] = useState<number | null>(null);
   // The pool also holds the doctor's own assigned devices, for the devices screen to unassign.
   const free = valueOf(pool)?.filter((d) => d.patientId === null);
 
-  const assign = async (device: Device) => {
-    if (busy !== null) return;
-    setBusy(device.id);
-    const done = await ops.assignDevice(device.id, patientId, {
-      confirmation: DeviceTexts.deviceAssigned,
-    });
-    setBusy(null);
-    if (done) onDismiss();
+  // The holder tells the outcome itself; the dialog only closes once the device is assigned.
+  const { saving, save } = useWrite(
+    async (device: Device) => {
+      const done = await ops.assignDevice(device.id, patientId, {
+        confirmation: DeviceTexts.deviceAssigned,
+      });
+      return { ok: true, value: done } as const;
+    },
+    {
+      onSaved: (done) => {
+        if (done) onDismiss();
+      },
+      onFailed: () => {},
+    },
+  );
+  const busy = saving ? chosen : null;
+
+  const assign = (device: Device) => {
+    setChosen(device.id);
+    return save(device);
   };
 
   let content;

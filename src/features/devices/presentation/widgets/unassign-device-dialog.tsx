@@ -1,9 +1,8 @@
-import { useState } from 'react';
-
 import { useProvider } from '@/core/di/hooks';
 import { legibleTone, useAppColors, useAppTheme } from '@/core/theme';
 import { AppDialog } from '@/core/widgets/app-dialog';
 import { TextButton } from '@/core/widgets/text-button';
+import { useWrite } from '@/core/write/use-write';
 
 import type { Device } from '../../domain/entities/device';
 import { DeviceTexts } from '../device-texts';
@@ -23,19 +22,25 @@ export function UnassignDeviceDialog({
   const { colors } = useAppTheme();
   const appColors = useAppColors();
   const ops = useProvider(deviceOpsProvider);
-  const [busy, setBusy] = useState(false);
+  // The holder tells the outcome itself; the dialog only closes once the device is freed.
+  const { saving: busy, save } = useWrite(
+    async (freed: Device) => {
+      const done = await ops.unassignDevice(freed.id, {
+        patientId,
+        confirmation: DeviceTexts.deviceUnassigned,
+      });
+      return { ok: true, value: done } as const;
+    },
+    {
+      onSaved: (done) => {
+        if (done) onDismiss();
+      },
+      onFailed: () => {},
+    },
+  );
   if (!device) return null;
 
-  const unassign = async () => {
-    if (busy) return;
-    setBusy(true);
-    const done = await ops.unassignDevice(device.id, {
-      patientId,
-      confirmation: DeviceTexts.deviceUnassigned,
-    });
-    setBusy(false);
-    if (done) onDismiss();
-  };
+  const unassign = () => save(device);
 
   return (
     <AppDialog
