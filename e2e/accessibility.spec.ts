@@ -4,6 +4,7 @@ import { testScreenAccessibility } from './accessibility';
 import { registeredVideo } from './content-support';
 import {
   apiPost,
+  dismissAlert,
   firstPatient,
   openPatientRecord,
   patientWithDevice,
@@ -170,10 +171,10 @@ testScreenAccessibility('the new-prescription screen with a medication', async (
   await expect(page.getByTestId('added-medication-0')).toBeVisible();
 });
 
-/** The devices screen, signed in at its address; the sign-in's alert is closed first. */
+/** The devices screen, signed in at its address; an alert left up is closed first. */
 async function openDevices(page: Page) {
   await signInAt(page, '/devices');
-  await page.getByTestId('quick-alert-success').click();
+  await dismissAlert(page);
   await expect(page.getByTestId(/^device-card-\d+$/).first()).toBeVisible();
 }
 

@@ -2,8 +2,9 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import { COLOR_SCHEMES, LOCALES, newVariantContext } from './accessibility';
 import {
-  DEMO,
   apiToken,
+  DEMO,
+  dismissAlert,
   firstPatient,
   patientWithDevice,
   poolDevice,
@@ -253,7 +254,7 @@ for (const colorScheme of COLOR_SCHEMES) {
       try {
         const wearer = await patientWithDevice(page.request);
         await signInAt(page, '/devices');
-        await page.getByTestId('quick-alert-success').click();
+        await dismissAlert(page);
         const cards = page.getByTestId(/^device-card-\d+$/);
         await expect(cards.first()).toBeVisible();
         await page.getByTestId('order-silent').click();
