@@ -4,13 +4,14 @@
  * picker's search over 10,000 patients, from the last key to the list for that text. Figures
  * only: nothing here passes or fails.
  */
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildApp, loadConfig, seedDevicePool } from '../server/src';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { listenOnLoopback, launchChromium, signInWithForm } from './bench-browser';
 import { exportWeb } from '../scripts/web-build.mjs';
 
 const ROUNDS = 7;
@@ -128,27 +129,11 @@ export async function devicesBench({ built = false }: { built?: boolean } = {}) 
     });
     const app = await buildApp(config);
     const { db, sqlite } = app.store;
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    const address = app.server.address();
-    if (!address || typeof address === 'string') throw new Error('no address');
-    const base = `http://127.0.0.1:${address.port}`;
+    const base = await listenOnLoopback(app);
 
-    const browser = await chromium.launch({
-      executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    });
+    const browser = await launchChromium(executablePath);
     const page = await browser.newPage({ baseURL: base, viewport: { width: 412, height: 915 } });
-    await page.goto('/login');
-    await page.getByTestId('field-email').fill(config.demoDoctorEmail);
-    await page.getByTestId('field-password').fill(config.demoDoctorPassword);
-    await page.getByTestId('sign-in').click();
-    await page.waitForURL(/\/dashboard$/);
+    await signInWithForm(page, config.demoDoctorEmail, config.demoDoctorPassword);
 
     const pool = async (count: number) => {
       await db.deleteFrom('devices').execute();

@@ -3,13 +3,14 @@
  * card to the health tab's charts for a patient with 1,000 readings beside one with 10. Figures
  * only: nothing here passes or fails.
  */
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildApp, loadConfig, seedPatientWithReadings } from '../server/src';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { listenOnLoopback, launchChromium, signInWithForm } from './bench-browser';
 import { exportWeb } from '../scripts/web-build.mjs';
 
 function percentile(sorted: number[], p: number): number {
@@ -112,27 +113,11 @@ export async function recordBench() {
       ten: seedPatientWithReadings(sqlite, doctor.id, { readings: 10, seed: 4242 }),
       thousand: seedPatientWithReadings(sqlite, doctor.id, { readings: 1000, seed: 4242 }),
     };
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    const address = app.server.address();
-    if (!address || typeof address === 'string') throw new Error('no address');
-    const base = `http://127.0.0.1:${address.port}`;
+    const base = await listenOnLoopback(app);
 
-    const browser = await chromium.launch({
-      executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    });
+    const browser = await launchChromium(executablePath);
     const page = await browser.newPage({ baseURL: base, viewport: { width: 412, height: 915 } });
-    await page.goto('/login');
-    await page.getByTestId('field-email').fill(config.demoDoctorEmail);
-    await page.getByTestId('field-password').fill(config.demoDoctorPassword);
-    await page.getByTestId('sign-in').click();
-    await page.waitForURL(/\/dashboard$/);
+    await signInWithForm(page, config.demoDoctorEmail, config.demoDoctorPassword);
 
     // One record first, so that both patients find the chart code already fetched.
     await tapToCharts(page, patients.ten);

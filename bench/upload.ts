@@ -9,10 +9,11 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { build } from 'esbuild';
 
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { listenOnLoopback, launchChromium } from './bench-browser';
 import { buildApp, loadConfig } from '../server/src';
 
 const MB = 1000 * 1000;
@@ -140,21 +141,9 @@ export async function uploadBench() {
       YOUTUBE_STAND_IN_MAX_BYTES: String(FILE_BYTES + MIB),
     });
     const app = await buildApp(config);
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    const address = app.server.address();
-    if (!address || typeof address === 'string') throw new Error('no address');
-    const base = `http://127.0.0.1:${address.port}`;
+    const base = await listenOnLoopback(app);
 
-    const browser = await chromium.launch({
-      executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    });
+    const browser = await launchChromium(executablePath);
     // The bench's own script goes into a page of the server's origin, under its policy.
     const page = await browser.newPage({ baseURL: base, bypassCSP: true });
     // Any page of the server's origin: the stand-in answers there.
