@@ -6,11 +6,15 @@ import { SCREENSHOTS, settle } from './support';
 
 /** WCAG 2.1 A and AA plus axe's best practices: what every screen of the app is held to. */
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
-const BLOCKING_IMPACTS = new Set(['critical', 'serious']);
 
 export const COLOR_SCHEMES = ['light', 'dark'] as const;
 /** The app follows the browser's languages, as a phone follows its device locale. */
 export const LOCALES = ['en-US', 'bn-BD'] as const;
+/** A phone held upright, and a desktop browser, where the app keeps to a centred column. */
+export const VIEWPORTS = [
+  { name: 'phone', width: 412, height: 915 },
+  { name: 'wide', width: 1280, height: 800 },
+] as const;
 
 export type ColorScheme = (typeof COLOR_SCHEMES)[number];
 export type Locale = (typeof LOCALES)[number];
@@ -18,16 +22,17 @@ export type Locale = (typeof LOCALES)[number];
 export interface Variant {
   readonly colorScheme: ColorScheme;
   readonly locale: Locale;
+  readonly viewport?: { readonly width: number; readonly height: number };
 }
 
 /**
- * Runs axe on what the page shows now and fails with one line per critical or serious rule,
- * naming the elements it found, so that a failure says what to mend without a second run.
+ * Runs axe on what the page shows now and fails with one line per rule it breaks, at any
+ * impact (minor and moderate findings are what a screen-reader user trips over daily), naming
+ * the elements it found, so that a failure says what to mend without a second run.
  */
-export async function expectNoSeriousAxeViolations(page: Page, what: string): Promise<void> {
+export async function expectNoAxeViolations(page: Page, what: string): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
-  const blocking = violations.filter((v) => BLOCKING_IMPACTS.has(v.impact ?? ''));
-  const report = blocking.map(
+  const report = violations.map(
     (v) =>
       `${v.impact} ${v.id} (${v.help}), ${v.nodes.length} node(s): ` +
       v.nodes
@@ -131,24 +136,28 @@ export async function expectIconsInFont(page: Page, what: string): Promise<void>
 }
 
 /**
- * The checks on what the page shows now: axe finds nothing serious, no target is too small,
+ * The checks on what the page shows now: axe finds nothing, no target is too small,
  * and every icon drawn is in the icon font.
  */
 export async function expectScreenAccessible(page: Page, what: string): Promise<void> {
-  await expectNoSeriousAxeViolations(page, what);
+  await expectNoAxeViolations(page, what);
   await expectTouchTargets(page, what);
   await expectIconsInFont(page, what);
 }
 
 /** A fresh browser context in one colour scheme and language, as a phone set that way. */
 export function newVariantContext(browser: Browser, variant: Variant): Promise<BrowserContext> {
-  return browser.newContext({ colorScheme: variant.colorScheme, locale: variant.locale });
+  return browser.newContext({
+    colorScheme: variant.colorScheme,
+    locale: variant.locale,
+    ...(variant.viewport ? { viewport: variant.viewport } : {}),
+  });
 }
 
 /**
- * Adds the accessibility check of one screen: in light and dark, English and Bengali, `open`
- * brings the screen up in a fresh context; axe must find no critical or serious node, and no
- * control may be smaller than 48x48. `open` returns once the screen shows what is to be
+ * Adds the accessibility check of one screen: in light and dark, English and Bengali, on a
+ * phone and on a wide window, `open` brings the screen up in a fresh context; axe must find
+ * nothing, and no control may be smaller than 48x48. `open` returns once the screen shows what is to be
  * checked; the check waits for it to settle first, since half-way through a fade-in every text
  * is paler than it will be. A new screen adds its check with one call of this in
  * accessibility.spec.ts.
@@ -157,25 +166,29 @@ export function testScreenAccessibility(
   screen: string,
   open: (page: Page, variant: Variant) => Promise<void>,
 ): void {
-  for (const colorScheme of COLOR_SCHEMES) {
-    for (const locale of LOCALES) {
-      const variant = { colorScheme, locale };
-      test(`axe finds nothing serious on ${screen}, ${colorScheme}, ${locale}`, async ({
-        browser,
-      }) => {
-        const context = await newVariantContext(browser, variant);
-        try {
-          const page = await context.newPage();
-          await open(page, variant);
-          await settle(page);
-          await expectScreenAccessible(page, `${screen} (${colorScheme}, ${locale})`);
-          await page.screenshot({
-            path: `${SCREENSHOTS}/screen-${screen.replace(/\W+/g, '-')}-${colorScheme}-${locale}.png`,
-          });
-        } finally {
-          await context.close();
-        }
-      });
+  for (const viewport of VIEWPORTS) {
+    for (const colorScheme of COLOR_SCHEMES) {
+      for (const locale of LOCALES) {
+        const variant = { colorScheme, locale, viewport };
+        const wide = viewport.name === 'wide' ? ', wide' : '';
+        test(`axe finds nothing on ${screen}, ${colorScheme}, ${locale}${wide}`, async ({
+          browser,
+        }) => {
+          const context = await newVariantContext(browser, variant);
+          try {
+            const page = await context.newPage();
+            await open(page, variant);
+            await settle(page);
+            const what = `${screen} (${colorScheme}, ${locale}${wide})`;
+            await expectScreenAccessible(page, what);
+            await page.screenshot({
+              path: `${SCREENSHOTS}/screen-${screen.replace(/\W+/g, '-')}-${colorScheme}-${locale}${wide ? '-wide' : ''}.png`,
+            });
+          } finally {
+            await context.close();
+          }
+        });
+      }
     }
   }
 }

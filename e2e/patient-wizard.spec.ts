@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import {
   COLOR_SCHEMES,
-  expectNoSeriousAxeViolations,
+  expectNoAxeViolations,
   expectScreenAccessible,
   LOCALES,
   newVariantContext,
@@ -233,7 +233,7 @@ for (const scheme of COLOR_SCHEMES) {
       await page.screenshot({ path: `${SCREENSHOTS}/wizard-calendar-${scheme}-${locale}.png` });
       // Axe only: the calendar library draws its day cells 46 wide and its month arrows 40,
       // sizes it does not let the app change.
-      await expectNoSeriousAxeViolations(page, 'the calendar');
+      await expectNoAxeViolations(page, 'the calendar');
       await page.keyboard.press('Tab');
       await expect(dialog.locator(':focus')).toHaveCount(1);
       await page.keyboard.press('Escape');
