@@ -1,15 +1,18 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { valueOf } from '@/core/async-value';
 import { useNotifier } from '@/core/di/hooks';
 import { AppTexts, LocalizationProvider } from '@/core/localization';
 import { queryClientProvider } from '@/core/query/query-client';
+import { focusScreenTitle, notePath } from '@/core/routing/screen-title-focus';
 import { useSessionNavigation } from '@/core/routing/session-navigation';
 import type { AppThemeType } from '@/core/theme/app-theme';
+import { applyFocusRing } from '@/core/theme/focus-ring';
 import { registerAppFonts } from '@/core/theme/register-app-fonts';
 import { AlertLayer } from '@/core/utils/quick-alert';
 import { AppFrame } from '@/core/widgets/app-frame';
@@ -45,6 +48,15 @@ function navigationTheme(theme: AppThemeType) {
   };
 }
 
+/** Files each screen's title under its address and moves focus to it on arrival. */
+function NavigationFocus() {
+  const pathname = usePathname();
+  // While rendering, so that the new screen, mounting in this same pass, is filed under it.
+  notePath(pathname);
+  useEffect(() => focusScreenTitle(), [pathname]);
+  return null;
+}
+
 function SessionStack() {
   const session = useNotifier(authNotifierProvider);
   const user = valueOf(session) ?? null;
@@ -57,7 +69,16 @@ function SessionStack() {
       <Stack
         screenOptions={{ headerShown: false, title: AppTexts.appTitle }}
         screenLayout={({ children, route }) => (
-          <ScreenErrorBoundary resetKey={route.key}>{children}</ScreenErrorBoundary>
+          <ScreenErrorBoundary resetKey={route.key}>
+            {/* Every screen is the page's main content; the shell marks its own, beside its bar. */}
+            {route.name === '(shell)' ? (
+              children
+            ) : (
+              <View role="main" style={styles.main}>
+                {children}
+              </View>
+            )}
+          </ScreenErrorBoundary>
         )}
       >
         <Stack.Screen name="index" />
@@ -78,6 +99,7 @@ export default function RootLayout() {
   const theme = useAppliedTheme();
   const language = useAppliedLanguage();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  useEffect(() => applyFocusRing(theme.colors.onSurface), [theme.colors.onSurface]);
 
   // expo-router's root already provides the safe-area insets.
   return (
@@ -90,6 +112,7 @@ export default function RootLayout() {
             <AppLock>
               <AlertLayer>
                 <AppFrame>
+                  <NavigationFocus />
                   <SessionStack />
                 </AppFrame>
               </AlertLayer>
@@ -100,3 +123,5 @@ export default function RootLayout() {
     </QueryClientProvider>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -179,6 +179,25 @@ const en = {
   unsavedChangesMessage: 'What you entered on this screen has not been saved.',
   keepEditing: 'Keep editing',
   discard: 'Discard',
+  mainNavigation: 'Main navigation',
+  // The app lock.
+  lockedTitle: 'Talvin Doctor is locked',
+  lockedMessage: 'Enter your app PIN to continue.',
+  setPinTitle: 'Set an app PIN',
+  setPinMessage: 'Choose a PIN of 4 to 6 digits. You will enter it to unlock the app.',
+  pin: 'PIN',
+  newPin: 'New PIN',
+  confirmPin: 'Confirm PIN',
+  unlock: 'Unlock',
+  setPin: 'Set PIN',
+  forgotPin: 'Forgot PIN? Sign out',
+  useDeviceUnlock: 'Unlock with biometrics',
+  devicePrompt: 'Unlock Talvin Doctor',
+  pinRule: 'The PIN must be 4 to 6 digits',
+  pinsDoNotMatch: 'The PINs do not match',
+  wrongPinLastAttempt: 'Wrong PIN. 1 attempt left',
+  /** {left} is the number of attempts left, more than one. */
+  wrongPinAttemptsLeft: 'Wrong PIN. {left} attempts left',
 };
 
 /** One accessor per localized text, named after its English form. */
@@ -356,6 +375,23 @@ export const AppLocalizationsBn: AppLocalizations = {
   unsavedChangesMessage: 'এই স্ক্রিনে যা লিখেছেন তা সংরক্ষণ করা হয়নি।',
   keepEditing: 'সম্পাদনা চালিয়ে যান',
   discard: 'বাতিল করুন',
+  mainNavigation: 'প্রধান নেভিগেশন',
+  lockedTitle: 'Talvin Doctor লক করা আছে',
+  lockedMessage: 'চালিয়ে যেতে আপনার অ্যাপ পিন লিখুন।',
+  setPinTitle: 'একটি অ্যাপ পিন সেট করুন',
+  setPinMessage: '৪ থেকে ৬ সংখ্যার একটি পিন বেছে নিন। অ্যাপ আনলক করতে আপনি এটি লিখবেন।',
+  pin: 'পিন',
+  newPin: 'নতুন পিন',
+  confirmPin: 'পিন নিশ্চিত করুন',
+  unlock: 'আনলক করুন',
+  setPin: 'পিন সেট করুন',
+  forgotPin: 'পিন ভুলে গেছেন? সাইন আউট করুন',
+  useDeviceUnlock: 'বায়োমেট্রিক দিয়ে আনলক করুন',
+  devicePrompt: 'Talvin Doctor আনলক করুন',
+  pinRule: 'পিন ৪ থেকে ৬ সংখ্যার হতে হবে',
+  pinsDoNotMatch: 'পিন দুটি মেলেনি',
+  wrongPinLastAttempt: 'ভুল পিন। আর ১টি চেষ্টা বাকি',
+  wrongPinAttemptsLeft: 'ভুল পিন। আর {left}টি চেষ্টা বাকি',
 };
 
 /** A localized text with its {placeholders} filled in. */

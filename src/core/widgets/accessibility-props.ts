@@ -23,3 +23,11 @@ export const readAsOne = Platform.select({
 
 /** The insides of a `readAsOne` view; the phone already reads them as part of it. */
 export const hiddenInReadAsOne = Platform.OS === 'web' ? ({ 'aria-hidden': true } as const) : {};
+
+/**
+ * The heading level a browser's screen reader navigates by (h1 for the screen's title, h2 for
+ * its sections). The phone's readers know headings without levels.
+ */
+export function headingLevel(level: 1 | 2 | 3): object {
+  return Platform.OS === 'web' ? { 'aria-level': level } : {};
+}

@@ -1,6 +1,7 @@
 import { usePathname, useRootNavigationState, useRouter } from 'expo-router';
 import { useMemo } from 'react';
-import { BottomNavigation, TouchableRipple } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
 
 import { AppTexts, useL10n } from '../localization';
 import {
@@ -11,6 +12,8 @@ import {
   type NavigationStateLike,
   type ShellPath,
 } from '../routing/routes';
+import { AppFontFamily } from '../theme/app-fonts';
+import { useAppTheme } from '../theme/app-theme';
 
 interface Destination {
   path: ShellPath;
@@ -66,47 +69,88 @@ export function BottomNavBar() {
   const router = useRouter();
   const pathname = usePathname();
   const destinations = useDestinations();
+  const { colors } = useAppTheme();
   const navigationState = useRootNavigationState() as NavigationStateLike | undefined;
   const selectedPath = SHELL_PATHS[selectedShellIndex(pathname)];
-  const index = Math.max(
-    0,
-    destinations.findIndex((d) => d.path === selectedPath),
-  );
 
-  const routes = destinations.map((d) => ({
-    key: d.path,
-    title: d.label,
-    // One name per tab: without it the tab is named by both copies of its label that Paper
-    // draws for the colour change.
-    accessibilityLabel: d.label,
-    focusedIcon: d.focusedIcon,
-    unfocusedIcon: d.unfocusedIcon,
-    testID: `nav-${d.path.slice(1)}`,
-  }));
+  // Shell pages replace each other: the bar never builds a back stack of its own.
+  const go = (target: ShellPath) => {
+    if (shellTabMove(shellHistory(navigationState), target) === 'dismissTo') {
+      router.dismissTo(target);
+    } else {
+      router.replace(target);
+    }
+  };
 
   return (
-    <BottomNavigation.Bar
-      navigationState={{ index, routes }}
-      // Shell pages replace each other: the bar never builds a back stack of its own.
-      onTabPress={({ route }) => {
-        const target = route.key as ShellPath;
-        if (shellTabMove(shellHistory(navigationState), target) === 'dismissTo') {
-          router.dismissTo(target);
-        } else {
-          router.replace(target);
-        }
-      }}
-      safeAreaInsets={{ bottom: 0 }}
-      // Paper states the selected tab only to the phone's screen readers; the browser needs the
-      // attribute itself.
-      renderTouchable={({ key, ...props }) => (
-        <TouchableRipple
-          key={key}
-          {...props}
-          aria-selected={!!props.accessibilityState?.selected}
-        />
-      )}
+    <View
+      style={[styles.bar, { backgroundColor: colors.elevation.level2 }]}
       testID="bottom-nav-bar"
-    />
+    >
+      {destinations.map((d) => {
+        const selected = d.path === selectedPath;
+        return (
+          <Pressable
+            key={d.path}
+            // Page links, as a browser knows them: the address to open, and the one shown now.
+            role="link"
+            {...(Platform.OS === 'web'
+              ? { href: d.path, 'aria-current': selected ? 'page' : undefined }
+              : { accessibilityState: { selected } })}
+            accessibilityLabel={d.label}
+            onPress={(event) => {
+              // The app moves itself; the browser must not load the address anew.
+              event?.preventDefault?.();
+              go(d.path);
+            }}
+            style={styles.item}
+            testID={`nav-${d.path.slice(1)}`}
+          >
+            <View
+              style={[styles.indicator, selected && { backgroundColor: colors.secondaryContainer }]}
+            >
+              <Icon
+                source={selected ? d.focusedIcon : d.unfocusedIcon}
+                size={24}
+                color={selected ? colors.onSecondaryContainer : colors.onSurfaceVariant}
+              />
+            </View>
+            <Text
+              variant="labelMedium"
+              numberOfLines={1}
+              style={[
+                styles.label,
+                {
+                  color: selected ? colors.onSurface : colors.onSurfaceVariant,
+                  fontFamily: selected ? AppFontFamily.semiBold : AppFontFamily.medium,
+                },
+              ]}
+            >
+              {d.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', height: 80, paddingHorizontal: 4 },
+  item: {
+    flex: 1,
+    minWidth: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    borderRadius: 12,
+  },
+  indicator: {
+    width: 64,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { textAlign: 'center' },
+});

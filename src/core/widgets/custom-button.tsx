@@ -53,7 +53,8 @@ export function CustomButton({
       accessibilityLabel={text}
       accessibilityState={{ disabled, busy: isLoading }}
       testID={testID}
-      style={[styles.button, { backgroundColor: background }, style]}
+      // The focus ring lies on the button's fill: it takes the label's colour.
+      style={[styles.button, { backgroundColor: background, outlineColor: foreground }, style]}
     >
       <View style={styles.content}>
         {isLoading ? (

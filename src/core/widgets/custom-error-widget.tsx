@@ -7,6 +7,7 @@ import { useAppColors, useAppTheme } from '../theme/app-theme';
 import { legibleTone } from '../theme/status-tones';
 import { CustomButton } from './custom-button';
 import { Heading } from './heading';
+import { ScreenTitle } from './screen-title';
 
 export interface CustomErrorWidgetProps {
   title: string;
@@ -14,6 +15,8 @@ export interface CustomErrorWidgetProps {
   onRetry: () => void;
   /** What the view lies on, for its secondary text's tone; the page unless given. */
   surface?: string;
+  /** When the failure is all the screen shows: its title is then the screen's title (h1). */
+  screenTitle?: boolean;
   testID?: string;
 }
 
@@ -23,6 +26,7 @@ export function CustomErrorWidget({
   message,
   onRetry,
   surface,
+  screenTitle = false,
   testID = 'error-widget',
 }: CustomErrorWidgetProps) {
   const { colors } = useAppTheme();
@@ -31,9 +35,21 @@ export function CustomErrorWidget({
   return (
     <ScrollView contentContainerStyle={styles.container} testID={testID}>
       <Icon source="alert-circle-outline" size={64} color={colors.error} />
-      <Heading variant="titleLarge" style={styles.title}>
-        {title}
-      </Heading>
+      {screenTitle ? (
+        <ScreenTitle
+          variant="titleLarge"
+          bold
+          numberOfLines={0}
+          color={appColors.textPrimary}
+          style={styles.title}
+        >
+          {title}
+        </ScreenTitle>
+      ) : (
+        <Heading variant="titleLarge" style={styles.title}>
+          {title}
+        </Heading>
+      )}
       <Text
         variant="bodyMedium"
         style={[

@@ -4,6 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { AppFontFamily } from '../theme/app-fonts';
 import { useAppColors } from '../theme/app-theme';
+import { headingLevel } from './accessibility-props';
 import type { IconName } from './custom-button';
 
 export interface HeadingProps {
@@ -14,17 +15,31 @@ export interface HeadingProps {
   /** Drawn over the bold face, e.g. for alignment or margins. */
   style?: StyleProp<TextStyle>;
   numberOfLines?: number;
+  /**
+   * 2 for a section of the screen (the default), 3 for a part of a section. The screen's own
+   * title is its `ScreenTitle`, the one h1.
+   */
+  level?: 2 | 3;
   testID?: string;
 }
 
-/** A bold title that screen readers announce as a heading. */
-export function Heading({ variant, children, color, style, numberOfLines, testID }: HeadingProps) {
+/** A bold title that screen readers announce as a section's heading. */
+export function Heading({
+  variant,
+  children,
+  color,
+  style,
+  numberOfLines,
+  level = 2,
+  testID,
+}: HeadingProps) {
   const colors = useAppColors();
   return (
     <Text
       variant={variant}
       numberOfLines={numberOfLines}
       accessibilityRole="header"
+      {...headingLevel(level)}
       style={[styles.bold, style, { color: color ?? colors.textPrimary }]}
       testID={testID}
     >

@@ -3,6 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useL10n } from '../localization';
 import { QuickAlert } from '../utils/quick-alert';
 
 import { BottomNavBar } from './bottom-nav-bar';
@@ -11,6 +12,7 @@ import { BottomNavBar } from './bottom-nav-bar';
 export function MainShell({ children }: { children: ReactNode }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  const l10n = useL10n();
   useEffect(() => () => QuickAlert.setBottomInset(0), []);
   const onBarLayout = (e: LayoutChangeEvent) =>
     QuickAlert.setBottomInset(e.nativeEvent.layout.height + insets.bottom);
@@ -23,7 +25,12 @@ export function MainShell({ children }: { children: ReactNode }) {
       <View role="main" style={styles.body}>
         {children}
       </View>
-      <View role="navigation" onLayout={onBarLayout} testID="bottom-nav-bar-frame">
+      <View
+        role="navigation"
+        aria-label={l10n.mainNavigation}
+        onLayout={onBarLayout}
+        testID="bottom-nav-bar-frame"
+      >
         <BottomNavBar />
       </View>
     </SafeAreaView>

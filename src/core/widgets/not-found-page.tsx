@@ -8,7 +8,7 @@ import { Routes } from '../routing/routes';
 import { AppFontFamily } from '../theme/app-fonts';
 import { useAppColors, useAppTheme } from '../theme/app-theme';
 import { CustomButton } from './custom-button';
-import { Heading } from './heading';
+import { ScreenTitle } from './screen-title';
 
 /** An address with no screen: say so, and offer the way back to where the doctor belongs. */
 export function NotFoundPage({ signedIn }: { signedIn: boolean }) {
@@ -20,9 +20,15 @@ export function NotFoundPage({ signedIn }: { signedIn: boolean }) {
     <SafeAreaView style={[styles.root, { backgroundColor: colors.background }]} testID="not-found">
       <View style={styles.body}>
         <Icon source="map-marker-question-outline" size={64} color={appColors.iconMuted} />
-        <Heading variant="headlineSmall" style={styles.title}>
+        <ScreenTitle
+          variant="headlineSmall"
+          bold
+          numberOfLines={0}
+          color={appColors.textPrimary}
+          style={styles.title}
+        >
           {l10n.pageNotFound}
-        </Heading>
+        </ScreenTitle>
         <Text variant="bodyMedium" style={[styles.message, { color: appColors.textSecondary }]}>
           {l10n.pageNotFoundMessage}
         </Text>

@@ -51,6 +51,7 @@ function ScreenFailed({ onRetry }: { onRetry: () => void }) {
         title={l10n.somethingWentWrong}
         message={l10n.screenFailedMessage}
         onRetry={onRetry}
+        screenTitle
         testID="screen-error"
       />
     </View>

@@ -12,6 +12,7 @@ import { sanitizeInput } from '@/core/utils/sanitize-input';
 import { CustomButton } from '@/core/widgets/custom-button';
 import { LabeledCheckbox } from '@/core/widgets/labeled-checkbox';
 import { TextButton } from '@/core/widgets/text-button';
+import { ScreenTitle } from '@/core/widgets/screen-title';
 
 import { AuthTexts } from '../auth-texts';
 
@@ -43,13 +44,18 @@ export function LoginPage() {
   };
 
   return (
-    <SafeAreaView role="main" style={styles.root} testID="login-page">
+    <SafeAreaView style={styles.root} testID="login-page">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Animated.View style={[styles.column, { opacity }]}>
           <AppLogo icon="medical-bag" />
-          <Text variant="headlineMedium" style={[styles.title, { color: colors.textPrimary }]}>
+          <ScreenTitle
+            variant="headlineMedium"
+            color={colors.textPrimary}
+            numberOfLines={0}
+            style={styles.title}
+          >
             {AuthTexts.welcomeBack}
-          </Text>
+          </ScreenTitle>
           <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
             {AuthTexts.signInSubtitle}
           </Text>

@@ -13,6 +13,7 @@ import { CustomButton } from '@/core/widgets/custom-button';
 import { LabeledCheckbox } from '@/core/widgets/labeled-checkbox';
 import { TextButton } from '@/core/widgets/text-button';
 import { BackButton } from '@/core/widgets/top-bar-action';
+import { ScreenTitle } from '@/core/widgets/screen-title';
 
 import { AuthTexts } from '../auth-texts';
 
@@ -69,10 +70,10 @@ export function RegisterPage() {
     AuthTexts.privacyPolicy;
 
   return (
-    <View role="main" style={styles.root} testID="register-page">
+    <View style={styles.root} testID="register-page">
       <Appbar.Header mode="center-aligned" elevated={false}>
         <BackButton label={l10n.back} onPress={goBack} />
-        <Appbar.Content title={AuthTexts.createAccountTitle} />
+        <Appbar.Content title={<ScreenTitle>{AuthTexts.createAccountTitle}</ScreenTitle>} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Animated.View style={[styles.column, { opacity }]}>

@@ -6,7 +6,7 @@ import { Appbar, FAB, Icon, Text } from 'react-native-paper';
 import { useNotifier, useProvider } from '@/core/di/hooks';
 import { errorText } from '@/core/error/error-text';
 import { legibleTone, useAppColors, useAppTheme } from '@/core/theme';
-import { Heading } from '@/core/widgets/heading';
+import { ScreenTitle } from '@/core/widgets/screen-title';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { TopBarAction } from '@/core/widgets/top-bar-action';
 
@@ -75,9 +75,9 @@ export function ContentManagementPage() {
       <Appbar.Header mode="center-aligned">
         <Appbar.Content
           title={
-            <Heading variant="titleLarge" numberOfLines={1} style={styles.title}>
+            <ScreenTitle variant="titleLarge" bold numberOfLines={1} style={styles.title}>
               {ContentTexts.pageTitle}
-            </Heading>
+            </ScreenTitle>
           }
         />
         <TopBarAction

@@ -6,7 +6,7 @@ import { useRouteParam } from '@/core/routing/route-params';
 import { Routes } from '@/core/routing/routes';
 import { useAppTheme } from '@/core/theme';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
-import { Heading } from '@/core/widgets/heading';
+import { ScreenTitle } from '@/core/widgets/screen-title';
 import { BackButton } from '@/core/widgets/top-bar-action';
 
 import { videoIdFrom } from '../../domain/video-id';
@@ -34,9 +34,9 @@ export function VideoPlayerPage({ url, title }: { url: string; title: string }) 
         <BackButton label={ContentTexts.back} onPress={back} testID="video-player-back" />
         <Appbar.Content
           title={
-            <Heading variant="titleMedium" numberOfLines={1} style={styles.title}>
+            <ScreenTitle variant="titleMedium" bold numberOfLines={1} style={styles.title}>
               {title}
-            </Heading>
+            </ScreenTitle>
           }
         />
       </Appbar.Header>

@@ -10,6 +10,7 @@ import { legibleTone, useAppColors } from '@/core/theme';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { TopBarAction } from '@/core/widgets/top-bar-action';
+import { ScreenTitle } from '@/core/widgets/screen-title';
 
 import type { DashboardStats } from '../../domain/entities/dashboard-stats';
 import { criticalPatientsProvider, dashboardStatsProvider } from '../providers/dashboard-providers';
@@ -73,7 +74,7 @@ export function DashboardPage() {
   return (
     <View style={styles.root} testID="dashboard-page">
       <Appbar.Header mode="center-aligned">
-        <Appbar.Content title={l10n.dashboard} />
+        <Appbar.Content title={<ScreenTitle>{l10n.dashboard}</ScreenTitle>} />
         <TopBarAction
           icon="refresh"
           onPress={onRefresh}

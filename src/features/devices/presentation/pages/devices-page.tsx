@@ -10,6 +10,7 @@ import { spaceKeyActivation } from '@/core/widgets/keyboard-activation';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { TopBarAction } from '@/core/widgets/top-bar-action';
+import { ScreenTitle } from '@/core/widgets/screen-title';
 import type { Patient } from '@/features/patients';
 
 import type { Device } from '../../domain/entities/device';
@@ -96,7 +97,7 @@ export function DevicesPage() {
   return (
     <View style={styles.root} testID="devices-page">
       <Appbar.Header mode="center-aligned">
-        <Appbar.Content title={DeviceTexts.availableDevices} />
+        <Appbar.Content title={<ScreenTitle>{DeviceTexts.availableDevices}</ScreenTitle>} />
         <TopBarAction
           icon="refresh"
           onPress={reload}

@@ -16,6 +16,7 @@ import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { BackButton } from '@/core/widgets/top-bar-action';
 import { useUnsavedChangesGuard } from '@/core/widgets/unsaved-changes';
 import { useWrite } from '@/core/write/use-write';
+import { ScreenTitle } from '@/core/widgets/screen-title';
 
 import type { Patient } from '../../domain/entities/patient';
 import { PatientWizardTexts } from '../patient-wizard-texts';
@@ -177,7 +178,7 @@ export function WizardFrame({ title, children }: { title: string; children: Reac
     <View style={styles.root} testID="add-patient-page">
       <Appbar.Header mode="small" elevated={false}>
         <BackButton label={PatientWizardTexts.back} onPress={goBack} />
-        <Appbar.Content title={title} testID="wizard-title" />
+        <Appbar.Content title={<ScreenTitle>{title}</ScreenTitle>} testID="wizard-title" />
       </Appbar.Header>
       <View style={styles.body}>{children}</View>
     </View>

@@ -20,6 +20,7 @@ import type { JsonMap } from '@/core/utils/json-readers';
 import { useUnsavedChangesGuard } from '@/core/widgets/unsaved-changes';
 import { useWrite } from '@/core/write/use-write';
 import { runWrite } from '@/core/write/write';
+import { ScreenTitle } from '@/core/widgets/screen-title';
 
 import { RecordTexts, VitalsEntryTexts } from '../patient-record-texts';
 import {
@@ -79,7 +80,7 @@ function EntryFrame({
               );
           }}
         />
-        <Appbar.Content title={l10n.addHealthData} />
+        <Appbar.Content title={<ScreenTitle>{l10n.addHealthData}</ScreenTitle>} />
       </Appbar.Header>
       {children}
     </View>

@@ -13,6 +13,7 @@ import { legibleTone, RECORD_HUES, useAppTheme } from '@/core/theme';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { BackButton, TopBarAction } from '@/core/widgets/top-bar-action';
+import { ScreenTitle } from '@/core/widgets/screen-title';
 
 import type { Patient } from '../../domain/entities/patient';
 import { RecordTexts } from '../patient-record-texts';
@@ -87,7 +88,7 @@ function ErrorFrame({ onBack, children }: { onBack: () => void; children: React.
     <View style={[styles.root, { backgroundColor: colors.background, paddingTop: insets.top }]}>
       <Appbar.Header statusBarHeight={0} mode="center-aligned">
         <BackButton label={RecordTexts.back} onPress={onBack} />
-        <Appbar.Content title={RecordTexts.errorTitle} />
+        <Appbar.Content title={<ScreenTitle>{RecordTexts.errorTitle}</ScreenTitle>} />
       </Appbar.Header>
       {children}
     </View>

@@ -23,6 +23,7 @@ import { CustomButton } from '@/core/widgets/custom-button';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { TopBarAction } from '@/core/widgets/top-bar-action';
+import { ScreenTitle } from '@/core/widgets/screen-title';
 
 import { criticalityFromText } from '../../domain/entities/criticality';
 import type { Patient } from '../../domain/entities/patient';
@@ -117,7 +118,7 @@ export function PatientListPage() {
   return (
     <View style={styles.root} testID="patient-list-page">
       <Appbar.Header mode="center-aligned">
-        <Appbar.Content title={l10n.patients} />
+        <Appbar.Content title={<ScreenTitle>{l10n.patients}</ScreenTitle>} />
         <TopBarAction
           icon="plus"
           onPress={addPatient}

@@ -4,8 +4,9 @@ import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppFontFamily, lerpColor, Palette, useAppTheme, withOpacity } from '@/core/theme';
+import { focusRingOn } from '@/core/theme/focus-ring';
 import { BackButton } from '@/core/widgets/top-bar-action';
-import { Heading } from '@/core/widgets/heading';
+import { ScreenTitle } from '@/core/widgets/screen-title';
 
 import type { Patient } from '../../domain/entities/patient';
 import { RecordTexts } from '../patient-record-texts';
@@ -47,14 +48,22 @@ export function RecordTopBar({
       style={{ backgroundColor: start, height: TOP_BAR_HEIGHT + top }}
       statusBarHeight={top}
       elevated={false}
+      {...focusRingOn(on)}
       testID="record-top-bar"
     >
       <BackButton label={RecordTexts.back} color={on} onPress={onBack} testID="record-back" />
+      {/* The name's copy for the collapsed header: the name below is the screen's heading. */}
       <Appbar.Content
-        title={title ?? ''}
-        color={on}
-        titleStyle={styles.barTitle}
-        testID="record-title"
+        title={
+          <Text
+            variant="titleLarge"
+            numberOfLines={1}
+            style={[styles.barTitle, { color: on }]}
+            testID="record-title"
+          >
+            {title ?? ''}
+          </Text>
+        }
       />
       {actions}
     </Appbar.Header>
@@ -106,9 +115,15 @@ export function RecordHeaderBody({
           </Text>
         </View>
         <View style={styles.nameColumn}>
-          <Heading variant="headlineSmall" numberOfLines={2} color={on} testID="record-name">
+          <ScreenTitle
+            variant="headlineSmall"
+            bold
+            numberOfLines={2}
+            color={on}
+            testID="record-name"
+          >
             {patient.fullName}
-          </Heading>
+          </ScreenTitle>
           <View style={styles.chips}>
             <HeaderChip text={`${RecordTexts.agePrefix}${patient.age}`} testID="record-age" />
             <HeaderChip

@@ -30,6 +30,7 @@ export function PatientSearch({
   const [text, setText] = useState(initialText);
   const [focused, setFocused] = useState(false);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const input = useRef<TextInput>(null);
   const latestOnSearch = useRef(onSearch);
   useEffect(() => {
     latestOnSearch.current = onSearch;
@@ -55,6 +56,8 @@ export function PatientSearch({
     setText('');
     cancel();
     latestOnSearch.current('');
+    // The clear button goes with the text: the doctor carries on in the field, not at the top.
+    input.current?.focus();
   };
 
   const background = theme.elevation.level3;
@@ -71,6 +74,7 @@ export function PatientSearch({
         <Icon source="magnify" size={24} color={theme.onSurfaceVariant} />
       </View>
       <TextInput
+        ref={input}
         value={text}
         onChangeText={change}
         placeholder={l10n.searchPatientsHint}

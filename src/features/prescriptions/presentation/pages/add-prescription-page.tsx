@@ -15,6 +15,7 @@ import { BackButton } from '@/core/widgets/top-bar-action';
 import { useWrite } from '@/core/write/use-write';
 import { Heading } from '@/core/widgets/heading';
 import { useUnsavedChangesGuard } from '@/core/widgets/unsaved-changes';
+import { ScreenTitle } from '@/core/widgets/screen-title';
 
 import type { Medication } from '../../domain/entities/medication';
 import { copyPrescription, type Prescription } from '../../domain/entities/prescription';
@@ -149,7 +150,11 @@ export function AddPrescriptionPage({
       {guard.dialog}
       <Appbar.Header mode="center-aligned">
         <BackButton label={PrescriptionTexts.back} onPress={close} testID="back" />
-        <Appbar.Content title={editing ? l10n.editPrescription : l10n.addPrescription} />
+        <Appbar.Content
+          title={
+            <ScreenTitle>{editing ? l10n.editPrescription : l10n.addPrescription}</ScreenTitle>
+          }
+        />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <PatientBanner patientId={patientId} patientName={patientName} />

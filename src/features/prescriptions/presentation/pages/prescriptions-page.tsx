@@ -16,7 +16,7 @@ import { CustomButton } from '@/core/widgets/custom-button';
 import { LoadMoreButton } from '@/core/widgets/load-more-button';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { BackButton, TopBarAction } from '@/core/widgets/top-bar-action';
-import { Heading } from '@/core/widgets/heading';
+import { ScreenTitle } from '@/core/widgets/screen-title';
 import { useWrite } from '@/core/write/use-write';
 import { errorText } from '@/core/error/error-text';
 
@@ -135,9 +135,9 @@ export function PrescriptionsPage({
         <Appbar.Content
           title={
             // A long name wraps to a second line rather than losing the screen's own word.
-            <Heading variant="titleMedium" numberOfLines={2} style={styles.title}>
+            <ScreenTitle variant="titleMedium" bold numberOfLines={2} style={styles.title}>
               {patientName ? `${patientName} - ${l10n.prescriptions}` : l10n.prescriptions}
-            </Heading>
+            </ScreenTitle>
           }
         />
         <TopBarAction

@@ -36,6 +36,7 @@ export function RouteErrorView({
         title={title}
         message={message}
         onRetry={onRetry ?? back}
+        screenTitle
         testID={testID}
       />
     </View>

@@ -16,6 +16,7 @@ import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { TopBarAction } from '@/core/widgets/top-bar-action';
 import { type WriteOutcome } from '@/core/write/write';
 import { useWrite } from '@/core/write/use-write';
+import { ScreenTitle } from '@/core/widgets/screen-title';
 
 import type { DoctorProfile } from '../../domain/doctor-profile';
 import type { ProfileField } from '../profile-edit';
@@ -64,7 +65,7 @@ export function ProfilePage() {
   return (
     <View style={styles.root} testID="profile-page">
       <Appbar.Header mode="center-aligned">
-        <Appbar.Content title={l10n.profile} />
+        <Appbar.Content title={<ScreenTitle>{l10n.profile}</ScreenTitle>} />
         <TopBarAction
           icon="cog-outline"
           onPress={() => router.push(Routes.settings)}

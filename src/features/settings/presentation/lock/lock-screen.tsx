@@ -3,10 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useNotifier, useProvider } from '@/core/di/hooks';
+import { useAppLocale, useL10n } from '@/core/localization';
 import { useAppColors, useAppTheme } from '@/core/theme';
 import { CustomButton } from '@/core/widgets/custom-button';
 import { CustomTextField } from '@/core/widgets/custom-text-field';
-import { Heading } from '@/core/widgets/heading';
+import { ScreenTitle } from '@/core/widgets/screen-title';
 import { TextButton } from '@/core/widgets/text-button';
 import { authNotifierProvider } from '@/features/auth';
 
@@ -14,7 +15,7 @@ import { settingsProvider } from '../providers/settings-providers';
 import { MAX_PIN_ATTEMPTS } from './app-lock-notifier';
 import { deviceUnlockAvailable, unlockWithDevice } from './device-unlock';
 import { appLockProvider, lockServiceProvider } from './lock-providers';
-import { LockTexts } from './lock-texts';
+import { wrongPinText } from './lock-texts';
 import { isValidPin } from './pin-hash';
 
 type Mode = 'checking' | 'set' | 'enter';
@@ -23,6 +24,8 @@ const digitsOnly = (text: string) => text.replace(/\D/g, '').slice(0, 6);
 
 /** Asks for the app PIN (or sets it, the first time), or for the phone's own unlock. */
 export function LockScreen() {
+  const l10n = useL10n();
+  const locale = useAppLocale();
   const colors = useAppColors();
   const { colors: paper } = useAppTheme();
   const lock = useProvider(appLockProvider);
@@ -40,8 +43,8 @@ export function LockScreen() {
   const [busy, setBusy] = useState(false);
 
   const askDevice = useCallback(async () => {
-    if (await unlockWithDevice(LockTexts.devicePrompt)) lock.unlock();
-  }, [lock]);
+    if (await unlockWithDevice(l10n.devicePrompt)) lock.unlock();
+  }, [lock, l10n]);
 
   useEffect(() => {
     let live = true;
@@ -63,12 +66,12 @@ export function LockScreen() {
   const submit = async () => {
     if (busy) return;
     if (!isValidPin(pin)) {
-      setError(LockTexts.pinRule);
+      setError(l10n.pinRule);
       return;
     }
     if (mode === 'set') {
       if (confirmation !== pin) {
-        setError(LockTexts.pinsDoNotMatch);
+        setError(l10n.pinsDoNotMatch);
         return;
       }
       setBusy(true);
@@ -91,7 +94,7 @@ export function LockScreen() {
       signOut();
       return;
     }
-    setError(LockTexts.wrongPin(MAX_PIN_ATTEMPTS - failedAttempts - 1));
+    setError(wrongPinText(l10n, locale, MAX_PIN_ATTEMPTS - failedAttempts - 1));
   };
 
   if (mode === 'checking') return null;
@@ -106,18 +109,25 @@ export function LockScreen() {
       <View
         role="dialog"
         aria-modal
-        aria-label={setting ? LockTexts.setPinTitle : LockTexts.lockedTitle}
+        aria-label={setting ? l10n.setPinTitle : l10n.lockedTitle}
         style={styles.panel}
       >
         <Icon source="lock-outline" size={56} color={colors.accent} />
-        <Heading variant="headlineSmall" style={styles.center}>
-          {setting ? LockTexts.setPinTitle : LockTexts.lockedTitle}
-        </Heading>
+        {/* All the page shows while locked: its title is the page's one h1. */}
+        <ScreenTitle
+          variant="headlineSmall"
+          bold
+          numberOfLines={0}
+          color={colors.textPrimary}
+          style={styles.center}
+        >
+          {setting ? l10n.setPinTitle : l10n.lockedTitle}
+        </ScreenTitle>
         <Text variant="bodyMedium" style={[styles.center, { color: colors.textSecondary }]}>
-          {setting ? LockTexts.setPinMessage : LockTexts.lockedMessage}
+          {setting ? l10n.setPinMessage : l10n.lockedMessage}
         </Text>
         <CustomTextField
-          label={setting ? LockTexts.newPin : LockTexts.pin}
+          label={setting ? l10n.newPin : l10n.pin}
           value={pin}
           onChangeText={(text) => {
             setPin(digitsOnly(text));
@@ -127,13 +137,13 @@ export function LockScreen() {
           keyboardType="number-pad"
           autoFocus={!device}
           onSubmitEditing={() => void submit()}
-          error={!setting || error !== LockTexts.pinsDoNotMatch ? error : null}
+          error={!setting || error !== l10n.pinsDoNotMatch ? error : null}
           style={styles.field}
           testID="lock-pin"
         />
         {setting ? (
           <CustomTextField
-            label={LockTexts.confirmPin}
+            label={l10n.confirmPin}
             value={confirmation}
             onChangeText={(text) => {
               setConfirmation(digitsOnly(text));
@@ -142,13 +152,13 @@ export function LockScreen() {
             isPassword
             keyboardType="number-pad"
             onSubmitEditing={() => void submit()}
-            error={error === LockTexts.pinsDoNotMatch ? error : null}
+            error={error === l10n.pinsDoNotMatch ? error : null}
             style={styles.field}
             testID="lock-pin-confirm"
           />
         ) : null}
         <CustomButton
-          text={setting ? LockTexts.setPin : LockTexts.unlock}
+          text={setting ? l10n.setPin : l10n.unlock}
           onPressed={() => void submit()}
           isLoading={busy}
           style={styles.field}
@@ -156,12 +166,12 @@ export function LockScreen() {
         />
         {device ? (
           <TextButton icon="fingerprint" onPress={() => void askDevice()} testID="lock-device">
-            {LockTexts.useDeviceUnlock}
+            {l10n.useDeviceUnlock}
           </TextButton>
         ) : null}
         {setting ? null : (
           <TextButton onPress={signOut} textColor={paper.primary} testID="lock-forgot">
-            {LockTexts.forgotPin}
+            {l10n.forgotPin}
           </TextButton>
         )}
       </View>

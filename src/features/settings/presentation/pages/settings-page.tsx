@@ -15,6 +15,7 @@ import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { BackButton } from '@/core/widgets/top-bar-action';
 import { runWrite, type WriteOutcome } from '@/core/write/write';
 import { useWrite } from '@/core/write/use-write';
+import { ScreenTitle } from '@/core/widgets/screen-title';
 import { authNotifierProvider } from '@/features/auth';
 
 import {
@@ -71,7 +72,7 @@ export function SettingsPage() {
           onPress={() => (router.canGoBack() ? router.back() : router.replace(Routes.profile))}
           testID="settings-back"
         />
-        <Appbar.Content title={l10n.settings} />
+        <Appbar.Content title={<ScreenTitle>{l10n.settings}</ScreenTitle>} />
       </Appbar.Header>
       {body}
     </View>

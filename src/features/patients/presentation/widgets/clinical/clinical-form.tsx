@@ -19,6 +19,7 @@ import { CustomTextField } from '@/core/widgets/custom-text-field';
 import { BackButton, TopBarAction } from '@/core/widgets/top-bar-action';
 import { useWrite } from '@/core/write/use-write';
 import { runWrite } from '@/core/write/write';
+import { ScreenTitle } from '@/core/widgets/screen-title';
 
 import { ClinicalTexts } from '../../clinical-texts';
 import { dayMonthYear } from '../record-format';
@@ -130,7 +131,7 @@ export function ClinicalFormScaffold({
     <View style={[styles.root, { backgroundColor: colors.background }]} testID={testID}>
       <Appbar.Header mode="center-aligned">
         <BackButton label={ClinicalTexts.back} onPress={leave} />
-        <Appbar.Content title={title} />
+        <Appbar.Content title={<ScreenTitle>{title}</ScreenTitle>} />
         {!valid ? null : submitting ? (
           <View style={styles.spinnerSlot}>
             <ActivityIndicator size={20} accessibilityLabel={ClinicalTexts.saving} />

@@ -1,0 +1,125 @@
+import { useCallback, useRef } from 'react';
+import { AccessibilityInfo, Platform, findNodeHandle } from 'react-native';
+
+/**
+ * Focus follows navigation: after every change of screen, the keyboard and the screen reader
+ * continue at the new screen's title (its one h1), not at the top of an empty page. The root
+ * counts navigations (`noteNavigation`); each screen's title registers through
+ * `useScreenTitleFocus`, and the first title that is on screen once a navigation happened takes
+ * focus, once. A title that mounts later (the screen was still loading) takes it when it comes;
+ * a title drawn again within the same visit (a refetch) does not take it a second time.
+ */
+
+type TitleNode = {
+  focus?: () => void;
+  setAttribute?: (name: string, value: string) => void;
+  isConnected?: boolean;
+  closest?: (selector: string) => unknown;
+  checkVisibility?: () => boolean;
+  getClientRects?: () => { length: number };
+};
+
+interface Title {
+  readonly node: TitleNode;
+  /** The address the screen was opened at: the title answers only for that screen. */
+  readonly path: string;
+}
+
+let navigations = 0;
+let served = 0;
+let currentPath: string | null = null;
+const titles: Title[] = [];
+let scheduled = false;
+
+function isShown(node: TitleNode): boolean {
+  if (Platform.OS !== 'web') return true;
+  if (node.isConnected === false) return false;
+  // A screen left below the one on top, or behind a dialog, is not where the doctor is.
+  if (node.closest?.('[aria-hidden="true"], [inert]')) return false;
+  if (node.checkVisibility) return node.checkVisibility();
+  return (node.getClientRects?.().length ?? 1) > 0;
+}
+
+function focusTitle(node: TitleNode): void {
+  if (Platform.OS === 'web') {
+    // A heading is not a Tab stop; -1 lets the script focus it without adding one.
+    node.setAttribute?.('tabindex', '-1');
+    node.focus?.();
+    return;
+  }
+  const handle = findNodeHandle(node as never);
+  if (handle != null) AccessibilityInfo.setAccessibilityFocus(handle);
+}
+
+function focusPendingTitle(): void {
+  scheduled = false;
+  if (served === navigations) return;
+  // The newest title first: the screen pushed last is the one on top.
+  for (let i = titles.length - 1; i >= 0; i--) {
+    const title = titles[i]!;
+    // The screen left behind may still be drawn while the next one loads: it is not the one.
+    if (title.path === currentPath && isShown(title.node)) {
+      served = navigations;
+      focusTitle(title.node);
+      return;
+    }
+  }
+}
+
+function schedule(): void {
+  if (scheduled) return;
+  scheduled = true;
+  // After the frame that shows the new screen: until then the old one may still be visible.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(focusPendingTitle);
+  else setTimeout(focusPendingTitle, 0);
+}
+
+/**
+ * Tells the focus rule where the doctor is. Called by the root while it renders, before the
+ * screen at the new address mounts, so that the screen's title is filed under it. The first
+ * address shown is no navigation: a page just loaded starts at its top anyway.
+ */
+export function notePath(path: string): boolean {
+  if (path === currentPath) return false;
+  const first = currentPath === null;
+  currentPath = path;
+  if (!first) navigations += 1;
+  return !first;
+}
+
+/** Moves focus to the new screen's title, once it is on screen. */
+export function focusScreenTitle(): void {
+  if (served !== navigations) schedule();
+}
+
+/**
+ * The ref for a screen's title (its h1): the title takes focus when the doctor arrives on the
+ * screen. Give it to `ScreenTitle`, which every screen draws.
+ */
+export function useScreenTitleFocus(): (node: unknown) => void {
+  const current = useRef<TitleNode | null>(null);
+  // Filed under the address its screen opened at, even when it is drawn again later.
+  const path = useRef<string | null>(null);
+  return useCallback((node: unknown) => {
+    const previous = current.current;
+    if (previous) {
+      const at = titles.findIndex((t) => t.node === previous);
+      if (at >= 0) titles.splice(at, 1);
+    }
+    current.current = (node as TitleNode | null) ?? null;
+    if (current.current) {
+      path.current ??= currentPath ?? '';
+      titles.push({ node: current.current, path: path.current });
+      if (served !== navigations) schedule();
+    }
+  }, []);
+}
+
+/** For tests: forgets the navigations and titles seen. */
+export function resetScreenTitleFocus(): void {
+  navigations = 0;
+  served = 0;
+  currentPath = null;
+  titles.length = 0;
+  scheduled = false;
+}
