@@ -119,8 +119,8 @@ test.describe('screens opened cold by their address', () => {
     await signInAt(page, '/content-management');
     await expect(page.getByTestId(`content-card-${video.id}`)).toBeVisible();
     await expect(page.getByTestId('nav-content-management')).toHaveAttribute(
-      'aria-selected',
-      'true',
+      'aria-current',
+      'page',
     );
   });
 

@@ -84,7 +84,7 @@ test.describe('the profile', () => {
   test('opens cold by its address, and the phone number is edited and kept', async ({ page }) => {
     await signInAt(page, '/profile');
     await expect(page.getByTestId('profile-name')).toBeVisible();
-    await expect(page.getByTestId('nav-profile')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('nav-profile')).toHaveAttribute('aria-current', 'page');
 
     await page.getByTestId('profile-row-phone').click();
     const input = page.getByTestId('profile-editor-input');

@@ -51,9 +51,9 @@ function navigationTheme(theme: AppThemeType) {
 /** Files each screen's title under its address and moves focus to it on arrival. */
 function NavigationFocus() {
   const pathname = usePathname();
-  // While rendering, so that the new screen, mounting in this same pass, is filed under it.
-  notePath(pathname);
-  useEffect(() => focusScreenTitle(), [pathname]);
+  useEffect(() => {
+    if (notePath(pathname)) focusScreenTitle();
+  }, [pathname]);
   return null;
 }
 

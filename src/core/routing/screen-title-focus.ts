@@ -1,5 +1,6 @@
-import { useCallback, useRef } from 'react';
-import { AccessibilityInfo, Platform, findNodeHandle } from 'react-native';
+import { usePathname } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 /**
  * Focus follows navigation: after every change of screen, the keyboard and the screen reader
@@ -47,8 +48,7 @@ function focusTitle(node: TitleNode): void {
     node.focus?.();
     return;
   }
-  const handle = findNodeHandle(node as never);
-  if (handle != null) AccessibilityInfo.setAccessibilityFocus(handle);
+  AccessibilityInfo.sendAccessibilityEvent(node as never, 'focus');
 }
 
 function focusPendingTitle(): void {
@@ -75,9 +75,8 @@ function schedule(): void {
 }
 
 /**
- * Tells the focus rule where the doctor is. Called by the root while it renders, before the
- * screen at the new address mounts, so that the screen's title is filed under it. The first
- * address shown is no navigation: a page just loaded starts at its top anyway.
+ * Tells the focus rule where the doctor is. The first address shown is no navigation: a page
+ * just loaded starts at its top anyway.
  */
 export function notePath(path: string): boolean {
   if (path === currentPath) return false;
@@ -85,6 +84,15 @@ export function notePath(path: string): boolean {
   currentPath = path;
   if (!first) navigations += 1;
   return !first;
+}
+
+/**
+ * After an in-screen change that took away the element the doctor was on (a deleted card),
+ * focus goes back to the screen's title, as after a navigation.
+ */
+export function returnFocusToScreenTitle(): void {
+  navigations += 1;
+  schedule();
 }
 
 /** Moves focus to the new screen's title, once it is on screen. */
@@ -98,21 +106,25 @@ export function focusScreenTitle(): void {
  */
 export function useScreenTitleFocus(): (node: unknown) => void {
   const current = useRef<TitleNode | null>(null);
-  // Filed under the address its screen opened at, even when it is drawn again later.
-  const path = useRef<string | null>(null);
-  return useCallback((node: unknown) => {
-    const previous = current.current;
-    if (previous) {
-      const at = titles.findIndex((t) => t.node === previous);
-      if (at >= 0) titles.splice(at, 1);
-    }
-    current.current = (node as TitleNode | null) ?? null;
-    if (current.current) {
-      path.current ??= currentPath ?? '';
-      titles.push({ node: current.current, path: path.current });
-      if (served !== navigations) schedule();
-    }
-  }, []);
+  // Filed under the address its screen opened at (the address while it is first drawn), even
+  // when it is drawn again later, at another address.
+  const pathname = usePathname();
+  const [path] = useState(pathname);
+  return useCallback(
+    (node: unknown) => {
+      const previous = current.current;
+      if (previous) {
+        const at = titles.findIndex((t) => t.node === previous);
+        if (at >= 0) titles.splice(at, 1);
+      }
+      current.current = (node as TitleNode | null) ?? null;
+      if (current.current) {
+        titles.push({ node: current.current, path });
+        if (served !== navigations) schedule();
+      }
+    },
+    [path],
+  );
 }
 
 /** For tests: forgets the navigations and titles seen. */

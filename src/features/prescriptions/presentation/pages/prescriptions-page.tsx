@@ -19,6 +19,7 @@ import { BackButton, TopBarAction } from '@/core/widgets/top-bar-action';
 import { ScreenTitle } from '@/core/widgets/screen-title';
 import { useWrite } from '@/core/write/use-write';
 import { errorText } from '@/core/error/error-text';
+import { returnFocusToScreenTitle } from '@/core/routing/screen-title-focus';
 
 import type { Prescription } from '../../domain/entities/prescription';
 import { prescriptionParams } from '../../domain/entities/prescription-params';
@@ -85,7 +86,11 @@ export function PrescriptionsPage({
     (prescription: Prescription) =>
       notifier.deletePrescription(String(prescription.id), Number(patientId)),
     {
-      onSaved: () => QuickAlert.showSuccess(PrescriptionTexts.prescriptionDeleted),
+      onSaved: () => {
+        // The deleted card held the focus: the doctor carries on from the screen's title.
+        returnFocusToScreenTitle();
+        QuickAlert.showSuccess(PrescriptionTexts.prescriptionDeleted);
+      },
       onFailed: (error) => QuickAlert.showError(errorText(error, { prefix: l10n.errorPrefix })),
     },
   );
