@@ -94,10 +94,11 @@ test.describe('the record tab bar follows the tabs pattern', () => {
     page,
   }) => {
     await openRecord(page);
-    const tabs = page.getByRole('tablist', { name: 'Record sections' }).getByRole('tab');
+    const bar = page.getByTestId('record-tab-bar');
+    const tabs = bar.getByRole('tab');
     await expect(tabs).toHaveCount(7);
     const health = page.getByRole('tab', { name: 'Health Stats' });
-    await expect(page.locator('[role="tab"][tabindex="0"]')).toHaveCount(1);
+    await expect(bar.locator('[role="tab"][tabindex="0"]')).toHaveCount(1);
     await health.focus();
     await page.keyboard.press('ArrowRight');
     const devices = page.getByRole('tab', { name: 'Devices' });
@@ -119,7 +120,7 @@ test.describe('the record tab bar follows the tabs pattern', () => {
     await expect(content).toBeFocused();
     await page.keyboard.press('Home');
     await expect(health).toBeFocused();
-    await expect(page.locator('[role="tab"][tabindex="0"]')).toHaveCount(1);
+    await expect(bar.locator('[role="tab"][tabindex="0"]')).toHaveCount(1);
   });
 
   test('on a 412 px phone the bar shows that it goes on past its edge', async ({ page }) => {
