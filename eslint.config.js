@@ -15,6 +15,11 @@ const ONE_WAY = {
     importNames: ['Modal', 'Portal', 'Dialog'],
     message: 'Overlays open on ModalLayer (src/core/widgets/modal-layer.tsx) or AppDialog.',
   },
+  paperMenu: {
+    name: 'react-native-paper',
+    importNames: ['Menu'],
+    message: 'A menu button opens its menu with AppMenu (src/core/widgets/app-menu.tsx).',
+  },
   nativeModal: {
     name: 'react-native',
     importNames: ['Modal'],
@@ -124,6 +129,11 @@ module.exports = defineConfig([
   {
     files: ['src/core/widgets/modal-layer.tsx', 'src/core/widgets/app-dialog.tsx'],
     rules: { 'no-restricted-imports': restrictedImports({ except: ['paperOverlay'] }) },
+  },
+  {
+    // The drop-down field still lays its list out on Paper's menu.
+    files: ['src/core/widgets/app-dropdown.tsx'],
+    rules: { 'no-restricted-imports': restrictedImports({ except: ['paperMenu'] }) },
   },
   {
     files: ['src/core/query/query-value.ts', 'src/core/query/paged-list.ts'],

@@ -64,6 +64,12 @@ for (const [tab, shown] of [
   });
 }
 
+testScreenAccessibility("the record's open menu", async (page) => {
+  await openRecordTab(page, 'overview');
+  await page.getByTestId('record-menu').click();
+  await expect(page.getByTestId('record-menu-delete')).toBeFocused();
+});
+
 testScreenAccessibility('the delete-patient dialog', async (page) => {
   await openRecordTab(page, 'overview');
   await page.getByTestId('record-menu').click();

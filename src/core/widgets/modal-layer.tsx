@@ -5,6 +5,7 @@ import {
   Platform,
   Pressable,
   StyleSheet,
+  useWindowDimensions,
   View,
   type StyleProp,
   type ViewStyle,
@@ -13,6 +14,7 @@ import { Portal } from 'react-native-paper';
 
 import { useL10n } from '../localization/localization-provider';
 import { useAppTheme } from '../theme/app-theme';
+import { MAX_CONTENT_WIDTH } from './app-frame';
 import { useModalFocus, type ModalFocusOptions } from './use-modal-focus';
 
 export interface ModalLayerProps extends ModalFocusOptions {
@@ -26,14 +28,58 @@ export interface ModalLayerProps extends ModalFocusOptions {
    * given); null hides it from them, for an overlay with a close button of its own.
    */
   backdropLabel?: string | null;
-  /** Where the overlay sits: centred (dialogs, the calendar) or along the bottom (sheets). */
-  placement?: 'center' | 'bottom';
+  /**
+   * Where the overlay sits: centred (dialogs, the calendar), along the bottom (sheets), or
+   * under `anchor` (menus). Each stays inside the app's column, however wide the window.
+   */
+  placement?: 'center' | 'bottom' | 'anchor';
+  /** The control a menu opens from, in window coordinates (`measureInWindow`). */
+  anchor?: AnchorRect;
+  /** What the frame is to assistive technology: a modal dialog, or a menu of choices. */
+  role?: 'dialog' | 'menu';
+  /** The frame's native id, for a control that says it controls the overlay. */
+  nativeID?: string;
+  /** The frame's own keys (a menu's arrows), before the layer's Escape and Tab. */
+  onKeyDown?: (event: { key: string; shiftKey?: boolean; preventDefault: () => void }) => void;
   /** The overlay's own frame: its size, colour and corners (animated values allowed). */
   style?: Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
   /** The frame, a ref for those that animate it. */
   frameRef?: React.RefObject<View | null>;
   children: ReactNode;
   testID?: string;
+}
+
+export interface AnchorRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Room kept between an anchored overlay and the column's edges. */
+const ANCHOR_MARGIN = 8;
+
+/**
+ * Where a menu goes: just below its control, its edge lined up with the control's edge on the
+ * side nearer the column's middle, and never past the column's edges.
+ */
+export function anchoredPosition(
+  anchor: AnchorRect,
+  windowWidth: number,
+): { top: number; left?: number; right?: number; maxWidth: number } {
+  const columnWidth = Math.min(windowWidth, MAX_CONTENT_WIDTH);
+  const columnLeft = (windowWidth - columnWidth) / 2;
+  const columnRight = columnLeft + columnWidth;
+  const maxWidth = columnWidth - 2 * ANCHOR_MARGIN;
+  const top = anchor.y + anchor.height;
+  const anchorMiddle = anchor.x + anchor.width / 2;
+  if (anchorMiddle > columnLeft + columnWidth / 2) {
+    const right = Math.max(ANCHOR_MARGIN, columnRight - (anchor.x + anchor.width));
+    // Measured from the window's right edge, as the portal spans the window.
+    return { top, right: right + (windowWidth - columnRight), maxWidth };
+  }
+  const left = Math.max(columnLeft + ANCHOR_MARGIN, anchor.x);
+  return { top, left, maxWidth };
 }
 
 /**
@@ -50,6 +96,10 @@ export function ModalLayer({
   labelledBy,
   backdropLabel,
   placement = 'center',
+  anchor,
+  role = 'dialog',
+  onKeyDown,
+  nativeID,
   style,
   frameRef,
   children,
@@ -60,6 +110,11 @@ export function ModalLayer({
   const { colors } = useAppTheme();
   const ownFrame = useRef<View>(null);
   const frame = frameRef ?? ownFrame;
+  const { width: windowWidth } = useWindowDimensions();
+  const anchored =
+    placement === 'anchor' && anchor
+      ? { position: 'absolute' as const, ...anchoredPosition(anchor, windowWidth) }
+      : null;
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -75,7 +130,11 @@ export function ModalLayer({
     <Portal>
       <View style={StyleSheet.absoluteFill} testID={testID}>
         <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
+          // A menu dims nothing: it is a short list over the screen, as Material draws it.
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: placement === 'anchor' ? 'transparent' : colors.backdrop },
+          ]}
           onPress={onDismiss}
           {...(backdropLabel === null
             ? { accessible: false, 'aria-hidden': true }
@@ -84,24 +143,46 @@ export function ModalLayer({
           {...(Platform.OS === 'web' ? { tabIndex: -1 } : null)}
           testID={testID && `${testID}-backdrop`}
         />
-        <View style={[StyleSheet.absoluteFill, placements[placement]]} pointerEvents="box-none">
-          <Animated.View
-            ref={frame}
-            role="dialog"
-            aria-modal
-            aria-label={label}
-            aria-labelledby={labelledBy}
-            accessibilityViewIsModal
-            tabIndex={-1}
-            style={style}
+        {/* On a wide window the overlay keeps to the app's column, as the screens do; a menu
+            places itself in window coordinates, so its layer spans the window. */}
+        <View
+          style={[StyleSheet.absoluteFill, placement === 'anchor' ? null : styles.centred]}
+          pointerEvents="box-none"
+        >
+          <View
+            style={
+              placement === 'anchor'
+                ? StyleSheet.absoluteFill
+                : [styles.column, placements[placement]]
+            }
+            pointerEvents="box-none"
           >
-            {children}
-          </Animated.View>
+            <Animated.View
+              ref={frame}
+              nativeID={nativeID}
+              role={role}
+              aria-modal={role === 'dialog' ? true : undefined}
+              aria-label={label}
+              aria-labelledby={labelledBy}
+              accessibilityViewIsModal
+              tabIndex={-1}
+              // React Native for Web hands key events to views; the phone has no such keys.
+              {...((Platform.OS === 'web' && onKeyDown ? { onKeyDown } : {}) as object)}
+              style={[style, anchored]}
+            >
+              {children}
+            </Animated.View>
+          </View>
         </View>
       </View>
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: MAX_CONTENT_WIDTH },
+});
 
 const placements = StyleSheet.create({
   center: { justifyContent: 'center', alignItems: 'center' },

@@ -22,4 +22,9 @@ export interface ModalFocusOptions {
    * page while hidden over the month) are taken out of reach of Tab and screen readers.
    */
   readonly inertWhenTransparent?: boolean;
+  /**
+   * Tab and Shift+Tab close it and move to the control after or before the one that opened it,
+   * as a menu or a pop-up list does, instead of cycling inside.
+   */
+  readonly tabLeaves?: boolean;
 }

@@ -19,16 +19,28 @@ function focusablesIn(root: HTMLElement): HTMLElement[] {
 }
 
 /**
+ * The control before or after `from` in the page's tab order, leaving out the overlay itself;
+ * `from` again when there is none.
+ */
+function besideInTabOrder(from: HTMLElement, overlay: HTMLElement, step: 1 | -1): HTMLElement {
+  const all = focusablesIn(document.body).filter((el) => !overlay.contains(el) && el.tabIndex >= 0);
+  const at = all.indexOf(from);
+  if (at < 0) return from;
+  return all[at + step] ?? from;
+}
+
+/**
  * While `visible`: moves focus into the overlay (its first control, or with `focus: 'container'`
  * the dialog itself, so that a screen reader starts at its name), keeps Tab and Shift+Tab
- * cycling inside it and closes it on Escape. When it closes, focus goes back to the control
+ * cycling inside it (or, with `tabLeaves`, closes it and moves on from its opener) and closes
+ * it on Escape. When it closes, focus goes back to the control
  * that had it before, the one that opened the dialog.
  */
 export function useModalFocus(
   visible: boolean,
   container: RefObject<View | null>,
   onEscape: () => void,
-  { focus = 'first', inertWhenTransparent = false }: ModalFocusOptions = {},
+  { focus = 'first', inertWhenTransparent = false, tabLeaves = false }: ModalFocusOptions = {},
 ): void {
   const latestOnEscape = useRef(onEscape);
   useEffect(() => {
@@ -39,6 +51,8 @@ export function useModalFocus(
     if (!visible) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const root = () => container.current as unknown as HTMLElement | null;
+    // Where focus goes once the overlay has closed: the opener, unless Tab left it elsewhere.
+    let returnTo: HTMLElement | null = opener;
 
     // The dialog's elements appear a frame or two after it is asked to show: wait for them.
     let frame = 0;
@@ -63,6 +77,13 @@ export function useModalFocus(
         return;
       }
       if (event.key !== 'Tab') return;
+      if (tabLeaves) {
+        // A menu or a list is one stop: Tab closes it and goes on from its control.
+        event.preventDefault();
+        returnTo = opener && besideInTabOrder(opener, el, event.shiftKey ? -1 : 1);
+        latestOnEscape.current();
+        return;
+      }
       const items = focusablesIn(el);
       if (items.length === 0) {
         event.preventDefault();
@@ -86,9 +107,10 @@ export function useModalFocus(
     return () => {
       cancelAnimationFrame(frame);
       document.removeEventListener('keydown', onKeyDown, true);
-      if (opener?.isConnected) opener.focus();
+      if (returnTo?.isConnected) returnTo.focus();
+      else if (opener?.isConnected) opener.focus();
     };
-  }, [visible, container, focus]);
+  }, [visible, container, focus, tabLeaves]);
 
   useEffect(() => {
     if (!visible || !inertWhenTransparent) return;

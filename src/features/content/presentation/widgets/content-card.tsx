@@ -1,8 +1,8 @@
-import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Card, Icon, IconButton, Menu, Text } from 'react-native-paper';
+import { Card, Icon, IconButton, Text } from 'react-native-paper';
 
 import { useL10n } from '@/core/localization';
+import { AppMenu } from '@/core/widgets/app-menu';
 import {
   AppFontFamily,
   iconButtonTarget,
@@ -60,14 +60,9 @@ export function ContentCard({
   const l10n = useL10n();
   const { colors } = useAppTheme();
   const appColors = useAppColors();
-  const [menuOpen, setMenuOpen] = useState(false);
   const surface = colors.surface;
   const secondary = legibleTone(appColors.textSecondary, surface);
   const accent = legibleTone(appColors.accent, surface);
-  const choose = (then: () => void) => () => {
-    setMenuOpen(false);
-    then();
-  };
 
   return (
     <Card
@@ -106,33 +101,34 @@ export function ContentCard({
             </View>
           </View>
         </View>
-        <Menu
-          key={String(menuOpen)}
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={
+        <AppMenu
+          label={ContentTexts.moreActions(content.title)}
+          items={[
+            {
+              key: 'assign',
+              title: ContentTexts.assignToPatient,
+              icon: 'account-plus',
+              onPress: onAssign,
+              testID: 'content-menu-assign',
+            },
+            {
+              key: 'delete',
+              title: ContentTexts.delete,
+              icon: 'delete-outline',
+              onPress: onDelete,
+              testID: 'content-menu-delete',
+            },
+          ]}
+          renderButton={(menuButton) => (
             <IconButton
               icon="dots-vertical"
-              onPress={() => setMenuOpen(true)}
               accessibilityLabel={ContentTexts.moreActions(content.title)}
               style={iconButtonTarget}
+              {...menuButton}
               testID={`content-menu-${content.id}`}
             />
-          }
-        >
-          <Menu.Item
-            onPress={choose(onAssign)}
-            title={ContentTexts.assignToPatient}
-            leadingIcon="account-plus"
-            testID="content-menu-assign"
-          />
-          <Menu.Item
-            onPress={choose(onDelete)}
-            title={ContentTexts.delete}
-            leadingIcon="delete-outline"
-            testID="content-menu-delete"
-          />
-        </Menu>
+          )}
+        />
       </View>
     </Card>
   );

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Animated, PanResponder, RefreshControl, StyleSheet, View } from 'react-native';
-import { Appbar, FAB, Menu } from 'react-native-paper';
+import { Appbar, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useQueryValue } from '@/core/query/query-value';
@@ -11,6 +11,7 @@ import { parseRouteId, useRouteParam } from '@/core/routing/route-params';
 import { Routes } from '@/core/routing/routes';
 import { legibleTone, RECORD_HUES, useAppTheme } from '@/core/theme';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
+import { AppMenu } from '@/core/widgets/app-menu';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { BackButton, TopBarAction } from '@/core/widgets/top-bar-action';
 import { ScreenTitle } from '@/core/widgets/screen-title';
@@ -25,7 +26,7 @@ import {
   RecordTopBar,
   useHeaderColors,
 } from '../widgets/patient-detail-header';
-import { PatientTabBar } from '../widgets/patient-tab-bar';
+import { PatientTabBar, RECORD_PANEL_ID, recordTabId } from '../widgets/patient-tab-bar';
 import {
   PATIENT_TAB_ORDER,
   type PatientTab,
@@ -155,8 +156,6 @@ function RecordScreen({
   const ordered = useMemo(() => orderTabs(tabs), [tabs]);
   const [selected, setSelected] = useState(0);
   const [collapsed, setCollapsed] = useState(false);
-  const [menuOpen, setMenuOpen] = useState(false);
-  const [menuUsed, setMenuUsed] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));
   const tab = ordered[Math.min(selected, ordered.length - 1)];
@@ -203,18 +202,6 @@ function RecordScreen({
   if (!tab) return null;
   const action = tab.action;
 
-  const menuButton = (
-    <TopBarAction
-      icon="dots-vertical"
-      color={header.on}
-      accessibilityLabel={RecordTexts.moreActions}
-      onPress={() => {
-        setMenuUsed(true);
-        setMenuOpen(true);
-      }}
-      testID="record-menu"
-    />
-  );
   const actions = (
     <>
       <TopBarAction
@@ -224,29 +211,29 @@ function RecordScreen({
         onPress={() => router.push(Routes.editPatient(patient.id) as never)}
         testID="record-edit"
       />
-      {menuUsed ? (
-        // Keyed by its visibility: Paper's menu does not open a second time otherwise. Each
-        // closed mount hands the focus back to the button, so it is mounted only once used.
-        <Menu
-          key={String(menuOpen)}
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={menuButton}
-        >
-          <Menu.Item
-            leadingIcon={DELETE_ICON}
-            title={RecordTexts.deletePatient}
-            titleStyle={{ color: dangerText }}
-            onPress={() => {
-              setMenuOpen(false);
-              setDeleteOpen(true);
-            }}
-            testID="record-menu-delete"
+      <AppMenu
+        label={RecordTexts.moreActions}
+        items={[
+          {
+            key: 'delete',
+            title: RecordTexts.deletePatient,
+            icon: DELETE_ICON,
+            color: dangerText,
+            onPress: () => setDeleteOpen(true),
+            testID: 'record-menu-delete',
+          },
+        ]}
+        renderButton={(menuButton) => (
+          <TopBarAction
+            icon="dots-vertical"
+            color={header.on}
+            accessibilityLabel={RecordTexts.moreActions}
+            {...menuButton}
+            testID="record-menu"
           />
-        </Menu>
-      ) : (
-        menuButton
-      )}
+        )}
+        testID="record-menu-list"
+      />
     </>
   );
 
@@ -267,7 +254,14 @@ function RecordScreen({
       >
         <RecordHeaderBody patient={patient} scrollY={scrollY} />
         <PatientTabBar tabs={ordered} selected={selected} onSelect={setSelected} />
-        <View style={styles.tabBody} {...swipe.panHandlers} testID={`record-panel-${tab.key}`}>
+        <View
+          style={styles.tabBody}
+          {...swipe.panHandlers}
+          nativeID={RECORD_PANEL_ID}
+          role="tabpanel"
+          aria-labelledby={recordTabId(tab.key)}
+          testID={`record-panel-${tab.key}`}
+        >
           <View key={tab.key}>{tab.render(context)}</View>
         </View>
       </Animated.ScrollView>

@@ -3,22 +3,45 @@
  * only when a health tab first draws charts (see `LazyHealthChartsWidget`).
  */
 import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 import { Card, Text } from 'react-native-paper';
 
 import { useL10n } from '@/core/localization';
 import { CHART_COLORS, useAppColors } from '@/core/theme';
 import { Heading } from '@/core/widgets/heading';
+import { hiddenFromScreenReaders } from '@/core/widgets/accessibility-props';
 
 import type { HealthData } from '../../domain/entities/health-data';
 import { HealthTexts } from '../patient-record-texts';
-import { healthTrends, type ChartLine, type TrendChart } from './health-figures';
+import {
+  healthTrends,
+  integerAxisLabel,
+  trendSummary,
+  weightAxisLabel,
+  type ChartLine,
+  type TrendChart,
+  type TrendSeries,
+} from './health-figures';
 import { useCardSurface } from './record-colors';
 
 const CHART_HEIGHT = 200;
 const Y_LABEL_WIDTH = 56;
 const EDGE_SPACING = 12;
+/** The diastolic line is dashed and its dots square, so the two lines differ by more than hue. */
+const DASH = [6, 4];
+const SQUARE_DOT = 7;
+
+/** The series as the charts' summaries name them; the summaries are fixed English. */
+const withUnit = (unit: string) => (value: number) => `${integerAxisLabel(value)} ${unit}`;
+const SERIES = {
+  bloodPressure: [
+    { name: 'Systolic', format: withUnit('mmHg') },
+    { name: 'Diastolic', format: withUnit('mmHg') },
+  ],
+  heartRate: [{ name: 'Heart rate', format: withUnit('bpm') }],
+  weight: [{ name: 'Weight', format: weightAxisLabel }],
+} satisfies Record<string, readonly TrendSeries[]>;
 
 export interface HealthChartsWidgetProps {
   readings: readonly HealthData[];
@@ -45,18 +68,31 @@ export default function HealthChartsWidget({ readings }: HealthChartsWidgetProps
         <Trend
           chart={trends.bloodPressure}
           colors={[CHART_COLORS.systolic, CHART_COLORS.diastolic]}
+          summary={trendSummary(
+            HealthTexts.bloodPressureTrend,
+            trends.bloodPressure,
+            SERIES.bloodPressure,
+          )}
         />
         <View style={styles.legend}>
           <Legend color={CHART_COLORS.systolic} label={l10n.systolic} />
-          <Legend color={CHART_COLORS.diastolic} label={l10n.diastolic} />
+          <Legend color={CHART_COLORS.diastolic} label={l10n.diastolic} dashed />
         </View>
       </ChartCard>
       <ChartCard title={HealthTexts.heartRateTrend} testID="chart-heart-rate">
-        <Trend chart={trends.heartRate} colors={[CHART_COLORS.heartRate]} />
+        <Trend
+          chart={trends.heartRate}
+          colors={[CHART_COLORS.heartRate]}
+          summary={trendSummary(HealthTexts.heartRateTrend, trends.heartRate, SERIES.heartRate)}
+        />
       </ChartCard>
       <ChartCard title={HealthTexts.weightTrend} testID="chart-weight">
         {trends.weight ? (
-          <Trend chart={trends.weight} colors={[CHART_COLORS.weight]} />
+          <Trend
+            chart={trends.weight}
+            colors={[CHART_COLORS.weight]}
+            summary={trendSummary(HealthTexts.weightTrend, trends.weight, SERIES.weight)}
+          />
         ) : (
           <Text variant="bodyMedium" style={[styles.empty, { color: colors.textSecondary }]}>
             {l10n.noWeightData}
@@ -95,7 +131,16 @@ function points(line: ChartLine, offset: number) {
  * One line chart. The values are drawn above the scale's minimum (the library counts from zero),
  * and the rules carry the scale's own labels, so the axis fits the data instead of starting at 0.
  */
-function Trend({ chart, colors }: { chart: TrendChart; colors: readonly string[] }) {
+function Trend({
+  chart,
+  colors,
+  summary,
+}: {
+  chart: TrendChart;
+  colors: readonly string[];
+  /** The chart in words: what a screen reader hears in place of the drawing. */
+  summary: string;
+}) {
   const appColors = useAppColors();
   const [width, setWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.floor(e.nativeEvent.layout.width));
@@ -108,14 +153,16 @@ function Trend({ chart, colors }: { chart: TrendChart; colors: readonly string[]
   const labelStyle = { color: appColors.textSecondary, fontSize: 10 };
   // The library's own box is the plot; the top and right edges close it into a frame.
   return (
+    // One image with one name; the drawing's dots, lines and bare axis numbers are hidden.
     <View
       onLayout={onLayout}
       style={styles.chart}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      role="img"
+      aria-label={summary}
+      {...(Platform.OS === 'web' ? { lang: 'en' } : null)}
     >
       {width > 0 ? (
-        <View>
+        <View {...hiddenFromScreenReaders}>
           <LineChart
             data={points(first, scale.min)}
             data2={second ? points(second, scale.min) : undefined}
@@ -124,6 +171,10 @@ function Trend({ chart, colors }: { chart: TrendChart; colors: readonly string[]
             dataPointsColor1={colors[0]}
             dataPointsColor2={colors[1]}
             dataPointsRadius={3.5}
+            strokeDashArray2={DASH}
+            dataPointsShape2="rectangular"
+            dataPointsWidth2={SQUARE_DOT}
+            dataPointsHeight2={SQUARE_DOT}
             thickness={2}
             height={CHART_HEIGHT}
             width={plotWidth}
@@ -165,11 +216,26 @@ function Trend({ chart, colors }: { chart: TrendChart; colors: readonly string[]
   );
 }
 
-function Legend({ color, label }: { color: string; label: string }) {
+/** A line's key: a short stretch of the line, solid or dashed, with its dot, then its name. */
+function Legend({ color, label, dashed }: { color: string; label: string; dashed?: boolean }) {
   const colors = useAppColors();
   return (
     <View style={styles.legendItem}>
-      <View style={[styles.legendSwatch, { backgroundColor: color }]} />
+      <View style={styles.legendLine}>
+        {dashed ? (
+          <>
+            <View style={[styles.dash, { backgroundColor: color }]} />
+            <View style={[styles.square, { backgroundColor: color }]} />
+            <View style={[styles.dash, { backgroundColor: color }]} />
+          </>
+        ) : (
+          <>
+            <View style={[styles.solid, { backgroundColor: color }]} />
+            <View style={[styles.dot, { backgroundColor: color }]} />
+            <View style={[styles.solid, { backgroundColor: color }]} />
+          </>
+        )}
+      </View>
       <Text variant="bodySmall" style={{ color: colors.textPrimary }}>
         {label}
       </Text>
@@ -185,6 +251,10 @@ const styles = StyleSheet.create({
   frame: { position: 'absolute', top: 0, right: 0, borderTopWidth: 1, borderRightWidth: 1 },
   legend: { flexDirection: 'row', justifyContent: 'center', gap: 20 },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  legendSwatch: { width: 12, height: 12, borderRadius: 2 },
+  legendLine: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  solid: { width: 8, height: 2 },
+  dash: { width: 6, height: 2 },
+  dot: { width: 7, height: 7, borderRadius: 3.5, marginHorizontal: -1 },
+  square: { width: SQUARE_DOT, height: SQUARE_DOT, marginHorizontal: 2 },
   empty: { textAlign: 'center', padding: 24 },
 });

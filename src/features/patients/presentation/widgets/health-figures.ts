@@ -100,6 +100,9 @@ export interface TrendChart {
   readonly scale: ChartScale;
   readonly leftLabels: readonly string[];
   readonly bottomLabels: readonly string[];
+  /** The first and the last reading's day, as the bottom axis prints them. */
+  readonly from: string;
+  readonly to: string;
 }
 
 /**
@@ -127,7 +130,41 @@ function trendChart(
     scale,
     leftLabels: scale.ticks.map(leftLabel),
     bottomLabels: bottomLabels(readings, maxLabels),
+    from: chartBottomLabel(0, readings),
+    to: chartBottomLabel(readings.length - 1, readings),
   };
+}
+
+/** One line of a chart as its summary names it. */
+export interface TrendSeries {
+  readonly name: string;
+  /** How a value reads, unit included. */
+  readonly format: (value: number) => string;
+}
+
+/**
+ * What a chart shows, in words, for those who cannot see the drawing: the number of readings
+ * and their days, then per line its lowest, highest and latest value. The history below the
+ * charts lists every reading; this is the trend at a glance.
+ */
+export function trendSummary(
+  title: string,
+  chart: TrendChart,
+  series: readonly TrendSeries[],
+): string {
+  const count = chart.lines[0]?.length ?? 0;
+  const span =
+    count === 1 ? `1 reading, ${chart.from}` : `${count} readings, ${chart.from} to ${chart.to}`;
+  const parts = series.map((line, index) => {
+    const values = (chart.lines[index] ?? []).filter((v): v is number => v !== null);
+    if (values.length === 0) return `${line.name}: no values`;
+    const latest = values[values.length - 1];
+    return (
+      `${line.name}: lowest ${line.format(Math.min(...values))}, ` +
+      `highest ${line.format(Math.max(...values))}, latest ${line.format(latest)}`
+    );
+  });
+  return [`${title}, ${span}`, ...parts].join('. ') + '.';
 }
 
 export interface HealthTrends {

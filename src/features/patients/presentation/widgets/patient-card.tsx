@@ -67,10 +67,12 @@ function PatientCardView({
               </Text>
             </View>
             <View style={styles.identity}>
+              {/* Two lines hold a long Bengali name; the card's name, read out, is always whole. */}
               <Text
                 variant="titleMedium"
-                numberOfLines={1}
+                numberOfLines={2}
                 style={[styles.name, { color: colors.textPrimary }]}
+                testID="patient-card-name"
               >
                 {patient.fullName}
               </Text>

@@ -5,6 +5,7 @@ import {
   chartScale,
   healthTrends,
   integerAxisLabel,
+  trendSummary,
   vitalSignsSummary,
   weightAxisLabel,
 } from '../health-figures';
@@ -182,5 +183,42 @@ describe('trends', () => {
 
   it('has no weight chart when no reading carries a weight', () => {
     expect(healthTrends([reading({ weight: 0 })]).weight).toBeNull();
+  });
+});
+
+describe('chart summaries', () => {
+  const series = [
+    { name: 'Systolic', format: (v: number) => `${v} mmHg` },
+    { name: 'Diastolic', format: (v: number) => `${v} mmHg` },
+  ];
+
+  it('names the days and, per line, the lowest, highest and latest value, oldest first', () => {
+    // The list comes newest first; "latest" is the newest reading, not the list's last.
+    const chart = healthTrends([
+      reading({ bp: '118/76', at: '2026-03-07T09:00:00' }),
+      reading({ bp: '142/95', at: '2026-03-06T09:00:00' }),
+      reading({ bp: '126/80', at: '2026-03-05T09:00:00' }),
+    ]).bloodPressure;
+    expect(trendSummary('Blood Pressure Trend', chart, series)).toBe(
+      'Blood Pressure Trend, 3 readings, 5/3 to 7/3. ' +
+        'Systolic: lowest 118 mmHg, highest 142 mmHg, latest 118 mmHg. ' +
+        'Diastolic: lowest 76 mmHg, highest 95 mmHg, latest 76 mmHg.',
+    );
+  });
+
+  it('says one reading once, and leaves out readings that carry no value', () => {
+    const one = healthTrends([reading({ bp: '120/80', at: '2026-03-05T09:00:00' })]);
+    expect(trendSummary('Blood Pressure Trend', one.bloodPressure, series)).toMatch(
+      /^Blood Pressure Trend, 1 reading, 5\/3\. Systolic: lowest 120 mmHg, highest 120 mmHg/,
+    );
+    const weights = healthTrends([
+      reading({ weight: 0, at: '2026-03-06T09:00:00' }),
+      reading({ weight: 61.5, at: '2026-03-05T09:00:00' }),
+    ]).weight!;
+    expect(
+      trendSummary('Weight Trend', weights, [{ name: 'Weight', format: weightAxisLabel }]),
+    ).toBe(
+      'Weight Trend, 2 readings, 5/3 to 6/3. Weight: lowest 61.5 kg, highest 61.5 kg, latest 61.5 kg.',
+    );
   });
 });

@@ -1,6 +1,6 @@
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { Fragment, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
 import { errorText } from '@/core/error/error-text';
@@ -159,9 +159,18 @@ export function ClinicalCard({
 }) {
   return (
     // The strip rounds its own top corners: clipping the card instead would lose its shadow.
-    <Card onPress={onPress} accessibilityRole="button" testID={testID}>
-      <View style={[styles.strip, { backgroundColor: stripColor }]}>{strip}</View>
-      <View style={styles.body}>{children}</View>
+    // The card's surface is only drawn; the one button inside it is the card's one Tab stop
+    // (Paper's pressable card would be a second, unnamed one).
+    <Card>
+      <Pressable
+        onPress={onPress}
+        role="button"
+        style={({ pressed }) => [styles.press, pressed && styles.pressed]}
+        testID={testID}
+      >
+        <View style={[styles.strip, { backgroundColor: stripColor }]}>{strip}</View>
+        <View style={styles.body}>{children}</View>
+      </Pressable>
     </Card>
   );
 }
@@ -204,6 +213,8 @@ export function clinicalTab({
 
 const styles = StyleSheet.create({
   list: { gap: 12 },
+  press: { borderRadius: 12 },
+  pressed: { opacity: 0.85 },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
