@@ -16,7 +16,6 @@ import { bn } from 'date-fns/locale/bn';
 import { enUS } from 'date-fns/locale/en-US';
 import { isSameMonth } from 'date-fns/isSameMonth';
 import { parseISO } from 'date-fns/parseISO';
-import { setYear } from 'date-fns/setYear';
 import { startOfDay } from 'date-fns/startOfDay';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { startOfWeek } from 'date-fns/startOfWeek';
@@ -166,7 +165,9 @@ export function shiftMonths(date: Date, months: number): Date {
 
 /** The same month and day in another year; 29 February becomes the 28th in a common year. */
 export function withYear(date: Date, year: number): Date {
-  return setYear(date, year);
+  // Moved by whole months, which keep to the month's last day; setting the year would roll
+  // 29 February over into March.
+  return addMonths(date, (year - date.getFullYear()) * 12);
 }
 
 /** The first and last day of the date's week, as weeks run in the language. */
