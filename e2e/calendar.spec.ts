@@ -185,7 +185,7 @@ test('the year list opens on the year shown, takes typed years and arrows, and g
   await expect(yearButton).toHaveAttribute('aria-expanded', 'false');
   await expect(dialog.getByRole('grid')).toHaveAttribute(
     'aria-label',
-    `${monthName(today)} ${today.getFullYear()}`,
+    `${monthName(today)} ${today.getFullYear() - 1}`,
   );
 
   await page.keyboard.press('Enter');

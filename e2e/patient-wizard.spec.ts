@@ -1,12 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import {
-  COLOR_SCHEMES,
-  expectNoAxeViolations,
-  expectScreenAccessible,
-  LOCALES,
-  newVariantContext,
-} from './accessibility';
+import { COLOR_SCHEMES, expectScreenAccessible, LOCALES, newVariantContext } from './accessibility';
 import { apiGet, dismissAlert, recordRequests, SCREENSHOTS, settle, signIn } from './support';
 
 interface ListedPatient {
@@ -238,9 +232,7 @@ for (const scheme of COLOR_SCHEMES) {
       await expect(dialog).toBeVisible();
       await settle(page);
       await page.screenshot({ path: `${SCREENSHOTS}/wizard-calendar-${scheme}-${locale}.png` });
-      // Axe only: the calendar library draws its day cells 46 wide and its month arrows 40,
-      // sizes it does not let the app change.
-      await expectNoAxeViolations(page, 'the calendar');
+      await expectScreenAccessible(page, 'the calendar');
       await page.keyboard.press('Tab');
       await expect(dialog.locator(':focus')).toHaveCount(1);
       await page.keyboard.press('Escape');

@@ -78,8 +78,10 @@ export function CalendarDialog({
   const dayRef = (key: string, cell: View | null) => {
     if (cell) days.current.set(key, cell);
     else days.current.delete(key);
-    // The first month draws a frame or two after the dialog opens, in the app's portal.
-    if (cell && key === focusedKey) applyFocus();
+    // The first month draws a frame or two after the dialog opens, in the app's portal. Focus
+    // moved while React is still committing would not reach the cell's focus handler, which
+    // draws its ring: it waits for the next frame.
+    if (cell && key === focusedKey && web) requestAnimationFrame(applyFocus);
   };
 
   const moveFocus = (day: Date) => {
@@ -239,6 +241,8 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     paddingRight: 4,
     paddingTop: 4,
+    // As tall with the month arrows as without them, when the year list hides them.
+    minHeight: 56,
   },
   yearButton: {
     minHeight: MIN_TOUCH_TARGET,

@@ -78,6 +78,7 @@ export function YearList({ shownYear, years, locale, label, onPick }: YearListPr
   return (
     <ScrollView
       style={styles.scroll}
+      contentContainerStyle={styles.list}
       contentOffset={{ x: 0, y: Math.max(0, (shownYear - years.first - 2) * ROW) }}
     >
       <View
@@ -128,7 +129,14 @@ export function YearList({ shownYear, years, locale, label, onPick }: YearListPr
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  option: { height: ROW, alignItems: 'center', justifyContent: 'center', marginHorizontal: 16 },
+  list: { paddingBottom: 8 },
+  option: {
+    height: ROW,
+    borderRadius: ROW / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 16,
+  },
   // The chosen year is filled and bold: more than its colour tells it apart.
   mark: {
     minWidth: 88,
