@@ -91,7 +91,15 @@ describe('the calendar dialog', () => {
     expect(screen.getByTestId('date-picker-year-2024')).toBeSelected();
     expect(screen.queryByTestId('date-picker-year-2025')).toBeNull();
     expect(screen.queryByTestId('date-picker-year-1999')).toBeNull();
+    // The list's one Tab stop opens on the year shown, and typing moves it.
+    expect(screen.getByTestId('date-picker-year-2024')).toHaveProp('tabIndex', 0);
     fireEvent(screen.getByTestId('date-picker-years'), 'keyDown', key('2'));
+    fireEvent(screen.getByTestId('date-picker-years'), 'keyDown', key('0'));
+    fireEvent(screen.getByTestId('date-picker-years'), 'keyDown', key('1'));
+    expect(screen.getByTestId('date-picker-year-2010')).toHaveProp('tabIndex', 0);
+    expect(screen.getByTestId('date-picker-year-2024')).toHaveProp('tabIndex', -1);
+    fireEvent(screen.getByTestId('date-picker-years'), 'keyDown', key('End'));
+    expect(screen.getByTestId('date-picker-year-2024')).toHaveProp('tabIndex', 0);
     fireEvent.press(screen.getByTestId('date-picker-year-2023'));
     expect(screen.getByTestId('date-picker-grid')).toHaveProp(
       'accessibilityLabel',
