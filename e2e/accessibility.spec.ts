@@ -115,6 +115,19 @@ testScreenAccessibility('the medical-report form', async (page) => {
   await expect(page.getByTestId('add-medical-report')).toBeVisible();
 });
 
+testScreenAccessibility('the calendar', async (page) => {
+  await signInAt(page, '/add-patient');
+  await page.getByTestId('wizard-date-of-birth').click();
+  await expect(page.getByRole('grid')).toBeVisible();
+});
+
+testScreenAccessibility("the calendar's year list", async (page) => {
+  await signInAt(page, '/add-patient');
+  await page.getByTestId('wizard-date-of-birth').click();
+  await page.getByTestId('date-picker-year-button').click();
+  await expect(page.getByRole('listbox')).toBeVisible();
+});
+
 testScreenAccessibility('a form opened for a patient id that is not one', async (page) => {
   await signInAt(page, '/add-assessment/abc');
   await expect(page.getByText('Invalid patient id')).toBeVisible();

@@ -1,12 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import {
-  COLOR_SCHEMES,
-  expectNoAxeViolations,
-  expectScreenAccessible,
-  LOCALES,
-  newVariantContext,
-} from './accessibility';
+import { COLOR_SCHEMES, expectScreenAccessible, LOCALES, newVariantContext } from './accessibility';
 import { apiGet, dismissAlert, recordRequests, SCREENSHOTS, settle, signIn } from './support';
 
 interface ListedPatient {
@@ -46,12 +40,19 @@ async function choose(page: Page, dropdown: string, choice: string, shown = choi
 async function pickDate(page: Page, field: string, year: number, month0: number, day: number) {
   await page.getByTestId(field).click();
   const dialog = page.getByTestId('date-picker-dialog');
-  await dialog
-    .getByRole('button', { name: /^\S+ \d{4}$/ })
-    .first()
-    .click();
-  await dialog.getByRole('button', { name: String(year), exact: true }).click();
-  await dialog.getByTestId(`react-native-paper-dates-day-${year}-${month0}-${day}`).click();
+  await dialog.getByTestId('date-picker-year-button').click();
+  await dialog.getByRole('option', { name: String(year), exact: true }).click();
+  const grid = dialog.getByRole('grid');
+  await expect(grid).toHaveAttribute('aria-label', new RegExp(` ${year}$`));
+  // Other months of that year are reached with the month arrows.
+  const months = Array.from({ length: 12 }, (_, m) =>
+    new Date(2000, m, 1).toLocaleString('en-US', { month: 'long' }),
+  );
+  const shown = months.indexOf((await grid.getAttribute('aria-label'))!.split(' ')[0]);
+  for (let i = shown; i < month0; i++) await dialog.getByLabel('Next month').click();
+  for (let i = shown; i > month0; i--) await dialog.getByLabel('Previous month').click();
+  const iso = `${year}-${String(month0 + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  await dialog.getByTestId(`date-picker-day-${iso}`).click();
   await dialog.getByTestId('date-picker-save').click();
   await expect(dialog).toBeHidden();
 }
@@ -231,9 +232,7 @@ for (const scheme of COLOR_SCHEMES) {
       await expect(dialog).toBeVisible();
       await settle(page);
       await page.screenshot({ path: `${SCREENSHOTS}/wizard-calendar-${scheme}-${locale}.png` });
-      // Axe only: the calendar library draws its day cells 46 wide and its month arrows 40,
-      // sizes it does not let the app change.
-      await expectNoAxeViolations(page, 'the calendar');
+      await expectScreenAccessible(page, 'the calendar');
       await page.keyboard.press('Tab');
       await expect(dialog.locator(':focus')).toHaveCount(1);
       await page.keyboard.press('Escape');

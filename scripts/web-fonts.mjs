@@ -18,13 +18,9 @@ const ICON_GLYPHS =
 /**
  * Code whose string literals name the icons that can be drawn: the app's own, and the libraries
  * that draw icons of their own through the app's icon renderer (Paper's chevrons, checkboxes,
- * clear buttons; the date picker's arrows and pencil).
+ * clear buttons).
  */
-const ICON_SOURCES = [
-  'src',
-  'node_modules/react-native-paper/lib/module',
-  'node_modules/react-native-paper-dates/lib/module',
-];
+const ICON_SOURCES = ['src', 'node_modules/react-native-paper/lib/module'];
 
 // Patient names are typed in English and Bengali: whole blocks, not the letters of today's texts.
 // Inter's Latin comes in two files per weight, so that a start-up fetches only the first.

@@ -18,7 +18,6 @@ const SCREEN_ONLY_LIBRARIES = [
   'react-native-reanimated',
   'react-native-worklets',
   'react-native-gifted-charts',
-  'react-native-paper-dates',
   '@expo-google-fonts/noto-sans-bengali',
   'react-native-youtube-iframe',
   'expo-image-picker',
@@ -34,6 +33,8 @@ const NOT_AT_START = [
   'node_modules/expo-localization/',
   'src/core/startup/platform-services.ts',
   'src/core/theme/bengali-font.web.ts',
+  // The calendar comes with the first date field opened, whichever form that is.
+  'src/core/widgets/calendar/calendar-dialog.tsx',
   // The frame around the signed-in pages comes with the first of them.
   'src/core/widgets/main-shell.tsx',
 ];

@@ -4,13 +4,21 @@
  * index) with its English and Bengali locales.
  */
 import type { Locale } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { addMonths } from 'date-fns/addMonths';
+import { addWeeks } from 'date-fns/addWeeks';
+import { endOfWeek } from 'date-fns/endOfWeek';
 import { format } from 'date-fns/format';
 import { formatDistanceStrict } from 'date-fns/formatDistanceStrict';
 import { isSameDay } from 'date-fns/isSameDay';
 import { isValid } from 'date-fns/isValid';
 import { bn } from 'date-fns/locale/bn';
 import { enUS } from 'date-fns/locale/en-US';
+import { isSameMonth } from 'date-fns/isSameMonth';
 import { parseISO } from 'date-fns/parseISO';
+import { startOfDay } from 'date-fns/startOfDay';
+import { startOfMonth } from 'date-fns/startOfMonth';
+import { startOfWeek } from 'date-fns/startOfWeek';
 
 import type { AppLocale } from '../localization/app-localizations';
 
@@ -106,7 +114,7 @@ const BENGALI_DIGITS = '০১২৩৪৫৬৭৮৯';
  */
 export function calendarDayText(date: Date, locale: AppLocale): string {
   if (locale === 'en') return formatDate(date, 'MMMM d, y', 'en');
-  return formatDate(date, 'd MMMM, y', 'bn').replace(/\d/g, (d) => BENGALI_DIGITS[Number(d)]);
+  return localDigits(formatDate(date, 'd MMMM, y', 'bn'), 'bn');
 }
 
 /** Whether two instants fall on the same local calendar day. */
@@ -128,4 +136,101 @@ export function timeOfDayText(hour: number, minute: number): string {
 export function timeAgo(date: Date, now: Date): string {
   const earlier = date.getTime() > now.getTime() ? now : date;
   return formatDistanceStrict(earlier, now, { addSuffix: true });
+}
+
+// The calendar's month grid: whole local days, weeks laid out as the language starts them.
+
+/** The digits of the text as the language writes them: Bengali digits in Bengali. */
+export function localDigits(text: string, locale: AppLocale): string {
+  return locale === 'bn' ? text.replace(/\d/g, (d) => BENGALI_DIGITS[Number(d)]) : text;
+}
+
+/** Midnight at the start of the date's local day. */
+export function startOfLocalDay(date: Date): Date {
+  return startOfDay(date);
+}
+
+/** The same time of day, that many calendar days later (earlier when negative). */
+export function shiftDays(date: Date, days: number): Date {
+  return addDays(date, days);
+}
+
+/**
+ * That many months later (earlier when negative), on the same day of the month or on the
+ * month's last day when it is shorter (31 January plus one month is 28 or 29 February).
+ */
+export function shiftMonths(date: Date, months: number): Date {
+  return addMonths(date, months);
+}
+
+/** The same month and day in another year; 29 February becomes the 28th in a common year. */
+export function withYear(date: Date, year: number): Date {
+  // Moved by whole months, which keep to the month's last day; setting the year would roll
+  // 29 February over into March.
+  return addMonths(date, (year - date.getFullYear()) * 12);
+}
+
+/** The first and last day of the date's week, as weeks run in the language. */
+export function weekBounds(date: Date, locale: AppLocale): { first: Date; last: Date } {
+  const options = { locale: DATE_LOCALES[locale] };
+  return {
+    first: startOfDay(startOfWeek(date, options)),
+    last: startOfDay(endOfWeek(date, options)),
+  };
+}
+
+/**
+ * The date's month as weeks of seven cells, each a local midnight or null for a day of the
+ * month before or after; the first column is the language's first day of the week.
+ */
+export function monthWeeks(date: Date, locale: AppLocale): (Date | null)[][] {
+  const month = startOfMonth(date);
+  const { first } = weekBounds(month, locale);
+  const weeks: (Date | null)[][] = [];
+  for (let start = first; ; start = addWeeks(start, 1)) {
+    const week = Array.from({ length: 7 }, (_, i) => {
+      const day = addDays(start, i);
+      return isSameMonth(day, month) ? day : null;
+    });
+    if (week.every((day) => day === null)) break;
+    weeks.push(week);
+  }
+  return weeks;
+}
+
+/** The week's day names in the language's order: the short one shown, the whole one read. */
+export function weekdayNames(locale: AppLocale): { short: string; long: string }[] {
+  const { first } = weekBounds(new Date(2024, 0, 10), locale);
+  return Array.from({ length: 7 }, (_, i) => {
+    const day = addDays(first, i);
+    return {
+      short: formatDate(day, 'EEEEE', locale),
+      long: formatDate(day, 'EEEE', locale).trim(),
+    };
+  });
+}
+
+/** "March 2024" or "মার্চ ২০২৪": the month a calendar shows. */
+export function monthTitle(date: Date, locale: AppLocale): string {
+  return localDigits(formatDate(date, 'LLLL y', locale), locale);
+}
+
+/** A day written out whole, with its weekday: "Tuesday, March 5, 2024". */
+export function calendarDayName(date: Date, locale: AppLocale): string {
+  const weekday = formatDate(date, 'EEEE', locale).trim();
+  return `${weekday}, ${calendarDayText(date, locale)}`;
+}
+
+/** Whether the date's local day lies between the two days, both included. */
+export function dayWithin(date: Date, earliest: Date, latest: Date): boolean {
+  const day = startOfDay(date).getTime();
+  return day >= startOfDay(earliest).getTime() && day <= startOfDay(latest).getTime();
+}
+
+/** The date's local midnight, moved to the nearer end of the days given when outside them. */
+export function clampDay(date: Date, earliest: Date, latest: Date): Date {
+  const day = startOfDay(date);
+  if (day < startOfDay(earliest)) return startOfDay(earliest);
+  if (day > startOfDay(latest)) return startOfDay(latest);
+  return day;
 }

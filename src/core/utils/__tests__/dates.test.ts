@@ -1,7 +1,9 @@
 import * as fc from 'fast-check';
 
 import {
+  calendarDayName,
   calendarDayText,
+  clampDay,
   DatePatterns,
   dayMonth,
   dayMonthYear,
@@ -10,9 +12,14 @@ import {
   FormatException,
   parseIsoDateLenient,
   parseIsoDateStrict,
+  monthTitle,
+  monthWeeks,
   sameDay,
+  shiftMonths,
   timeAgo,
   timeOfDayText,
+  weekdayNames,
+  withYear,
 } from '../dates';
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
@@ -204,5 +211,78 @@ describe('timeOfDayText', () => {
   it('writes the hour and the minute with two digits', () => {
     expect(timeOfDayText(7, 5)).toMatch(/^0?7:05/);
     expect(timeOfDayText(19, 30)).toMatch(/^(7:30|19:30)/);
+  });
+});
+
+describe("the calendar's month", () => {
+  const iso = (d: Date | null) => (d ? formatIsoDate(d) : null);
+
+  it('lays a month out in weeks from Sunday, with empty cells around it', () => {
+    // February 2024 starts on a Thursday and ends on Thursday the 29th.
+    const weeks = monthWeeks(local(2024, 2, 17, 15, 30), 'en');
+    expect(weeks).toHaveLength(5);
+    expect(weeks.every((week) => week.length === 7)).toBe(true);
+    expect(weeks[0].map(iso)).toEqual([
+      null,
+      null,
+      null,
+      null,
+      '2024-02-01',
+      '2024-02-02',
+      '2024-02-03',
+    ]);
+    expect(weeks[4].map(iso)).toEqual([
+      '2024-02-25',
+      '2024-02-26',
+      '2024-02-27',
+      '2024-02-28',
+      '2024-02-29',
+      null,
+      null,
+    ]);
+    // Each day is its local midnight.
+    expect(weeks[2][3]).toEqual(local(2024, 2, 14));
+    // A month over six weeks: September 2029 starts on a Saturday and has 30 days.
+    expect(monthWeeks(local(2029, 9, 1), 'bn')).toHaveLength(6);
+  });
+
+  it('names the weekdays and the month in the language', () => {
+    expect(weekdayNames('en').map((d) => d.long)).toEqual([
+      'Sunday',
+      'Monday',
+      'Tuesday',
+      'Wednesday',
+      'Thursday',
+      'Friday',
+      'Saturday',
+    ]);
+    expect(weekdayNames('bn')[0]).toEqual({ short: 'র', long: 'রবিবার' });
+    expect(weekdayNames('bn')[4].long).toBe('বৃহস্পতিবার');
+    expect(monthTitle(local(2024, 3, 5), 'en')).toBe('March 2024');
+    expect(monthTitle(local(2024, 3, 5), 'bn')).toBe('মার্চ ২০২৪');
+    expect(calendarDayName(local(2024, 3, 5), 'en')).toBe('Tuesday, March 5, 2024');
+    expect(calendarDayName(local(2024, 3, 5), 'bn')).toBe('মঙ্গলবার, ৫ মার্চ, ২০২৪');
+  });
+
+  it.each([
+    [local(2024, 2, 29), 2023, '2023-02-28'],
+    [local(2024, 2, 29), 2028, '2028-02-29'],
+    [local(2024, 12, 31), 1900, '1900-12-31'],
+  ])('moves %s to the year %i as %s', (date, year, expected) => {
+    expect(formatIsoDate(withYear(date, year))).toBe(expected);
+  });
+
+  it('keeps a month move to the last day of a shorter month', () => {
+    expect(formatIsoDate(shiftMonths(local(2024, 3, 31), -1))).toBe('2024-02-29');
+    expect(formatIsoDate(shiftMonths(local(2024, 10, 31), 1))).toBe('2024-11-30');
+  });
+
+  it('holds a day to the days offered, by the day and not the time', () => {
+    const earliest = local(2000, 1, 1);
+    const latest = local(2024, 3, 13, 17, 45);
+    expect(clampDay(local(2024, 3, 13, 23, 59), earliest, latest)).toEqual(local(2024, 3, 13));
+    expect(clampDay(local(2024, 3, 14), earliest, latest)).toEqual(local(2024, 3, 13));
+    expect(clampDay(local(1999, 12, 31, 23), earliest, latest)).toEqual(local(2000, 1, 1));
+    expect(clampDay(local(2010, 6, 15, 8), earliest, latest)).toEqual(local(2010, 6, 15));
   });
 });
