@@ -16,14 +16,6 @@ async function openRecord(page: Page, patient?: ListedPatient) {
 
 const menuButton = (page: Page) => page.getByTestId('record-menu');
 
-/** The element that has the focus, by its test id or, without one, its tag. */
-async function focusedTestId(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const el = document.activeElement as HTMLElement | null;
-    return el?.dataset.testid ?? el?.tagName.toLowerCase() ?? 'none';
-  });
-}
-
 test.describe('the record menu follows the menu-button pattern', () => {
   test('Enter opens it on its entry, Escape closes it with the focus back on the button', async ({
     page,
