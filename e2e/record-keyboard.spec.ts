@@ -87,6 +87,8 @@ test.describe('the record tab bar follows the tabs pattern', () => {
   }) => {
     await openRecord(page);
     const bar = page.getByTestId('record-tab-bar');
+    await expect(bar).toHaveRole('tablist');
+    await expect(bar).toHaveAccessibleName('Record sections');
     const tabs = bar.getByRole('tab');
     await expect(tabs).toHaveCount(7);
     const health = page.getByRole('tab', { name: 'Health Stats' });
