@@ -16,14 +16,6 @@ async function openRecord(page: Page, patient?: ListedPatient) {
 
 const menuButton = (page: Page) => page.getByTestId('record-menu');
 
-/** The element that has the focus, by its test id or, without one, its tag. */
-async function focusedTestId(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const el = document.activeElement as HTMLElement | null;
-    return el?.dataset.testid ?? el?.tagName.toLowerCase() ?? 'none';
-  });
-}
-
 test.describe('the record menu follows the menu-button pattern', () => {
   test('Enter opens it on its entry, Escape closes it with the focus back on the button', async ({
     page,
@@ -95,6 +87,8 @@ test.describe('the record tab bar follows the tabs pattern', () => {
   }) => {
     await openRecord(page);
     const bar = page.getByTestId('record-tab-bar');
+    await expect(bar).toHaveRole('tablist');
+    await expect(bar).toHaveAccessibleName('Record sections');
     const tabs = bar.getByRole('tab');
     await expect(tabs).toHaveCount(7);
     const health = page.getByRole('tab', { name: 'Health Stats' });
