@@ -1,5 +1,4 @@
-import { usePathname } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 /**
@@ -22,14 +21,16 @@ type TitleNode = {
 
 interface Title {
   readonly node: TitleNode;
-  /** The address the screen was opened at: the title answers only for that screen. */
-  readonly path: string;
+  /** The navigations seen when it was drawn: a title drawn since is the new screen's. */
+  readonly since: number;
 }
 
 let navigations = 0;
 let served = 0;
 let currentPath: string | null = null;
 const titles: Title[] = [];
+/** The title that took the focus for the current visit. */
+let servedTitle: Title | null = null;
 let scheduled = false;
 
 function isShown(node: TitleNode): boolean {
@@ -57,9 +58,9 @@ function focusPendingTitle(): void {
   // The newest title first: the screen pushed last is the one on top.
   for (let i = titles.length - 1; i >= 0; i--) {
     const title = titles[i]!;
-    // The screen left behind may still be drawn while the next one loads: it is not the one.
-    if (title.path === currentPath && isShown(title.node)) {
+    if (isShown(title.node)) {
       served = navigations;
+      servedTitle = title;
       focusTitle(title.node);
       return;
     }
@@ -105,26 +106,24 @@ export function focusScreenTitle(): void {
  * screen. Give it to `ScreenTitle`, which every screen draws.
  */
 export function useScreenTitleFocus(): (node: unknown) => void {
-  const current = useRef<TitleNode | null>(null);
-  // Filed under the address its screen opened at (the address while it is first drawn), even
-  // when it is drawn again later, at another address.
-  const pathname = usePathname();
-  const [path] = useState(pathname);
-  return useCallback(
-    (node: unknown) => {
-      const previous = current.current;
-      if (previous) {
-        const at = titles.findIndex((t) => t.node === previous);
-        if (at >= 0) titles.splice(at, 1);
-      }
-      current.current = (node as TitleNode | null) ?? null;
-      if (current.current) {
-        titles.push({ node: current.current, path });
-        if (served !== navigations) schedule();
-      }
-    },
-    [path],
-  );
+  const current = useRef<Title | null>(null);
+  return useCallback((node: unknown) => {
+    const previous = current.current;
+    if (previous) {
+      const at = titles.indexOf(previous);
+      if (at >= 0) titles.splice(at, 1);
+    }
+    current.current = node ? { node: node as TitleNode, since: navigations } : null;
+    if (!current.current) return;
+    titles.push(current.current);
+    // The screen left behind may have held the focus while this one loaded: the new screen's
+    // title takes it over. A title drawn again within the visit (a refetch) leaves it alone.
+    const leftBehind = servedTitle !== null && servedTitle.since < served;
+    if (served !== navigations || (leftBehind && previous === null)) {
+      if (served === navigations) served -= 1;
+      schedule();
+    }
+  }, []);
 }
 
 /** For tests: forgets the navigations and titles seen. */
@@ -132,6 +131,7 @@ export function resetScreenTitleFocus(): void {
   navigations = 0;
   served = 0;
   currentPath = null;
+  servedTitle = null;
   titles.length = 0;
   scheduled = false;
 }

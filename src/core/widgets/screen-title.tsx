@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import type { Text as PaperText } from 'react-native-paper';
 
 import { useScreenTitleFocus } from '../routing/screen-title-focus';
 import { AppFontFamily } from '../theme/app-fonts';
@@ -10,7 +10,7 @@ import { headingLevel } from './accessibility-props';
 export interface ScreenTitleProps {
   children: string;
   /** The top bar's title size by default. */
-  variant?: NonNullable<ComponentProps<typeof Text>['variant']>;
+  variant?: NonNullable<ComponentProps<typeof PaperText>['variant']>;
   /** The top bar's text colour by default. */
   color?: string;
   bold?: boolean;
@@ -33,16 +33,23 @@ export function ScreenTitle({
   style,
   testID,
 }: ScreenTitleProps) {
-  const { colors } = useAppTheme();
+  const { colors, fonts } = useAppTheme();
   const titleRef = useScreenTitleFocus();
   return (
     <Text
+      // React Native's own text: its ref is the drawn element, which the focus rule moves to
+      // (Paper's hands out a wrapper instead).
       ref={titleRef as never}
-      variant={variant}
       numberOfLines={numberOfLines}
       accessibilityRole="header"
       {...headingLevel(1)}
-      style={[{ color: color ?? colors.onSurface }, bold && styles.bold, styles.noRing, style]}
+      style={[
+        fonts[variant],
+        { color: color ?? colors.onSurface },
+        bold && styles.bold,
+        styles.noRing,
+        style,
+      ]}
       testID={testID}
     >
       {children}

@@ -11,6 +11,7 @@ import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { TopBarAction } from '@/core/widgets/top-bar-action';
 import { ScreenTitle } from '@/core/widgets/screen-title';
+import { Heading } from '@/core/widgets/heading';
 
 import type { DashboardStats } from '../../domain/entities/dashboard-stats';
 import { criticalPatientsProvider, dashboardStatsProvider } from '../providers/dashboard-providers';
@@ -158,9 +159,9 @@ function DashboardContent({ stats, onRefresh }: { stats: DashboardStats; onRefre
           </View>
         </View>
       </Card>
-      <Text variant="titleLarge" style={[styles.heading, { color: colors.textPrimary }]}>
+      <Heading variant="titleLarge" style={styles.heading}>
         {l10n.overview}
-      </Text>
+      </Heading>
       <View style={styles.grid}>
         {cardWidth > 0 &&
           cards.map((c) => (
@@ -178,9 +179,9 @@ function DashboardContent({ stats, onRefresh }: { stats: DashboardStats; onRefre
             </View>
           ))}
       </View>
-      <Text variant="titleLarge" style={[styles.heading, { color: colors.textPrimary }]}>
+      <Heading variant="titleLarge" style={styles.heading}>
         {l10n.criticalPatients}
-      </Text>
+      </Heading>
       <CriticalPatientsWidget />
     </ScrollView>
   );
