@@ -134,6 +134,7 @@ function startsFromTemplate(config: Config): boolean {
   const base = testConfig();
   return (
     config.databaseFile === ':memory:' &&
+    config.databaseUrl === undefined &&
     config.demoDoctorEmail === base.demoDoctorEmail &&
     config.demoDoctorPassword === base.demoDoctorPassword &&
     config.seedPatients === base.seedPatients &&
@@ -182,6 +183,15 @@ if (onPostgres) {
 export function sqliteOf(store: Store) {
   if (!store.sqlite) throw new Error('This test needs an SQLite database');
   return store.sqlite;
+}
+
+/**
+ * A describe block whose tests need PostgreSQL (several processes on one database): on SQLite
+ * they are listed as skipped, with the reason in their name.
+ */
+export function postgresOnly(name: string, reason: string, tests: () => void): void {
+  if (onPostgres) describe(name, tests);
+  else describe.skip(`${name} [PostgreSQL only: ${reason}]`, tests);
 }
 
 /**
@@ -237,8 +247,13 @@ export async function createTestContext(overrides: Partial<Config> = {}) {
   }
   const app: FastifyInstance = await buildApp(config, options);
   if (ownDatabase) {
+    // Dropped once the app has closed its connections (onClose hooks run before the app's own).
     const name = ownDatabase;
-    app.addHook('onClose', async () => dropDatabase(name));
+    const close = app.close.bind(app);
+    app.close = (async () => {
+      await close();
+      await dropDatabase(name);
+    }) as typeof app.close;
   }
   const { db } = app.store;
   let context: Promise<AppContext> | undefined;
@@ -273,6 +288,7 @@ export async function createTestContext(overrides: Partial<Config> = {}) {
 
   return {
     app,
+    config,
     db,
     request,
     get: (url: string, doctor?: TestDoctor) => request({ method: 'GET', url, doctor }),
