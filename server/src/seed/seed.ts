@@ -1,7 +1,8 @@
-import type { Insertable, Kysely } from 'kysely';
+import { type Insertable, type Kysely, sql } from 'kysely';
 
 import { createDoctor, findDoctorByEmail } from '../auth/auth-service';
 import type { AppContext } from '../context';
+import { isPostgres } from '../db/dialect';
 import type { Database } from '../db/schema';
 import { seedDevicePool } from '../devices/device-seed';
 import { HttpError } from '../http/errors';
@@ -446,6 +447,11 @@ export async function seedDemo(ctx: AppContext): Promise<void> {
     now: ctx.config.now(),
     assignTo: wearers.map(({ id }) => ({ patientId: id, doctorId: doctor.id })),
   });
+  if (isPostgres(ctx.db)) {
+    // The planner would otherwise take the tables for the empty ones it last looked at, and
+    // scan a doctor's thousands of patients to find a page, until autovacuum comes by.
+    await sql`VACUUM (ANALYZE)`.execute(ctx.db);
+  }
 }
 
 /**
