@@ -41,23 +41,37 @@ const run = (command: string, args: string[]) =>
     env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
   }).status === 0;
 
+export interface EnsureOptions {
+  find?: () => string | undefined;
+  isRoot?: boolean;
+  run?: (command: string, args: string[]) => boolean;
+  log?: (line: string) => void;
+}
+
 /**
  * PostgreSQL's binaries, installed from Debian's package when there are none and this runs as
  * root. Throws, naming the command to run, when they cannot be had.
  */
-export function ensurePostgres(log: (line: string) => void = console.error): string {
-  const found = findPostgresBin();
+export function ensurePostgres({
+  find = findPostgresBin,
+  isRoot: root = isRoot(),
+  run: runStep = run,
+  log = console.error,
+}: EnsureOptions = {}): string {
+  const found = find();
   if (found) return found;
-  if (!isRoot()) {
+  if (!root) {
     throw new Error(
       `No PostgreSQL for the server tests. Install Debian's PostgreSQL with:\n  ${INSTALL_COMMAND}`,
     );
   }
   log("No PostgreSQL for the server tests: installing Debian's postgresql package.");
   for (const [command, ...args] of INSTALL_STEPS) {
-    if (!run(command, args)) throw new Error(`"${[command, ...args].join(' ')}" failed`);
+    if (!runStep(command, args)) {
+      throw new Error(`"${[command, ...args].join(' ')}" failed; PostgreSQL is not installed`);
+    }
   }
-  const installed = findPostgresBin();
+  const installed = find();
   if (!installed) throw new Error('apt-get installed postgresql, but no initdb was found');
   return installed;
 }
@@ -143,7 +157,7 @@ export async function startPostgres({
   maxConnections = 400,
   log = console.error,
 }: StartOptions = {}): Promise<PostgresServer> {
-  const bin = ensurePostgres(log);
+  const bin = ensurePostgres({ log });
   const account = serverAccount();
   const folder = mkdtempSync(path.join(tmpdir(), 'talvin-postgres-'));
   const data = path.join(folder, 'data');

@@ -37,9 +37,7 @@ const ident = (name: string) => `"${name.replace(/"/g, '""')}"`;
 /** Creates an empty database, or a copy of `template`, and gives its address. */
 export async function createDatabase(name: string, template?: string): Promise<string> {
   await admin((client) =>
-    client.query(
-      `CREATE DATABASE ${ident(name)}${template ? ` TEMPLATE ${ident(template)} STRATEGY FILE_COPY` : ''}`,
-    ),
+    client.query(`CREATE DATABASE ${ident(name)}${template ? ` TEMPLATE ${ident(template)}` : ''}`),
   );
   return databaseUrl(name);
 }
