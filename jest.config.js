@@ -60,6 +60,7 @@ module.exports = {
       ...server,
       displayName: 'server-pg',
       setupFiles: ['<rootDir>/server/test/postgres/use-postgres.ts'],
+      setupFilesAfterEnv: ['<rootDir>/server/test/postgres/timeouts.ts'],
       globalSetup: '<rootDir>/server/test/postgres/global-setup.ts',
       globalTeardown: '<rootDir>/server/test/postgres/global-teardown.ts',
     },
