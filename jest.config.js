@@ -11,6 +11,17 @@ const esm = [
   '@material/material-color-utilities',
 ];
 
+/** @type {import('jest').Config['projects'][number]} */
+const server = {
+  displayName: 'server',
+  testEnvironment: 'node',
+  roots: ['<rootDir>/server'],
+  // These ship only as ES modules.
+  transformIgnorePatterns: [
+    '/node_modules/(?!(jose|content-disposition|cookie)/)(?!.*/node_modules/)',
+  ],
+};
+
 /** @type {import('jest').Config} */
 module.exports = {
   testTimeout: 20000,
@@ -42,14 +53,16 @@ module.exports = {
       roots: ['<rootDir>/scripts'],
       transform: { '\\.m?[jt]sx?$': 'babel-jest' },
     },
+    server,
     {
-      displayName: 'server',
-      testEnvironment: 'node',
-      roots: ['<rootDir>/server'],
-      // These ship only as ES modules.
-      transformIgnorePatterns: [
-        '/node_modules/(?!(jose|content-disposition|cookie)/)(?!.*/node_modules/)',
-      ],
+      // The same server tests, each app on a PostgreSQL database of its own, on a server that
+      // the run starts (installing Debian's package first when the machine has none) and stops.
+      ...server,
+      displayName: 'server-pg',
+      setupFiles: ['<rootDir>/server/test/postgres/use-postgres.ts'],
+      setupFilesAfterEnv: ['<rootDir>/server/test/postgres/timeouts.ts'],
+      globalSetup: '<rootDir>/server/test/postgres/global-setup.ts',
+      globalTeardown: '<rootDir>/server/test/postgres/global-teardown.ts',
     },
   ],
 };

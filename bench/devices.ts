@@ -128,7 +128,7 @@ export async function devicesBench({ built = false }: { built?: boolean } = {}) 
       LOGIN_RATE_LIMIT: '1000',
     });
     const app = await buildApp(config);
-    const { db, sqlite } = app.store;
+    const { db } = app.store;
     const base = await listenOnLoopback(app);
 
     const browser = await launchChromium(executablePath);
@@ -137,7 +137,7 @@ export async function devicesBench({ built = false }: { built?: boolean } = {}) 
 
     const pool = async (count: number) => {
       await db.deleteFrom('devices').execute();
-      seedDevicePool(sqlite, { now: new Date(), count });
+      await seedDevicePool(db, { now: new Date(), count });
     };
     const times = { ten: [] as number[], thousand: [] as number[] };
     await pool(10);

@@ -102,7 +102,7 @@ export async function recordBench() {
       LOGIN_RATE_LIMIT: '1000',
     });
     const app = await buildApp(config);
-    const { db, sqlite } = app.store;
+    const { db } = app.store;
     const doctor = await db
       .selectFrom('doctors')
       .select('id')
@@ -110,8 +110,8 @@ export async function recordBench() {
       .executeTakeFirstOrThrow();
     // Two patients of the demo doctor, alike but for their number of readings, listed first.
     const patients = {
-      ten: seedPatientWithReadings(sqlite, doctor.id, { readings: 10, seed: 4242 }),
-      thousand: seedPatientWithReadings(sqlite, doctor.id, { readings: 1000, seed: 4242 }),
+      ten: await seedPatientWithReadings(db, doctor.id, { readings: 10, seed: 4242 }),
+      thousand: await seedPatientWithReadings(db, doctor.id, { readings: 1000, seed: 4242 }),
     };
     const base = await listenOnLoopback(app);
 

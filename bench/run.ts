@@ -7,7 +7,6 @@
  */
 import { fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { Agent, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -27,20 +26,13 @@ import { patientJson, type PatientRow } from '../server/src/patients/patient-jso
 import { listPatients } from '../server/src/patients/patient-service';
 import { addHealthData } from '../server/src/patients/patient-write-service';
 import { devicesBench } from './devices';
+import { CONNECTIONS, LIST_PATH, LIST_QUERY, load, LOAD_SECONDS, percentile } from './load';
+import { postgresListBench } from './postgres';
 import { recordBench } from './record';
 import { uploadBench } from './upload';
 
 const PATIENTS = Number(process.env.BENCH_PATIENTS ?? 10_000);
 const REQUESTS = 200;
-/** As the probe ran it: 50 connections for 20 seconds (BENCH_LOAD_SECONDS shortens it). */
-const CONNECTIONS = 50;
-const LOAD_SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 20);
-const LIST_QUERY = { page: 1, limit: 20, criticality: 'all' as const, search: '' };
-const LIST_PATH = '/doctor/patient/list?page=1&limit=20&criticality=all&search=';
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
 
 async function timeRequests(url: string, headers: Record<string, string>) {
   const times: number[] = [];
@@ -72,56 +64,6 @@ const writePath = (patientId: number) =>
  * Keeps CONNECTIONS requests in flight until the time is up; bounded by the clock. With a body,
  * each request is a POST of it, and success is 201.
  */
-async function load(port: number, path: string, token: string, seconds: number, body?: object) {
-  const payload = body ? JSON.stringify(body) : undefined;
-  const expected = body ? 201 : 200;
-  const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
-  const latencies: number[] = [];
-  let failures = 0;
-  const deadline = performance.now() + seconds * 1000;
-  const once = () =>
-    new Promise<number>((resolve, reject) => {
-      const req = httpRequest(
-        {
-          host: '127.0.0.1',
-          port,
-          path,
-          agent,
-          method: payload ? 'POST' : 'GET',
-          headers: {
-            authorization: `Bearer ${token}`,
-            ...(payload ? { 'content-type': 'application/json' } : {}),
-          },
-        },
-        (res) => {
-          res.on('data', () => undefined);
-          res.on('end', () => resolve(res.statusCode ?? 0));
-        },
-      );
-      req.on('error', reject);
-      req.end(payload);
-    });
-  const worker = async () => {
-    while (performance.now() < deadline) {
-      const start = performance.now();
-      const status = await once();
-      latencies.push(performance.now() - start);
-      if (status !== expected) failures += 1;
-    }
-  };
-  const started = performance.now();
-  await Promise.all(Array.from({ length: CONNECTIONS }, worker));
-  const elapsed = (performance.now() - started) / 1000;
-  agent.destroy();
-  latencies.sort((a, b) => a - b);
-  return {
-    perSecond: latencies.length / elapsed,
-    p50: percentile(latencies, 50),
-    p99: percentile(latencies, 99),
-    failures,
-  };
-}
-
 /**
  * The list's own work without HTTP, authentication or the query builder: the statements the
  * endpoint runs (captured from one real call), prepared once, and the same JSON written from
@@ -370,6 +312,7 @@ async function main() {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+  await postgresListBench(PATIENTS);
   await recordBench();
   await devicesBench({ built: true });
   await uploadBench();

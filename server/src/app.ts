@@ -60,7 +60,7 @@ export async function appContext(config: Config, store: Store): Promise<AppConte
 }
 
 export interface AppOptions {
-  /** An open database to run on instead of `config.databaseFile`; the app closes it. */
+  /** An open database to run on instead of the configured one; the app closes it. */
   store?: Store;
 }
 
@@ -89,7 +89,10 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   const store =
     options.store ??
-    (await openStore(config.databaseFile, { busyWaitMs: config.databaseBusyWaitMs }));
+    (await openStore(config.databaseUrl ?? config.databaseFile, {
+      busyWaitMs: config.databaseBusyWaitMs,
+      poolSize: config.databasePoolSize,
+    }));
   app.decorate('store', store);
   app.addHook('onClose', async () => {
     await store.db.destroy();
@@ -97,7 +100,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   const ctx = await appContext(config, store);
   app.decorate('passwords', ctx.passwords);
-  await seedDemo(ctx, store.sqlite);
+  await seedDemo(ctx);
 
   app.setErrorHandler(errorHandler);
   addSecurityHeaders(app, { isApi, webContentSecurityPolicy: config.webContentSecurityPolicy });

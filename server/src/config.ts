@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { largestScryptN, type ScryptCost, STANDARD_SCRYPT_COST } from './auth/passwords';
 import { validateStrictPassword } from './auth/validators';
-import { DEFAULT_BUSY_WAIT_MS } from './db/database';
+import { DEFAULT_BUSY_WAIT_MS, DEFAULT_POOL_SIZE, isPostgresUrl } from './db/database';
 import type { RateRule } from './http/rate-limit';
 import { WEB_CONTENT_SECURITY_POLICY } from './http/security-headers';
 
@@ -42,6 +42,10 @@ export interface Config {
   host: string;
   /** A file path, or ":memory:" for a throw-away database. */
   databaseFile: string;
+  /** A PostgreSQL database (postgres://...) to run on instead of the SQLite file. */
+  databaseUrl?: string;
+  /** PostgreSQL connections each process keeps at most. */
+  databasePoolSize?: number;
   /**
    * How long a request may find the database locked by another process (a backup, a shell)
    * before it answers 503; reads go on meanwhile.
@@ -114,11 +118,19 @@ function dataFolder(databaseFile: string): string {
 type Env = Record<string, string | undefined>;
 
 export function loadConfig(env: Env = process.env): Config {
-  const databaseFile = text(env, 'DATABASE_FILE', 'data/talvin.sqlite');
+  const databaseUrl = env.DATABASE_URL?.trim() || undefined;
+  if (databaseUrl !== undefined && !isPostgresUrl(databaseUrl)) {
+    throw new Error('DATABASE_URL must be a PostgreSQL address (postgres://...)');
+  }
+  // On PostgreSQL no database file exists, and files go to data/ (a folder every process must
+  // share, or UPLOAD_DIR and YOUTUBE_STAND_IN_DIR set to one).
+  const databaseFile = databaseUrl ? ':memory:' : text(env, 'DATABASE_FILE', 'data/talvin.sqlite');
   const config: Config = {
     port: integer(env, 'PORT', 8080, 0),
     host: text(env, 'HOST', '127.0.0.1'),
     databaseFile,
+    databaseUrl,
+    databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', DEFAULT_POOL_SIZE, 1),
     databaseBusyWaitMs: integer(env, 'DATABASE_BUSY_WAIT_MS', DEFAULT_BUSY_WAIT_MS, 0),
     uploadDir: text(env, 'UPLOAD_DIR', path.join(dataFolder(databaseFile), 'uploads')),
     accessTokenTtlSeconds: integer(env, 'ACCESS_TOKEN_TTL_SECONDS', 900, 1),

@@ -6,7 +6,11 @@ async function main() {
   const app = await buildApp(config);
   await app.listen({ port: config.port, host: config.host });
 
-  console.log(startupLine(config));
+  // PORT=0 lets the system choose; the line names the port it chose.
+  const address = app.server.address();
+  console.log(
+    startupLine(config, typeof address === 'object' && address ? address.port : config.port),
+  );
 
   const stop = async () => {
     await app.close();

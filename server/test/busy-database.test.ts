@@ -4,7 +4,13 @@ import SqliteDatabase from 'better-sqlite3';
 
 import { loadConfig } from '../src/config';
 import { countRows } from './bodies';
-import { createTestContext, type TestContext, type TestDoctor, withTemporaryDir } from './support';
+import {
+  createTestContext,
+  sqliteOnly,
+  type TestContext,
+  type TestDoctor,
+  withTemporaryDir,
+} from './support';
 
 const dir = withTemporaryDir('talvin-busy-');
 
@@ -78,54 +84,58 @@ async function finishedBefore(promise: Promise<unknown>, other: Promise<unknown>
   return done;
 }
 
-describe('a database locked by another writer', () => {
-  it.each(Object.entries(writes))(
-    'answers %s with 503 and Retry-After once the wait is over, serving reads meanwhile',
-    async (_what, { send, table }) => {
-      const before = await countRows(t.db, table);
-      other.exec('BEGIN IMMEDIATE');
+sqliteOnly(
+  'a database locked by another writer',
+  'another process holding the SQLite write lock',
+  () => {
+    it.each(Object.entries(writes))(
+      'answers %s with 503 and Retry-After once the wait is over, serving reads meanwhile',
+      async (_what, { send, table }) => {
+        const before = await countRows(t.db, table);
+        other.exec('BEGIN IMMEDIATE');
 
-      const write = send();
-      const reads = Promise.all([
-        t.get('/doctor/patient/list', doctor),
-        t.get(`/doctor/patient/details?patient_id=${patientId}`, doctor),
-        t.get('/doctor/auth/me', doctor),
-      ]);
+        const write = send();
+        const reads = Promise.all([
+          t.get('/doctor/patient/list', doctor),
+          t.get(`/doctor/patient/details?patient_id=${patientId}`, doctor),
+          t.get('/doctor/auth/me', doctor),
+        ]);
 
-      // The reads were sent after the write and are answered while it still waits.
-      expect(await finishedBefore(write, reads)).toBe(false);
-      expect((await reads).map((read) => read.statusCode)).toEqual([200, 200, 200]);
-      const answer = await write;
-      expect(answer.statusCode).toBe(503);
-      expect(answer.headers['retry-after']).toBe('1');
-      expect(answer.json()).toEqual({
-        error: 'The database is busy. Please try again in a moment.',
-      });
-      other.exec('ROLLBACK');
-      expect(await countRows(t.db, table)).toBe(before);
-    },
-  );
+        // The reads were sent after the write and are answered while it still waits.
+        expect(await finishedBefore(write, reads)).toBe(false);
+        expect((await reads).map((read) => read.statusCode)).toEqual([200, 200, 200]);
+        const answer = await write;
+        expect(answer.statusCode).toBe(503);
+        expect(answer.headers['retry-after']).toBe('1');
+        expect(answer.json()).toEqual({
+          error: 'The database is busy. Please try again in a moment.',
+        });
+        other.exec('ROLLBACK');
+        expect(await countRows(t.db, table)).toBe(before);
+      },
+    );
 
-  it.each(Object.entries(writes))(
-    'takes %s as soon as the lock is let go within the wait',
-    async (_what, { send, table }) => {
-      await t.app.close();
-      t = await createTestContext({
-        databaseFile: path.join(dir(), 'talvin.sqlite'),
-        databaseBusyWaitMs: 60_000,
-      });
-      const before = await countRows(t.db, table);
-      other.exec('BEGIN IMMEDIATE');
+    it.each(Object.entries(writes))(
+      'takes %s as soon as the lock is let go within the wait',
+      async (_what, { send, table }) => {
+        await t.app.close();
+        t = await createTestContext({
+          databaseFile: path.join(dir(), 'talvin.sqlite'),
+          databaseBusyWaitMs: 60_000,
+        });
+        const before = await countRows(t.db, table);
+        other.exec('BEGIN IMMEDIATE');
 
-      const write = send();
-      expect(await finishedBefore(write, t.get('/doctor/patient/list', doctor))).toBe(false);
-      other.exec('ROLLBACK');
+        const write = send();
+        expect(await finishedBefore(write, t.get('/doctor/patient/list', doctor))).toBe(false);
+        other.exec('ROLLBACK');
 
-      expect((await write).statusCode).toBe(201);
-      expect(await countRows(t.db, table)).toBe(before + 1);
-    },
-  );
-});
+        expect((await write).statusCode).toBe(201);
+        expect(await countRows(t.db, table)).toBe(before + 1);
+      },
+    );
+  },
+);
 
 describe('DATABASE_BUSY_WAIT_MS', () => {
   it.each([

@@ -313,7 +313,7 @@ describe('the pool seeder', () => {
   it('seeds as many devices as asked, with distinct hardware ids', async () => {
     await t.db.deleteFrom('devices').execute();
 
-    seedDevicePool(t.app.store.sqlite, { now: new Date(), count: 1000 });
+    await seedDevicePool(t.db, { now: new Date(), count: 1000 });
 
     const rows = await t.db.selectFrom('devices').select('device_id').execute();
     expect(rows).toHaveLength(1000);

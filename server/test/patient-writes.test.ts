@@ -2,6 +2,7 @@ import { type Body, countRows, withValue } from './bodies';
 import {
   daysAgo,
   pregnantPatient,
+  refuseInserts,
   START,
   type TestContext,
   type TestDoctor,
@@ -371,9 +372,7 @@ describe('registering a patient', () => {
 
   it('stores nothing when the pregnancy cannot be written', async () => {
     // A patient whose pregnancy insert fails must not be left behind half-written.
-    await t.app.store.sqlite.exec(`
-      CREATE TRIGGER refuse_pregnancy BEFORE INSERT ON pregnancies
-      BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    await refuseInserts(t.db, 'pregnancies');
 
     const response = await post('/doctor/patient/create', wizardBody());
 

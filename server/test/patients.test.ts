@@ -53,10 +53,14 @@ describe('patient list', () => {
     ['part of a name in another case', 'rokeya', ['Rokeya Khatun']],
     ['part of a phone number', '1122', ['Rokeya Khatun']],
     ['a LIKE wildcard, taken literally', '%', []],
+    ['the one-character wildcard, taken literally', '_', []],
+    ['the escape character, taken literally', '\\', []],
     ['an SQL fragment, taken literally', "' OR 1=1 --", []],
+    ['part of a name written in Bengali', 'খাতুন', ['রোকেয়া খাতুন']],
   ])('searches %s', async (_case, search, expected) => {
     await t.createPatient(doctor, criticalPatient);
     await t.createPatient(doctor, pregnantPatient);
+    await t.createPatient(doctor, { fullName: 'রোকেয়া খাতুন', phoneNumber: '01555000333' });
 
     const data = await list(`search=${encodeURIComponent(search)}`);
 

@@ -141,7 +141,7 @@ describe('benchmark data', () => {
       const doctor = await b.createDoctor();
       await b.createPatient(doctor, { createdAt: daysAgo(1) });
 
-      const id = seedPatientWithReadings(b.app.store.sqlite, doctor.id, {
+      const id = await seedPatientWithReadings(b.db, doctor.id, {
         readings: 1000,
         now: START,
       });

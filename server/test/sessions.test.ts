@@ -9,6 +9,7 @@ import {
   type TestDoctor,
   withTemporaryDir,
   withTestContext,
+  sqliteOnly,
 } from './support';
 
 let t: TestContext;
@@ -204,67 +205,71 @@ describe('refresh-token rotation', () => {
   });
 });
 
-describe('the signing key without JWT_SECRET', () => {
-  const dir = withTemporaryDir('talvin-keys-');
+sqliteOnly(
+  'the signing key without JWT_SECRET',
+  'SQLite files deleted and reopened in a folder',
+  () => {
+    const dir = withTemporaryDir('talvin-keys-');
 
-  const openDatabase = (file: string) =>
-    createTestContext({
-      ...loadConfig({
-        DATABASE_FILE: path.join(dir(), file),
-        SEED_PATIENTS: '0',
-        LOG_LEVEL: 'silent',
-      }),
-      passwordHashing: { cost: { N: 2 ** 14, r: 8, p: 1 }, concurrency: 2 },
+    const openDatabase = (file: string) =>
+      createTestContext({
+        ...loadConfig({
+          DATABASE_FILE: path.join(dir(), file),
+          SEED_PATIENTS: '0',
+          LOG_LEVEL: 'silent',
+        }),
+        passwordHashing: { cost: { N: 2 ** 14, r: 8, p: 1 }, concurrency: 2 },
+      });
+
+    it('belongs to one database, so a token never opens another one in the same folder', async () => {
+      const first = await openDatabase('first.sqlite');
+      const second = await openDatabase('second.sqlite');
+      try {
+        // The same id in both databases: the seeded demo doctor, then this one.
+        const fromFirst = await first.createDoctor({ fullName: 'Dr. First' });
+        const inSecond = await second.createDoctor({ fullName: 'Dr. Second' });
+        expect(inSecond.id).toBe(fromFirst.id);
+
+        const response = await second.get('/doctor/auth/me', fromFirst);
+
+        expect(response.statusCode).toBe(401);
+        expect(response.json()).toEqual({ error: 'Invalid access token' });
+      } finally {
+        await first.app.close();
+        await second.app.close();
+      }
     });
 
-  it('belongs to one database, so a token never opens another one in the same folder', async () => {
-    const first = await openDatabase('first.sqlite');
-    const second = await openDatabase('second.sqlite');
-    try {
-      // The same id in both databases: the seeded demo doctor, then this one.
-      const fromFirst = await first.createDoctor({ fullName: 'Dr. First' });
-      const inSecond = await second.createDoctor({ fullName: 'Dr. Second' });
-      expect(inSecond.id).toBe(fromFirst.id);
+    it('goes with the database file, so a fresh database refuses the old tokens', async () => {
+      const before = await openDatabase('talvin.sqlite');
+      const doctor = await before.createDoctor();
+      await before.app.close();
+      for (const suffix of ['', '-wal', '-shm']) {
+        rmSync(path.join(dir(), `talvin.sqlite${suffix}`), { force: true });
+      }
 
-      const response = await second.get('/doctor/auth/me', fromFirst);
+      const after = await openDatabase('talvin.sqlite');
+      try {
+        const same = await after.createDoctor();
+        expect(same.id).toBe(doctor.id);
 
-      expect(response.statusCode).toBe(401);
-      expect(response.json()).toEqual({ error: 'Invalid access token' });
-    } finally {
-      await first.app.close();
-      await second.app.close();
-    }
-  });
+        expect((await after.get('/doctor/auth/me', doctor)).statusCode).toBe(401);
+      } finally {
+        await after.app.close();
+      }
+    });
 
-  it('goes with the database file, so a fresh database refuses the old tokens', async () => {
-    const before = await openDatabase('talvin.sqlite');
-    const doctor = await before.createDoctor();
-    await before.app.close();
-    for (const suffix of ['', '-wal', '-shm']) {
-      rmSync(path.join(dir(), `talvin.sqlite${suffix}`), { force: true });
-    }
+    it('survives a restart on the same database', async () => {
+      const before = await openDatabase('talvin.sqlite');
+      const doctor = await before.createDoctor();
+      await before.app.close();
 
-    const after = await openDatabase('talvin.sqlite');
-    try {
-      const same = await after.createDoctor();
-      expect(same.id).toBe(doctor.id);
-
-      expect((await after.get('/doctor/auth/me', doctor)).statusCode).toBe(401);
-    } finally {
-      await after.app.close();
-    }
-  });
-
-  it('survives a restart on the same database', async () => {
-    const before = await openDatabase('talvin.sqlite');
-    const doctor = await before.createDoctor();
-    await before.app.close();
-
-    const after = await openDatabase('talvin.sqlite');
-    try {
-      expect((await after.get('/doctor/auth/me', doctor)).statusCode).toBe(200);
-    } finally {
-      await after.app.close();
-    }
-  });
-});
+      const after = await openDatabase('talvin.sqlite');
+      try {
+        expect((await after.get('/doctor/auth/me', doctor)).statusCode).toBe(200);
+      } finally {
+        await after.app.close();
+      }
+    });
+  },
+);

@@ -4,9 +4,9 @@ import { Writable } from 'node:stream';
 
 import { loadConfig, startupLine } from '../src/config';
 import { openStore } from '../src/db/database';
-import { createTestContext, withTemporaryDir } from './support';
+import { createTestContext, sqliteOf, sqliteOnly, withTemporaryDir } from './support';
 
-describe('the database files', () => {
+sqliteOnly('the database files', 'the modes of the SQLite file and its journal pragmas', () => {
   const dir = withTemporaryDir('talvin-files-');
 
   const modeOf = (file: string) => statSync(file).mode & 0o777;
@@ -16,7 +16,7 @@ describe('the database files', () => {
     const store = await openStore(file);
     try {
       // A write, so that the WAL and shared-memory files exist.
-      store.sqlite.exec('CREATE TABLE probe (x); INSERT INTO probe VALUES (1);');
+      sqliteOf(store).exec('CREATE TABLE probe (x); INSERT INTO probe VALUES (1);');
 
       expect({
         db: modeOf(file),
@@ -50,9 +50,9 @@ describe('the database files', () => {
   it('hold every acknowledged write on disk: WAL with synchronous=FULL', async () => {
     const store = await openStore(path.join(dir(), 'talvin.sqlite'));
     try {
-      expect(store.sqlite.pragma('journal_mode', { simple: true })).toBe('wal');
+      expect(sqliteOf(store).pragma('journal_mode', { simple: true })).toBe('wal');
       // 2 is FULL: each commit is synced before it returns, not only at checkpoints.
-      expect(store.sqlite.pragma('synchronous', { simple: true })).toBe(2);
+      expect(sqliteOf(store).pragma('synchronous', { simple: true })).toBe(2);
     } finally {
       await store.db.destroy();
     }

@@ -4,14 +4,21 @@ import path from 'node:path';
 
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
-import { appContext, buildApp } from '../src/app';
+import { type Kysely, sql } from 'kysely';
+
+import { appContext, type AppOptions, buildApp } from '../src/app';
 import { PasswordHasher, type ScryptCost } from '../src/auth/passwords';
 import { startSession } from '../src/auth/tokens';
 import { type Config, DEFAULT_CORS_ORIGINS } from '../src/config';
 import type { AppContext } from '../src/context';
-import { openStore } from '../src/db/database';
+import { openStore, type Store } from '../src/db/database';
+import { isPostgres } from '../src/db/dialect';
+import type { Database } from '../src/db/schema';
 import { WEB_CONTENT_SECURITY_POLICY } from '../src/http/security-headers';
 import type { Criticality } from '../src/patients/patient-service';
+import { createDatabase, dropDatabase, freshName, onPostgres } from './postgres/databases';
+
+export { onPostgres } from './postgres/databases';
 
 export const TEST_SECRET = 'test-only-secret-0123456789abcdef-0123456789';
 export const STRONG_PASSWORD = 'Str0ng@Pass';
@@ -127,6 +134,7 @@ function startsFromTemplate(config: Config): boolean {
   const base = testConfig();
   return (
     config.databaseFile === ':memory:' &&
+    config.databaseUrl === undefined &&
     config.demoDoctorEmail === base.demoDoctorEmail &&
     config.demoDoctorPassword === base.demoDoctorPassword &&
     config.seedPatients === base.seedPatients &&
@@ -144,12 +152,68 @@ function templateDatabase(): Promise<Buffer> {
   template ??= (async () => {
     const app = await buildApp(testConfig());
     try {
-      return app.store.sqlite.serialize();
+      return sqliteOf(app.store).serialize();
     } finally {
       await app.close();
     }
   })();
   return template;
+}
+
+let postgresTemplate: Promise<string> | undefined;
+
+/** The same on PostgreSQL: a database made once per file, which each app's database copies. */
+function postgresTemplateDatabase(): Promise<string> {
+  postgresTemplate ??= (async () => {
+    const name = freshName('template');
+    const app = await buildApp({ ...testConfig(), databaseUrl: await createDatabase(name) });
+    await app.close();
+    return name;
+  })();
+  return postgresTemplate;
+}
+
+if (onPostgres) {
+  afterAll(async () => {
+    if (postgresTemplate) await dropDatabase(await postgresTemplate);
+  });
+}
+
+/** The SQLite connection under a store, for tests of SQLite itself. */
+export function sqliteOf(store: Store) {
+  if (!store.sqlite) throw new Error('This test needs an SQLite database');
+  return store.sqlite;
+}
+
+/**
+ * A describe block whose tests need PostgreSQL (several processes on one database): on SQLite
+ * they are listed as skipped, with the reason in their name.
+ */
+export function postgresOnly(name: string, reason: string, tests: () => void): void {
+  if (onPostgres) describe(name, tests);
+  else describe.skip(`${name} [PostgreSQL only: ${reason}]`, tests);
+}
+
+/**
+ * A describe block whose tests are about SQLite itself (its files, pragmas and locks) and mean
+ * nothing on PostgreSQL: there they are listed as skipped, with the reason in their name.
+ */
+export function sqliteOnly(name: string, reason: string, tests: () => void): void {
+  if (onPostgres) describe.skip(`${name} [SQLite only: ${reason}]`, tests);
+  else describe(name, tests);
+}
+
+/** Makes every insert into `table` fail, as a full disk would. */
+export async function refuseInserts(db: Kysely<Database>, table: keyof Database): Promise<void> {
+  if (isPostgres(db)) {
+    await sql`CREATE FUNCTION refuse_insert() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN RAISE EXCEPTION 'disk full'; END $$`.execute(db);
+    await sql`CREATE TRIGGER refuse_insert BEFORE INSERT ON ${sql.table(table)}
+      FOR EACH ROW EXECUTE FUNCTION refuse_insert()`.execute(db);
+  } else {
+    await sql`CREATE TRIGGER refuse_insert BEFORE INSERT ON ${sql.table(table)}
+      BEGIN SELECT RAISE(ABORT, 'disk full'); END`.execute(db);
+  }
 }
 
 const passwordHashes = new Map<string, Promise<string>>();
@@ -165,14 +229,32 @@ function cachedHash(cost: ScryptCost, password: string): Promise<string> {
   return hash;
 }
 
-/** A real app on a fresh in-memory database, with a clock the test can move. */
+/**
+ * A real app on a fresh database (in memory, or on PostgreSQL one of its own, dropped when the
+ * app closes), with a clock the test can move.
+ */
 export async function createTestContext(overrides: Partial<Config> = {}) {
   let now = START;
   const config = testConfig({ now: () => now, ...overrides });
-  const app: FastifyInstance = await buildApp(
-    config,
-    startsFromTemplate(config) ? { store: await openStore(await templateDatabase()) } : {},
-  );
+  let options: AppOptions = {};
+  let ownDatabase: string | undefined;
+  if (onPostgres && config.databaseUrl === undefined && config.databaseFile === ':memory:') {
+    ownDatabase = freshName('test');
+    const template = startsFromTemplate(config) ? await postgresTemplateDatabase() : undefined;
+    config.databaseUrl = await createDatabase(ownDatabase, template);
+  } else if (startsFromTemplate(config)) {
+    options = { store: await openStore(await templateDatabase()) };
+  }
+  const app: FastifyInstance = await buildApp(config, options);
+  if (ownDatabase) {
+    // Dropped once the app has closed its connections (onClose hooks run before the app's own).
+    const name = ownDatabase;
+    const close = app.close.bind(app);
+    app.close = (async () => {
+      await close();
+      await dropDatabase(name);
+    }) as typeof app.close;
+  }
   const { db } = app.store;
   let context: Promise<AppContext> | undefined;
 
@@ -206,6 +288,7 @@ export async function createTestContext(overrides: Partial<Config> = {}) {
 
   return {
     app,
+    config,
     db,
     request,
     get: (url: string, doctor?: TestDoctor) => request({ method: 'GET', url, doctor }),

@@ -1,12 +1,14 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
+import { isPostgres } from '../db/dialect';
 import { claimsOf, doctorIdOf } from '../http/authenticate';
 import { clientGoneSignal, HttpError, unauthorized } from '../http/errors';
 import { ok } from '../http/envelope';
 import { TEXT_LIMITS } from '../http/limits';
 import {
   AccountGuard,
+  DatabaseWindowCounter,
   addressOf,
   bodyTextOf,
   pause,
@@ -62,13 +64,20 @@ const changePasswordBody = jsonObject({
 
 export function authRoutes(ctx: AppContext): FastifyPluginAsync {
   const limits = ctx.config.rateLimits;
+  // Processes that share a PostgreSQL database share their counts too; one SQLite process
+  // counts in memory.
+  const shared = (rule: keyof typeof limits) =>
+    isPostgres(ctx.db)
+      ? new DatabaseWindowCounter(ctx.db, rule, limits[rule], ctx.config.now)
+      : undefined;
   const limiter = (rule: keyof typeof limits) =>
-    new RateLimiter(limits[rule], ctx.config.now, ctx.config.rateLimitMaxKeys);
+    new RateLimiter(limits[rule], ctx.config.now, ctx.config.rateLimitMaxKeys, shared(rule));
   const emailOf = (request: FastifyRequest) => bodyTextOf(request, 'email');
   const accounts = new AccountGuard(
     limits.loginFailuresPerAccount,
     ctx.config.now,
     ctx.config.rateLimitMaxKeys,
+    shared('loginFailuresPerAccount'),
   );
 
   const signIn = throttle(

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { sql } from 'kysely';
 
 import { type AppContext, nowIso } from '../context';
+import { isUniqueViolation } from '../db/dialect';
 import type { Doctor } from '../db/schema';
 import { badRequest, conflict, unauthorized, unprocessable } from '../http/errors';
 import {
@@ -90,8 +91,7 @@ export async function createDoctor(
       .executeTakeFirstOrThrow();
   } catch (error) {
     // Two registrations racing for one address: the unique index decides.
-    if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
-      throw conflict(EMAIL_TAKEN);
+    if (isUniqueViolation(error)) throw conflict(EMAIL_TAKEN);
     throw error;
   }
 }

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 
 import { type AppContext, isoAgo } from '../context';
+import { countWhere } from '../db/dialect';
 import { countPatients, WEEK_SECONDS } from '../patients/patient-service';
 
 /** Percentage change from the earlier week to this one, to one decimal place. */
@@ -20,8 +21,8 @@ export async function dashboardStats(ctx: AppContext, doctorId: number) {
     .where('doctor_id', '=', doctorId)
     .where('created_at', '>=', twoWeeksAgo)
     .select([
-      sql<number>`coalesce(sum(created_at >= ${weekAgo}), 0)`.as('thisWeek'),
-      sql<number>`coalesce(sum(created_at < ${weekAgo}), 0)`.as('lastWeek'),
+      countWhere(sql`created_at >= ${weekAgo}`).as('thisWeek'),
+      countWhere(sql`created_at < ${weekAgo}`).as('lastWeek'),
     ])
     .executeTakeFirstOrThrow();
 

@@ -2,22 +2,29 @@ import { chmodSync, closeSync, existsSync, mkdirSync, openSync, readdirSync } fr
 import path from 'node:path';
 
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely } from 'kysely';
+import { Kysely, PostgresDialect } from 'kysely';
+import pg from 'pg';
 
+import { SchemaCompatibleCompiler } from './dialect';
 import { StoreDialect } from './driver';
 import { migrateToLatest } from './migrations';
 import type { Database } from './schema';
 
 export interface Store {
   db: Kysely<Database>;
-  /** The writing connection, for bulk work that wants prepared statements (seeding). */
-  sqlite: SqliteDatabase.Database;
+  /** The SQLite writing connection (to copy a database whole); none on PostgreSQL. */
+  sqlite?: SqliteDatabase.Database;
 }
 
 export interface StoreOptions {
   /** How long a statement may find the database locked by another writer before giving up. */
   busyWaitMs?: number;
+  /** PostgreSQL connections this process keeps at most. */
+  poolSize?: number;
 }
+
+/** Whether a DATABASE_URL names a PostgreSQL database. */
+export const isPostgresUrl = (url: string) => /^postgres(ql)?:\/\//i.test(url);
 
 export const DEFAULT_BUSY_WAIT_MS = 2000;
 
@@ -78,8 +85,11 @@ function withStatementCache(sqlite: SqliteDatabase.Database) {
  */
 export async function openStore(
   databaseFile: string | Buffer,
-  { busyWaitMs = DEFAULT_BUSY_WAIT_MS }: StoreOptions = {},
+  { busyWaitMs = DEFAULT_BUSY_WAIT_MS, poolSize }: StoreOptions = {},
 ): Promise<Store> {
+  if (typeof databaseFile === 'string' && isPostgresUrl(databaseFile)) {
+    return openPostgresStore(databaseFile, poolSize);
+  }
   const onDisk = typeof databaseFile === 'string' && databaseFile !== ':memory:';
   if (onDisk) prepareOwnerOnlyFiles(databaseFile);
   const sqlite = new SqliteDatabase(databaseFile);
@@ -108,4 +118,48 @@ export async function openStore(
   });
   await migrateToLatest(db);
   return { db, sqlite };
+}
+
+/** Counts and sums come back as int8, which pg gives as text; every one here fits a number. */
+const INT8_OID = 20;
+const pgTypes = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === INT8_OID && format !== 'binary'
+      ? (value: string) => Number(value)
+      : pg.types.getTypeParser(oid, format as 'text')) as typeof pg.types.getTypeParser,
+};
+
+export const DEFAULT_POOL_SIZE = 10;
+
+class SchemaCompatiblePostgres extends PostgresDialect {
+  override createQueryCompiler() {
+    return new SchemaCompatibleCompiler();
+  }
+}
+
+/**
+ * A pool of connections to a PostgreSQL database that several server processes may share;
+ * PostgreSQL itself waits for locks and makes every commit durable, so the pool is all the
+ * driver there is. Migrations run on start, each process taking its turn (Kysely's migrator
+ * locks its table).
+ */
+async function openPostgresStore(url: string, poolSize = DEFAULT_POOL_SIZE): Promise<Store> {
+  // Idle connections are kept rather than closed on a timer: the server reuses them at once.
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    idleTimeoutMillis: 0,
+    types: pgTypes,
+  });
+  // A connection the server drops (a restart, an administrator) is replaced by the pool; the
+  // error is the next query's to report, not a reason to stop the process.
+  pool.on('error', () => {});
+  const db = new Kysely<Database>({ dialect: new SchemaCompatiblePostgres({ pool }) });
+  try {
+    await migrateToLatest(db);
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+  return { db };
 }

@@ -248,7 +248,7 @@ const sessions: Migration = {
     // Sign-ins from before sessions were kept: open while any of their tokens is.
     await sql`INSERT INTO sessions (id, doctor_id, created_at, revoked_at)
       SELECT family_id, min(doctor_id), min(created_at),
-        CASE WHEN sum(revoked_at IS NULL) > 0 THEN NULL ELSE max(revoked_at) END
+        CASE WHEN count(*) FILTER (WHERE revoked_at IS NULL) > 0 THEN NULL ELSE max(revoked_at) END
       FROM refresh_tokens GROUP BY family_id`.execute(db);
 
     await db.schema
@@ -300,6 +300,28 @@ const doctorProfile: Migration = {
   },
 };
 
+/**
+ * Rate-limit windows that several server processes count together (on PostgreSQL; a single
+ * SQLite process keeps them in memory). Times are the app clock's milliseconds.
+ */
+const rateWindows: Migration = {
+  async up(db: Kysely<any>) {
+    await db.schema
+      .createTable('rate_windows')
+      .addColumn('counter', 'text', (c) => c.notNull())
+      .addColumn('key', 'text', (c) => c.notNull())
+      .addColumn('count', 'integer', (c) => c.notNull())
+      .addColumn('resets_at', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('rate_windows_key', ['counter', 'key'])
+      .execute();
+    await db.schema
+      .createIndex('rate_windows_resets')
+      .on('rate_windows')
+      .column('resets_at')
+      .execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_patient_intake': patientIntake,
@@ -307,6 +329,7 @@ const migrations: Record<string, Migration> = {
   '0004_devices': devices,
   '0005_doctor_profile': doctorProfile,
   '0006_content': contentMigration,
+  '0007_rate_windows': rateWindows,
 };
 
 export async function migrateToLatest(db: Kysely<any>): Promise<void> {

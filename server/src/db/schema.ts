@@ -189,6 +189,15 @@ export interface DeviceTable {
   assigned_by: number | null;
 }
 
+/** One key's count in one limit's current window (counted in the database on PostgreSQL). */
+export interface RateWindowTable {
+  counter: string;
+  key: string;
+  count: number;
+  /** Milliseconds of the app clock at which the window ends. */
+  resets_at: number;
+}
+
 export interface Database {
   doctors: DoctorTable;
   refresh_tokens: RefreshTokenTable;
@@ -204,6 +213,7 @@ export interface Database {
   devices: DeviceTable;
   contents: ContentTable;
   content_assignments: ContentAssignmentTable;
+  rate_windows: RateWindowTable;
 }
 
 export type Doctor = Selectable<DoctorTable>;

@@ -1,5 +1,6 @@
-import type SqliteDatabase from 'better-sqlite3';
+import type { Insertable, Kysely } from 'kysely';
 
+import type { Database } from '../db/schema';
 import { seededRandom } from '../seed/random';
 
 const MINUTE = 60 * 1000;
@@ -86,23 +87,16 @@ export interface DevicePoolOptions {
  * syncs vary: most synced within the hour, some have been silent for days, one never synced and
  * a few never reported a battery level.
  */
-export function seedDevicePool(
-  sqlite: SqliteDatabase.Database,
+export async function seedDevicePool(
+  db: Kysely<Database>,
   options: DevicePoolOptions,
-): number {
+): Promise<number> {
   const now = options.now.getTime();
   const count = options.count ?? NAMES.length;
   const random = seededRandom(options.seed ?? 0x0de71ce5);
   const assignTo = options.assignTo ?? [];
-  const insert = sqlite.prepare(`
-    INSERT INTO devices (patient_id, device_id, device_type, device_model, nickname,
-      firmware_version, battery_level, last_sync, vitals_to_collect, collection_interval,
-      active_hours_start, active_hours_end, status, registered_at, updated_at, configured_by,
-      assigned_by)
-    VALUES (@patient_id, @device_id, @device_type, @device_model, @nickname, @firmware_version,
-      @battery_level, @last_sync, @vitals_to_collect, @collection_interval, @active_hours_start,
-      @active_hours_end, @status, @registered_at, @updated_at, @configured_by, @assigned_by)`);
-  sqlite.transaction(() => {
+  const rows: Insertable<Database['devices']>[] = [];
+  {
     for (let i = 0; i < count; i++) {
       const kind = KINDS[i % KINDS.length];
       const round = Math.floor(i / NAMES.length);
@@ -118,7 +112,7 @@ export function seedDevicePool(
           : i % 7 === 5
             ? now - random.between(2, 9) * DAY
             : now - random.between(2, 50) * MINUTE;
-      insert.run({
+      rows.push({
         patient_id: owner?.patientId ?? null,
         device_id: `${kind.prefix}-${String(10_001 + i * 37).padStart(6, '0')}`,
         device_type: kind.type,
@@ -138,6 +132,14 @@ export function seedDevicePool(
         assigned_by: owner?.doctorId ?? null,
       });
     }
-  })();
+  }
+  await db.transaction().execute(async (trx) => {
+    for (let at = 0; at < rows.length; at += 200) {
+      await trx
+        .insertInto('devices')
+        .values(rows.slice(at, at + 200))
+        .execute();
+    }
+  });
   return count;
 }

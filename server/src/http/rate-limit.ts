@@ -1,4 +1,7 @@
 import type { FastifyRequest } from 'fastify';
+import { type Kysely, sql } from 'kysely';
+
+import type { Database } from '../db/schema';
 
 import { ClientGone, tooManyRequests } from './errors';
 import { TEXT_LIMITS } from './limits';
@@ -14,6 +17,16 @@ interface Window {
   resetsAt: number;
 }
 
+/** Counts per key in fixed windows; in memory, or in a database several processes share. */
+export interface Counter {
+  /** The key's count in its current window (0 when it has none). */
+  count(key: string): Promise<number>;
+  /** Seconds until the key's window ends, or 0 when it has none. */
+  secondsLeft(key: string): Promise<number>;
+  /** Adds `by` (negative to take back) to the key's count; gives the new count. */
+  add(key: string, by?: number): Promise<number>;
+}
+
 /** Keys each counter keeps at most, unless told otherwise. */
 export const DEFAULT_MAX_KEYS = 50_000;
 
@@ -25,7 +38,7 @@ export const DEFAULT_MAX_KEYS = 50_000;
  * Every window is as long as the next and the clock only moves forward, so each map's order is
  * close to the order in which its windows end.
  */
-export class WindowCounter {
+export class WindowCounter implements Counter {
   private readonly within = new Map<string, Window>();
   private readonly reached = new Map<string, Window>();
 
@@ -96,19 +109,98 @@ export class WindowCounter {
   }
 }
 
+/** Expired windows are deleted once in this many new windows. */
+const SWEEP_EVERY = 200;
+
 /**
- * At most `rule.max` requests per key and window. Asynchronous, so that the counters can move
- * to a store that several server processes share.
+ * The same fixed windows, kept in the `rate_windows` table, so that every server process on
+ * one database counts against one limit. Each change is one statement, which the database
+ * applies atomically however many processes count at once. The table needs no bound on its
+ * keys: it is on disk, and expired windows are swept as new ones start.
+ */
+export class DatabaseWindowCounter implements Counter {
+  private started = 0;
+
+  constructor(
+    private readonly db: Kysely<Database>,
+    /** Tells this limit's keys from the other limits'. */
+    private readonly name: string,
+    readonly rule: RateRule,
+    private readonly now: () => Date,
+  ) {}
+
+  async count(key: string): Promise<number> {
+    return (await this.live(key))?.count ?? 0;
+  }
+
+  async secondsLeft(key: string): Promise<number> {
+    const now = this.now().getTime();
+    const window = await this.live(key, now);
+    return window ? (window.resets_at - now) / 1000 : 0;
+  }
+
+  async add(key: string, by = 1): Promise<number> {
+    const now = this.now().getTime();
+    if (by <= 0) {
+      // Taking back never starts a window.
+      const row = await this.db
+        .updateTable('rate_windows')
+        .set((eb) => ({
+          count: sql<number>`CASE WHEN ${eb.ref('count')} + ${by} > 0 THEN ${eb.ref('count')} + ${by} ELSE 0 END`,
+        }))
+        .where('counter', '=', this.name)
+        .where('key', '=', key)
+        .where('resets_at', '>', now)
+        .returning('count')
+        .executeTakeFirst();
+      return row?.count ?? 0;
+    }
+    if (++this.started % SWEEP_EVERY === 0) {
+      await this.db.deleteFrom('rate_windows').where('resets_at', '<=', now).execute();
+    }
+    const resetsAt = now + this.rule.windowMinutes * 60_000;
+    const row = await this.db
+      .insertInto('rate_windows')
+      .values({ counter: this.name, key, count: by, resets_at: resetsAt })
+      .onConflict((oc) =>
+        oc.columns(['counter', 'key']).doUpdateSet((eb) => {
+          const ended = sql<boolean>`${eb.ref('rate_windows.resets_at')} <= ${now}`;
+          return {
+            count: sql<number>`CASE WHEN ${ended} THEN ${by} ELSE ${eb.ref('rate_windows.count')} + ${by} END`,
+            resets_at: sql<number>`CASE WHEN ${ended} THEN ${resetsAt} ELSE ${eb.ref('rate_windows.resets_at')} END`,
+          };
+        }),
+      )
+      .returning('count')
+      .executeTakeFirstOrThrow();
+    return row.count;
+  }
+
+  private live(key: string, now = this.now().getTime()) {
+    return this.db
+      .selectFrom('rate_windows')
+      .select(['count', 'resets_at'])
+      .where('counter', '=', this.name)
+      .where('key', '=', key)
+      .where('resets_at', '>', now)
+      .executeTakeFirst();
+  }
+}
+
+/**
+ * At most `rule.max` requests per key and window, counted in memory unless given a counter
+ * that several server processes share.
  */
 export class RateLimiter {
-  private readonly windows: WindowCounter;
+  private readonly windows: Counter;
 
   constructor(
     readonly rule: RateRule,
     now: () => Date,
     maxKeys = DEFAULT_MAX_KEYS,
+    counter?: Counter,
   ) {
-    this.windows = new WindowCounter(rule, now, maxKeys);
+    this.windows = counter ?? new WindowCounter(rule, now, maxKeys);
   }
 
   /** Seconds until the key may make another request, or 0 if it may go on; counts nothing. */
@@ -122,9 +214,9 @@ export class RateLimiter {
     await this.windows.add(key);
   }
 
-  /** How many keys are kept. */
+  /** How many keys are kept in memory (none are, with a shared counter). */
   get size(): number {
-    return this.windows.size;
+    return this.windows instanceof WindowCounter ? this.windows.size : 0;
   }
 }
 
@@ -172,14 +264,15 @@ export const LONGEST_ACCOUNT_DELAY_SECONDS = 30;
  * An attempt counts as failed until it succeeds, so attempts sent at once wait in turn.
  */
 export class AccountGuard {
-  private readonly failures: WindowCounter;
+  private readonly failures: Counter;
 
   constructor(
     readonly rule: RateRule,
     now: () => Date,
     maxKeys = DEFAULT_MAX_KEYS,
+    counter?: Counter,
   ) {
-    this.failures = new WindowCounter(rule, now, maxKeys);
+    this.failures = counter ?? new WindowCounter(rule, now, maxKeys);
   }
 
   /** Counts an attempt for the account; gives the seconds it must wait first. */

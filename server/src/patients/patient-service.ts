@@ -1,6 +1,7 @@
 import { type ExpressionBuilder, sql } from 'kysely';
 
 import { type AppContext, isoAgo } from '../context';
+import { countWhere, likeIgnoringCase } from '../db/dialect';
 import type { Database, HealthReading } from '../db/schema';
 import { notFound } from '../http/errors';
 import {
@@ -93,7 +94,7 @@ function containsPattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
 }
 
-function listFilter(doctorId: number, query: PatientListQuery) {
+function listFilter(db: AppContext['db'], doctorId: number, query: PatientListQuery) {
   return (eb: Scope) => {
     const conditions = [eb('patients.doctor_id', '=', doctorId)];
     if (query.criticality !== 'all') {
@@ -101,12 +102,11 @@ function listFilter(doctorId: number, query: PatientListQuery) {
     }
     const search = query.search.trim();
     if (search) {
-      // SQLite's LIKE ignores ASCII case, which covers names typed in Latin letters.
       const pattern = containsPattern(search);
       conditions.push(
         eb.or([
-          sql<boolean>`${eb.ref('patients.full_name')} LIKE ${pattern} ESCAPE '\\'`,
-          sql<boolean>`${eb.ref('patients.phone_number')} LIKE ${pattern} ESCAPE '\\'`,
+          likeIgnoringCase(db, eb.ref('patients.full_name'), pattern),
+          likeIgnoringCase(db, eb.ref('patients.phone_number'), pattern),
         ]),
       );
     }
@@ -115,7 +115,7 @@ function listFilter(doctorId: number, query: PatientListQuery) {
 }
 
 export async function listPatients(ctx: AppContext, doctorId: number, query: PatientListQuery) {
-  const filter = listFilter(doctorId, query);
+  const filter = listFilter(ctx.db, doctorId, query);
   // The page is chosen on ids first, so skipped rows are never read or joined.
   const pageIds = ctx.db
     .selectFrom('patients')
@@ -207,8 +207,8 @@ export async function countPatients(ctx: AppContext, doctorId: number): Promise<
     .select((eb) => [
       'criticality',
       eb.fn.countAll<number>().as('total'),
-      sql<number>`sum(created_at >= ${weekAgo})`.as('thisWeek'),
-      sql<number>`sum(created_at >= ${twoWeeksAgo} AND created_at < ${weekAgo})`.as('lastWeek'),
+      countWhere(sql`created_at >= ${weekAgo}`).as('thisWeek'),
+      countWhere(sql`created_at >= ${twoWeeksAgo} AND created_at < ${weekAgo}`).as('lastWeek'),
     ])
     .execute();
   const counts: PatientCounts = {

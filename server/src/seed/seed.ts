@@ -1,8 +1,11 @@
-import type SqliteDatabase from 'better-sqlite3';
+import { type Insertable, type Kysely, sql } from 'kysely';
 
 import { createDoctor, findDoctorByEmail } from '../auth/auth-service';
 import type { AppContext } from '../context';
+import { isPostgres } from '../db/dialect';
+import type { Database } from '../db/schema';
 import { seedDevicePool } from '../devices/device-seed';
+import { HttpError } from '../http/errors';
 import type { Criticality } from '../patients/patient-service';
 import {
   ALLERGIES,
@@ -117,12 +120,21 @@ function vitalsFor(random: Random, risk: Criticality, newest: boolean): Vitals {
   };
 }
 
+/** Rows of one insert; the bulk is sent a few hundred rows at a time. */
+const BATCH_ROWS = 200;
+
+type Child =
+  'pregnancies' | 'health_readings' | 'assessments' | 'medical_reports' | 'prescriptions';
+
 /**
- * Prepared statements and a generator of realistic patients for one doctor. Prescriptions draw
- * from a random stream of their own, so the patients do not change with how much is prescribed.
+ * A generator of realistic patients for one doctor, written through `db` (a transaction).
+ * Prescriptions draw from a random stream of their own, so the patients do not change with how
+ * much is prescribed. Each patient is inserted alone (its id is needed), and what hangs off it
+ * waits in batches, so a performance data set costs a few thousand round trips, not a hundred
+ * thousand.
  */
 function patientSeeder(
-  sqlite: SqliteDatabase.Database,
+  db: Kysely<Database>,
   doctorId: number,
   count: number,
   options: SeedOptions,
@@ -133,40 +145,25 @@ function patientSeeder(
   const prescribing = seededRandom(seed ^ 0x5bd1e995);
   const readingsPerPatient = options.readingsPerPatient ?? (count > 1000 ? 3 : undefined);
 
-  const insertPatient = sqlite.prepare(`
-    INSERT INTO patients (doctor_id, full_name, phone_number, email, address,
-      emergency_contact_name, emergency_contact_relation, emergency_contact_phone, criticality,
-      date_of_birth, blood_type, allergies, chronic_conditions, current_medications, height_cm,
-      weight_kg, created_at, updated_at)
-    VALUES (@doctor_id, @full_name, @phone_number, @email, @address, @emergency_contact_name,
-      @emergency_contact_relation, @emergency_contact_phone, @criticality, @date_of_birth,
-      @blood_type, @allergies, @chronic_conditions, @current_medications, @height_cm, @weight_kg,
-      @created_at, @created_at)`);
-  const insertPregnancy = sqlite.prepare(`
-    INSERT INTO pregnancies (patient_id, is_pregnant, weeks_pregnant, due_date,
-      last_menstrual_period, pregnancy_type, complications, current_weight, pre_pregnancy_weight,
-      gravida, para, updated_at)
-    VALUES (@patient_id, 1, @weeks_pregnant, @due_date, @last_menstrual_period, @pregnancy_type,
-      @complications, @current_weight, @pre_pregnancy_weight, @gravida, @para, @updated_at)`);
-  const insertReading = sqlite.prepare(`
-    INSERT INTO health_readings (patient_id, blood_pressure_systolic, blood_pressure_diastolic,
-      heart_rate, temperature, oxygen_saturation, respiratory_rate, blood_glucose, weight, height,
-      bmi, pain_level, steps, data_source, notes, recorded_by, recorded_at, created_at)
-    VALUES (@patient_id, @systolic, @diastolic, @pulse, @temperature, @spo2, @respiratory_rate,
-      @blood_glucose, @weight, @height, @bmi, @pain_level, @steps, @data_source, @notes,
-      @recorded_by, @recorded_at, @recorded_at)`);
-  const insertAssessment = sqlite.prepare(`
-    INSERT INTO assessments (patient_id, doctor_id, assessment_date, findings, risk_level,
-      recommendations, created_at, updated_at)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
-  const insertReport = sqlite.prepare(`
-    INSERT INTO medical_reports (patient_id, doctor_id, report_date, report_type, summary, details,
-      key_findings, provider, file_url, created_at, updated_at)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, '', ?, ?)`);
-  const insertPrescription = sqlite.prepare(`
-    INSERT INTO prescriptions (patient_id, doctor_id, status, instructions, prescription_date,
-      medications, created_at, updated_at)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
+  const pending: { [T in Child]: Insertable<Database[T]>[] } = {
+    pregnancies: [],
+    health_readings: [],
+    assessments: [],
+    medical_reports: [],
+    prescriptions: [],
+  };
+  const flush = async (all = false) => {
+    for (const table of Object.keys(pending) as Child[]) {
+      const rows = pending[table];
+      while (rows.length >= BATCH_ROWS || (all && rows.length > 0)) {
+        const batch = rows.splice(0, BATCH_ROWS);
+        await db
+          .insertInto(table)
+          .values(batch as Insertable<Database['prescriptions']>[])
+          .execute();
+      }
+    }
+  };
 
   const addPrescription = (
     patientId: number,
@@ -183,16 +180,16 @@ function patientSeeder(
       instructions: item.instructions,
       reminders: REMINDERS_BY_FREQUENCY[item.frequency] ?? [],
     }));
-    insertPrescription.run(
-      patientId,
-      doctorId,
+    pending.prescriptions.push({
+      patient_id: patientId,
+      doctor_id: doctorId,
       status,
-      advice,
-      day(at),
-      JSON.stringify(medications),
-      iso(at),
-      iso(at),
-    );
+      instructions: advice,
+      prescription_date: day(at),
+      medications: JSON.stringify(medications),
+      created_at: iso(at),
+      updated_at: iso(at),
+    });
   };
 
   /**
@@ -223,7 +220,7 @@ function patientSeeder(
     }
   };
 
-  const seedOne = (index: number, overrides: PatientOverrides = {}) => {
+  const seedOne = async (index: number, overrides: PatientOverrides = {}) => {
     const risk = overrides.criticality ?? criticalityFor(random, index);
     const first = random.pick(FEMALE_FIRST_NAMES);
     const last = random.pick(FEMALE_LAST_NAMES);
@@ -240,30 +237,34 @@ function patientSeeder(
     if (risk === 'critical' || risk === 'high')
       medications.push(random.pick(RISK_MEDICATIONS[risk]));
 
-    const { lastInsertRowid } = insertPatient.run({
-      doctor_id: doctorId,
-      full_name: fullName,
-      phone_number: phoneNumber(random),
-      email: random.chance(0.4)
-        ? `${first}.${last}${random.int(1, 99)}@gmail.com`.toLowerCase()
-        : '',
-      address: `${random.pick(VILLAGES)}, ${random.pick(place.upazilas)}, ${place.district}`,
-      emergency_contact_name: `${random.pick(MALE_FIRST_NAMES)} ${random.pick(MALE_LAST_NAMES)}`,
-      emergency_contact_relation: random.pick(RELATIONS),
-      emergency_contact_phone: phoneNumber(random),
-      criticality: risk,
-      date_of_birth: day(born),
-      blood_type: random.chance(0.9) ? random.pick(BLOOD_TYPES) : null,
-      allergies: random.chance(0.85)
-        ? JSON.stringify(random.chance(0.25) ? random.pick(ALLERGIES) : [])
-        : null,
-      chronic_conditions: JSON.stringify(random.pick(CONDITIONS_BY_RISK[risk])),
-      current_medications: JSON.stringify(medications),
-      height_cm: height,
-      weight_kg: preWeight,
-      created_at: iso(created),
-    });
-    const patientId = Number(lastInsertRowid);
+    const { id: patientId } = await db
+      .insertInto('patients')
+      .values({
+        doctor_id: doctorId,
+        full_name: fullName,
+        phone_number: phoneNumber(random),
+        email: random.chance(0.4)
+          ? `${first}.${last}${random.int(1, 99)}@gmail.com`.toLowerCase()
+          : '',
+        address: `${random.pick(VILLAGES)}, ${random.pick(place.upazilas)}, ${place.district}`,
+        emergency_contact_name: `${random.pick(MALE_FIRST_NAMES)} ${random.pick(MALE_LAST_NAMES)}`,
+        emergency_contact_relation: random.pick(RELATIONS),
+        emergency_contact_phone: phoneNumber(random),
+        criticality: risk,
+        date_of_birth: day(born),
+        blood_type: random.chance(0.9) ? random.pick(BLOOD_TYPES) : null,
+        allergies: random.chance(0.85)
+          ? JSON.stringify(random.chance(0.25) ? random.pick(ALLERGIES) : [])
+          : null,
+        chronic_conditions: JSON.stringify(random.pick(CONDITIONS_BY_RISK[risk])),
+        current_medications: JSON.stringify(medications),
+        height_cm: height,
+        weight_kg: preWeight,
+        created_at: iso(created),
+        updated_at: iso(created),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
 
     let weight = preWeight;
     if (pregnant) {
@@ -271,8 +272,9 @@ function patientSeeder(
       const lmp = now - (weeks * 7 + random.int(0, 6)) * DAY;
       weight = round1(preWeight + weeks * random.between(0.25, 0.45));
       const gravida = random.int(1, 5);
-      insertPregnancy.run({
+      pending.pregnancies.push({
         patient_id: patientId,
+        is_pregnant: 1,
         weeks_pregnant: weeks,
         last_menstrual_period: day(lmp),
         due_date: day(lmp + 280 * DAY),
@@ -294,9 +296,13 @@ function patientSeeder(
       const at = from + ((to - from) * (r + random.next() * 0.6)) / readings;
       const vitals = vitalsFor(random, risk, r === readings - 1);
       const device = random.chance(0.5);
-      insertReading.run({
+      pending.health_readings.push({
         patient_id: patientId,
-        ...vitals,
+        blood_pressure_systolic: vitals.systolic,
+        blood_pressure_diastolic: vitals.diastolic,
+        heart_rate: vitals.pulse,
+        temperature: vitals.temperature,
+        oxygen_saturation: vitals.spo2,
         respiratory_rate: random.int(14, 22),
         blood_glucose: round1(random.between(4.4, risk === 'low' ? 6.8 : 9.5)),
         weight,
@@ -308,6 +314,7 @@ function patientSeeder(
         notes: random.chance(0.15) ? 'Complains of mild headache' : null,
         recorded_by: device ? null : 'Community health worker',
         recorded_at: iso(Math.min(at, to)),
+        created_at: iso(Math.min(at, to)),
       });
     }
 
@@ -316,34 +323,35 @@ function patientSeeder(
     const assessments = count > 1000 ? (random.chance(0.2) ? 1 : 0) : random.int(1, 3);
     for (let a = 0; a < assessments; a++) {
       const at = iso(now - random.between(1, 40) * DAY);
-      insertAssessment.run(
-        patientId,
-        doctorId,
-        at.slice(0, 10),
-        profile.findings,
-        profile.risk,
-        profile.recommendations,
-        at,
-        at,
-      );
+      pending.assessments.push({
+        patient_id: patientId,
+        doctor_id: doctorId,
+        assessment_date: at.slice(0, 10),
+        findings: profile.findings,
+        risk_level: profile.risk,
+        recommendations: profile.recommendations,
+        created_at: at,
+        updated_at: at,
+      });
     }
 
     const reports = count > 1000 ? (random.chance(0.1) ? 1 : 0) : random.int(0, 2);
     for (let r = 0; r < reports; r++) {
       const report = random.pick(REPORT_TYPES);
       const at = iso(now - random.between(0.5, 30) * DAY);
-      insertReport.run(
-        patientId,
-        doctorId,
-        at.slice(0, 10),
-        report.type,
-        report.summary,
-        `${report.summary} done at ${random.pick(PROVIDERS)}.`,
-        JSON.stringify(report.findings),
-        random.pick(PROVIDERS),
-        at,
-        at,
-      );
+      pending.medical_reports.push({
+        patient_id: patientId,
+        doctor_id: doctorId,
+        report_date: at.slice(0, 10),
+        report_type: report.type,
+        summary: report.summary,
+        details: `${report.summary} done at ${random.pick(PROVIDERS)}.`,
+        key_findings: JSON.stringify(report.findings),
+        provider: random.pick(PROVIDERS),
+        file_url: '',
+        created_at: at,
+        updated_at: at,
+      });
     }
 
     if (count <= 1000) {
@@ -354,26 +362,25 @@ function patientSeeder(
       const items = [random.pick(PRESCRIBED), random.pick(PRESCRIBED)];
       addPrescription(patientId, at, 'active', 'Drink plenty of water and rest.', items);
     }
+    await flush();
     return patientId;
   };
 
-  return { seedOne };
+  return { seedOne, finish: () => flush(true) };
 }
 
-/**
- * Inserts `count` realistic patients for one doctor in a single transaction with prepared
- * statements (Kysely's per-row round trips would take minutes for performance data sets).
- */
-export function seedPatients(
-  sqlite: SqliteDatabase.Database,
+/** Inserts `count` realistic patients for one doctor, in a single transaction. */
+export async function seedPatients(
+  db: Kysely<Database>,
   doctorId: number,
   count: number,
   options: SeedOptions = {},
-): number {
-  const { seedOne } = patientSeeder(sqlite, doctorId, count, options);
-  sqlite.transaction(() => {
-    for (let index = 0; index < count; index++) seedOne(index);
-  })();
+): Promise<number> {
+  await db.transaction().execute(async (trx) => {
+    const { seedOne, finish } = patientSeeder(trx, doctorId, count, options);
+    for (let index = 0; index < count; index++) await seedOne(index);
+    await finish();
+  });
   return count;
 }
 
@@ -390,32 +397,34 @@ export interface ReadingsPatientOptions {
  * One patient with a chosen number of readings, registered a minute ago so that the patient list
  * shows them first. For measuring how the record copes with a long history. Gives the patient's id.
  */
-export function seedPatientWithReadings(
-  sqlite: SqliteDatabase.Database,
+export async function seedPatientWithReadings(
+  db: Kysely<Database>,
   doctorId: number,
   options: ReadingsPatientOptions,
-): number {
+): Promise<number> {
   const now = (options.now ?? new Date()).getTime();
-  const { seedOne } = patientSeeder(sqlite, doctorId, 1, {
-    now: options.now,
-    seed: options.seed ?? 104_729 + options.readings,
-  });
-  return sqlite.transaction(() =>
-    seedOne(0, {
+  return db.transaction().execute(async (trx) => {
+    const { seedOne, finish } = patientSeeder(trx, doctorId, 1, {
+      now: options.now,
+      seed: options.seed ?? 104_729 + options.readings,
+    });
+    const id = await seedOne(0, {
       fullName: options.fullName ?? `Readings ${options.readings} Patient`,
       criticality: options.criticality ?? 'high',
       createdAt: now - 60 * 1000,
       readings: options.readings,
       readingsFrom: now - 42 * DAY,
-    }),
-  )();
+    });
+    await finish();
+    return id;
+  });
 }
 
 /** On first start only: the demo doctor and their patients. */
-export async function seedDemo(ctx: AppContext, sqlite: SqliteDatabase.Database): Promise<void> {
+export async function seedDemo(ctx: AppContext): Promise<void> {
   const { demoDoctorEmail, demoDoctorPassword, seedPatients: count } = ctx.config;
   if (await findDoctorByEmail(ctx, demoDoctorEmail)) return;
-  const doctor = await createDoctor(ctx, {
+  const doctor = await createDoctorOnce(ctx, {
     email: demoDoctorEmail,
     password: demoDoctorPassword,
     fullName: 'Dr. Farhana Rahman',
@@ -424,13 +433,36 @@ export async function seedDemo(ctx: AppContext, sqlite: SqliteDatabase.Database)
     phoneNumber: '01711000000',
     hospital: 'Sylhet MAG Osmani Medical College Hospital',
   });
-  seedPatients(sqlite, doctor.id, count, { now: ctx.config.now() });
+  if (!doctor) return;
+  await seedPatients(ctx.db, doctor.id, count, { now: ctx.config.now() });
   // A few of the demo doctor's first patients already wear one; the rest wait in the pool.
-  const wearers = sqlite
-    .prepare('SELECT id FROM patients WHERE doctor_id = ? ORDER BY id LIMIT 6')
-    .all(doctor.id) as { id: number }[];
-  seedDevicePool(sqlite, {
+  const wearers = await ctx.db
+    .selectFrom('patients')
+    .select('id')
+    .where('doctor_id', '=', doctor.id)
+    .orderBy('id')
+    .limit(6)
+    .execute();
+  await seedDevicePool(ctx.db, {
     now: ctx.config.now(),
     assignTo: wearers.map(({ id }) => ({ patientId: id, doctorId: doctor.id })),
   });
+  if (isPostgres(ctx.db)) {
+    // The planner would otherwise take the tables for the empty ones it last looked at, and
+    // scan a doctor's thousands of patients to find a page, until autovacuum comes by.
+    await sql`VACUUM (ANALYZE)`.execute(ctx.db);
+  }
+}
+
+/**
+ * The demo doctor, or null when another process sharing the database created them first (it
+ * seeds their patients).
+ */
+async function createDoctorOnce(ctx: AppContext, input: Parameters<typeof createDoctor>[1]) {
+  try {
+    return await createDoctor(ctx, input);
+  } catch (error) {
+    if (error instanceof HttpError && error.statusCode === 409) return null;
+    throw error;
+  }
 }
