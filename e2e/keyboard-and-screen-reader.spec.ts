@@ -113,7 +113,8 @@ test('the registration page takes no focus by itself; its specialization list wo
 
   await page.keyboard.press('Enter');
   await expect(first).toBeFocused();
-  await page.keyboard.press('Tab');
+  // The arrows walk the list (Tab would leave it) and Enter picks.
+  await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Enter');
   await expect(field).toHaveAccessibleName('Specialization: Cardiologist');
   await expect(field).toBeFocused();

@@ -179,6 +179,10 @@ const en = {
   unsavedChangesMessage: 'What you entered on this screen has not been saved.',
   keepEditing: 'Keep editing',
   discard: 'Discard',
+  /** Said and shown when a save is refused for one field. */
+  oneFieldNeedsCorrecting: '1 field needs correcting',
+  /** The same for several; {count} is their number. */
+  fieldsNeedCorrecting: '{count} fields need correcting',
 };
 
 /** One accessor per localized text, named after its English form. */
@@ -356,6 +360,8 @@ export const AppLocalizationsBn: AppLocalizations = {
   unsavedChangesMessage: 'এই স্ক্রিনে যা লিখেছেন তা সংরক্ষণ করা হয়নি।',
   keepEditing: 'সম্পাদনা চালিয়ে যান',
   discard: 'বাতিল করুন',
+  oneFieldNeedsCorrecting: '1টি ঘর ঠিক করতে হবে',
+  fieldsNeedCorrecting: '{count}টি ঘর ঠিক করতে হবে',
 };
 
 /** A localized text with its {placeholders} filled in. */

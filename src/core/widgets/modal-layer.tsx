@@ -28,6 +28,11 @@ export interface ModalLayerProps extends ModalFocusOptions {
   backdropLabel?: string | null;
   /** Where the overlay sits: centred (dialogs, the calendar) or along the bottom (sheets). */
   placement?: 'center' | 'bottom';
+  /**
+   * What the frame is to screen readers: a modal dialog, or the list a field drops (placed by
+   * its own `style`, under the field) over a clear backdrop.
+   */
+  frameRole?: 'dialog' | 'listbox';
   /** The overlay's own frame: its size, colour and corners (animated values allowed). */
   style?: Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
   /** The frame, a ref for those that animate it. */
@@ -50,6 +55,7 @@ export function ModalLayer({
   labelledBy,
   backdropLabel,
   placement = 'center',
+  frameRole = 'dialog',
   style,
   frameRef,
   children,
@@ -75,7 +81,10 @@ export function ModalLayer({
     <Portal>
       <View style={StyleSheet.absoluteFill} testID={testID}>
         <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
+          style={[
+            StyleSheet.absoluteFill,
+            frameRole === 'dialog' && { backgroundColor: colors.backdrop },
+          ]}
           onPress={onDismiss}
           {...(backdropLabel === null
             ? { accessible: false, 'aria-hidden': true }
@@ -87,11 +96,12 @@ export function ModalLayer({
         <View style={[StyleSheet.absoluteFill, placements[placement]]} pointerEvents="box-none">
           <Animated.View
             ref={frame}
-            role="dialog"
-            aria-modal
+            {...(frameRole === 'dialog'
+              ? { role: 'dialog' as const, 'aria-modal': true }
+              : webListbox)}
             aria-label={label}
             aria-labelledby={labelledBy}
-            accessibilityViewIsModal
+            accessibilityViewIsModal={frameRole === 'dialog'}
             tabIndex={-1}
             style={style}
           >
@@ -102,6 +112,10 @@ export function ModalLayer({
     </Portal>
   );
 }
+
+// React Native knows no listbox role; the browser build writes it as it is given.
+const webListbox =
+  Platform.OS === 'web' ? ({ role: 'listbox' } as object) : { role: 'list' as const };
 
 const placements = StyleSheet.create({
   center: { justifyContent: 'center', alignItems: 'center' },

@@ -22,4 +22,9 @@ export interface ModalFocusOptions {
    * page while hidden over the month) are taken out of reach of Tab and screen readers.
    */
   readonly inertWhenTransparent?: boolean;
+  /**
+   * For a list dropped from a field: Tab closes it, through this, and goes on from the field
+   * as the browser would, instead of cycling inside.
+   */
+  readonly onTab?: () => void;
 }

@@ -28,12 +28,14 @@ export function useModalFocus(
   visible: boolean,
   container: RefObject<View | null>,
   onEscape: () => void,
-  { focus = 'first', inertWhenTransparent = false }: ModalFocusOptions = {},
+  { focus = 'first', inertWhenTransparent = false, onTab }: ModalFocusOptions = {},
 ): void {
   const latestOnEscape = useRef(onEscape);
+  const latestOnTab = useRef(onTab);
   useEffect(() => {
     latestOnEscape.current = onEscape;
-  }, [onEscape]);
+    latestOnTab.current = onTab;
+  }, [onEscape, onTab]);
 
   useEffect(() => {
     if (!visible) return;
@@ -63,6 +65,10 @@ export function useModalFocus(
         return;
       }
       if (event.key !== 'Tab') return;
+      if (latestOnTab.current) {
+        latestOnTab.current();
+        return;
+      }
       const items = focusablesIn(el);
       if (items.length === 0) {
         event.preventDefault();
