@@ -183,6 +183,8 @@ const en = {
   oneFieldNeedsCorrecting: '1 field needs correcting',
   /** The same for several; {count} is their number. */
   fieldsNeedCorrecting: '{count} fields need correcting',
+  /** Read after the name of a required choice, where the field cannot say it otherwise. */
+  requiredField: 'required',
 };
 
 /** One accessor per localized text, named after its English form. */
@@ -362,6 +364,7 @@ export const AppLocalizationsBn: AppLocalizations = {
   discard: 'বাতিল করুন',
   oneFieldNeedsCorrecting: '1টি ঘর ঠিক করতে হবে',
   fieldsNeedCorrecting: '{count}টি ঘর ঠিক করতে হবে',
+  requiredField: 'আবশ্যক',
 };
 
 /** A localized text with its {placeholders} filled in. */

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { useL10n } from '../localization/localization-provider';
 import { AppFontFamily } from '../theme/app-fonts';
 import { MIN_TOUCH_TARGET, textFieldStyle } from '../theme/app-styles';
 import { useAppColors, useAppTheme } from '../theme/app-theme';
@@ -33,7 +34,10 @@ export interface AppDropdownProps {
   icon?: IconName;
   /** A message under the field, which then takes the error colour. */
   error?: string;
-  /** Marked as required for assistive technology; the form still decides what it refuses. */
+  /**
+   * Read as required after its name (a button cannot carry `aria-required`); the form still
+   * decides what it refuses.
+   */
   required?: boolean;
   testID: string;
   /** The test id of each entry of the list; `${testID}-${choice}` by default. */
@@ -79,6 +83,7 @@ export function AppDropdown({
 }: AppDropdownProps) {
   const { colors } = useAppTheme();
   const appColors = useAppColors();
+  const l10n = useL10n();
   const window = useWindowDimensions();
   const [open, setOpen] = useState(false);
   // Where the field is on screen, measured as the list opens; until then the list is not drawn.
@@ -164,12 +169,11 @@ export function AppDropdown({
         ref={field}
         onPress={() => (open ? close() : openList())}
         accessibilityRole="button"
-        accessibilityLabel={`${label}: ${shown}`}
+        accessibilityLabel={`${label}: ${shown}${required ? `, ${l10n.requiredField}` : ''}`}
         aria-expanded={open}
         {...webAria({
           'aria-haspopup': 'listbox',
           'aria-invalid': !!error,
-          'aria-required': required || undefined,
           'aria-describedby': error ? messageId : undefined,
         })}
         {...(Platform.OS === 'web' ? { onKeyDown: onFieldKey } : null)}

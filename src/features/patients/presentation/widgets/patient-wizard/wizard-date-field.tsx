@@ -25,7 +25,7 @@ export interface WizardDateFieldProps {
   daysAhead: number;
   /** Why the date cannot be sent, under the box. */
   error?: string | null;
-  /** Marked as required for assistive technology. */
+  /** Read as required after its name (a button cannot carry `aria-required`). */
   required?: boolean;
   testID: string;
 }
@@ -58,10 +58,9 @@ export function WizardDateField({
         onPress={() => setLatest(new Date(Date.now() + daysAhead * DAY_MS))}
         // Named by the label and the date it shows, as read on screen.
         accessibilityRole="button"
-        accessibilityLabel={`${label}: ${shown}`}
+        accessibilityLabel={`${label}: ${shown}${required ? `, ${l10n.requiredField}` : ''}`}
         {...webAria({
           'aria-invalid': !!error,
-          'aria-required': required || undefined,
           'aria-describedby': error ? messageId : undefined,
         })}
         testID={testID}
