@@ -116,7 +116,7 @@ test('the registration page takes no focus by itself; its specialization list wo
   // The arrows walk the list (Tab would leave it) and Enter picks.
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Enter');
-  await expect(field).toHaveAccessibleName('Specialization: Cardiologist');
+  await expect(field).toHaveAccessibleName('Specialization: Cardiologist, required');
   await expect(field).toBeFocused();
 });
 

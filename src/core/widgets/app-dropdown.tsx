@@ -153,10 +153,15 @@ export function AppDropdown({
     }
   };
 
-  const listHeight = Math.min(LIST_MAX_HEIGHT, choices.length * OPTION_HEIGHT + 16);
+  // Below the field, unless the room above is larger and the list does not fit below; never
+  // taller than the room on its side (it scrolls then).
+  const wanted = Math.min(LIST_MAX_HEIGHT, choices.length * OPTION_HEIGHT + 16);
   const below = frame ? frame.y + frame.height : 0;
-  const placeAbove = frame !== null && below + listHeight > window.height - EDGE && frame.y > below;
-  const listTop = frame ? (placeAbove ? Math.max(EDGE, frame.y - listHeight) : below) : 0;
+  const roomBelow = window.height - EDGE - below;
+  const roomAbove = frame ? frame.y - EDGE : 0;
+  const placeAbove = wanted > roomBelow && roomAbove > roomBelow;
+  const listHeight = Math.max(OPTION_HEIGHT, Math.min(wanted, placeAbove ? roomAbove : roomBelow));
+  const listTop = placeAbove && frame ? frame.y - listHeight : below;
 
   return (
     <View style={style}>
@@ -233,48 +238,48 @@ export function AppDropdown({
           ]}
           testID={`${testID}-list`}
         >
-          <ScrollView
-            contentContainerStyle={styles.listContent}
-            {...(Platform.OS === 'web' ? { onKeyDown: onListKey } : null)}
-          >
-            {choices.map((choice, index) => {
-              const selected = index === chosen;
-              return (
-                <Pressable
-                  key={choice}
-                  ref={(node) => {
-                    options.current[index] = node;
-                  }}
-                  role="option"
-                  aria-selected={selected}
-                  accessibilityState={{ selected }}
-                  {...(Platform.OS === 'web' ? { tabIndex: -1 } : null)}
-                  onPress={() => pick(index)}
-                  onFocus={() => setActive(index)}
-                  testID={choiceTestID(choice, index)}
-                  style={({ pressed, focused, hovered }: PressState) => [
-                    styles.option,
-                    (pressed || hovered) && { backgroundColor: colors.surfaceVariant },
-                    focused && {
-                      outlineColor: colors.primary,
-                      outlineWidth: 2,
-                      outlineStyle: 'solid',
-                      outlineOffset: -2,
-                    },
-                  ]}
-                >
-                  <View style={styles.check}>
-                    {selected ? <Icon source="check" size={20} color={colors.onSurface} /> : null}
-                  </View>
-                  <Text
-                    variant="bodyLarge"
-                    style={[styles.optionText, { color: colors.onSurface }]}
+          <ScrollView contentContainerStyle={styles.listContent}>
+            {/* The entries' keys reach the list here, on their way up from the focused one. */}
+            <View {...(Platform.OS === 'web' ? { onKeyDown: onListKey } : null)}>
+              {choices.map((choice, index) => {
+                const selected = index === chosen;
+                return (
+                  <Pressable
+                    key={choice}
+                    ref={(node) => {
+                      options.current[index] = node;
+                    }}
+                    role="option"
+                    aria-selected={selected}
+                    accessibilityState={{ selected }}
+                    {...(Platform.OS === 'web' ? { tabIndex: -1 } : null)}
+                    onPress={() => pick(index)}
+                    onFocus={() => setActive(index)}
+                    testID={choiceTestID(choice, index)}
+                    style={({ pressed, focused, hovered }: PressState) => [
+                      styles.option,
+                      (pressed || hovered) && { backgroundColor: colors.surfaceVariant },
+                      focused && {
+                        outlineColor: colors.primary,
+                        outlineWidth: 2,
+                        outlineStyle: 'solid',
+                        outlineOffset: -2,
+                      },
+                    ]}
                   >
-                    {display(choice)}
-                  </Text>
-                </Pressable>
-              );
-            })}
+                    <View style={styles.check}>
+                      {selected ? <Icon source="check" size={20} color={colors.onSurface} /> : null}
+                    </View>
+                    <Text
+                      variant="bodyLarge"
+                      style={[styles.optionText, { color: colors.onSurface }]}
+                    >
+                      {display(choice)}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
           </ScrollView>
         </ModalLayer>
       ) : null}

@@ -25,6 +25,11 @@ export interface WizardDateFieldProps {
   daysAhead: number;
   /** Why the date cannot be sent, under the box. */
   error?: string | null;
+  /**
+   * In half a row: no calendar icon (the label says it is a date), so that the value, or the
+   * Bengali "choose a date", has room on one line.
+   */
+  compact?: boolean;
   /** Read as required after its name (a button cannot carry `aria-required`). */
   required?: boolean;
   testID: string;
@@ -38,6 +43,7 @@ export function WizardDateField({
   daysAhead,
   error,
   required = false,
+  compact = false,
   testID,
 }: WizardDateFieldProps) {
   const l10n = useL10n();
@@ -72,9 +78,9 @@ export function WizardDateField({
           },
         ]}
       >
-        <Icon source="calendar" size={22} color={appColors.textSecondary} />
+        {compact ? null : <Icon source="calendar" size={22} color={appColors.textSecondary} />}
         <Text
-          variant="bodyLarge"
+          variant={compact && !value ? 'bodyMedium' : 'bodyLarge'}
           numberOfLines={2}
           style={[
             styles.value,

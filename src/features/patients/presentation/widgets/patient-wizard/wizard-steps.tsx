@@ -260,6 +260,7 @@ export function patientWizardSteps({
                     value={a.expectedDeliveryDate}
                     onChange={set('expectedDeliveryDate')}
                     daysAhead={365}
+                    compact
                     testID="wizard-edd"
                   />
                 }
