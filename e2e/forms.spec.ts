@@ -260,6 +260,21 @@ test.describe('controls that behave like their roles', () => {
   });
 });
 
+test("the devices screen's order is a radio group too", async ({ page }) => {
+  await signInAt(page, '/devices');
+  const name = page.getByTestId('order-name');
+  const silent = page.getByTestId('order-silent');
+  await expect(name).toHaveAttribute('aria-checked', 'true');
+  await expect(silent).toHaveAttribute('tabindex', '-1');
+  await name.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(silent).toBeFocused();
+  await expect(silent).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('ArrowRight');
+  await expect(name).toBeFocused();
+  await expect(name).toHaveAttribute('aria-checked', 'true');
+});
+
 test.describe('the doctor keeps their place', () => {
   test('a new wizard step takes the focus to its header', async ({ page }) => {
     await signInAt(page, '/add-patient');
