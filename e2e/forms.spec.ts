@@ -260,6 +260,26 @@ test.describe('controls that behave like their roles', () => {
   });
 });
 
+test('a list dropped inside a sheet closes alone on Escape and Tab', async ({ page }) => {
+  await signInAt(page, '/content-management');
+  await page.getByTestId('content-upload').click();
+  const sheet = page.getByTestId('upload-sheet');
+  await expect(sheet).toBeVisible();
+  const field = page.getByTestId('upload-category');
+  await field.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('listbox')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('listbox')).toBeHidden();
+  await expect(sheet).toBeVisible();
+  await expect(field).toBeFocused();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('listbox')).toBeHidden();
+  await expect(sheet).toBeVisible();
+  await expect(sheet.locator(':focus')).toHaveCount(1);
+});
+
 test("the devices screen's order is a radio group too", async ({ page }) => {
   await signInAt(page, '/devices');
   const name = page.getByTestId('order-name');
