@@ -131,11 +131,6 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restrictedImports({ except: ['paperOverlay'] }) },
   },
   {
-    // The drop-down field still lays its list out on Paper's menu.
-    files: ['src/core/widgets/app-dropdown.tsx'],
-    rules: { 'no-restricted-imports': restrictedImports({ except: ['paperMenu'] }) },
-  },
-  {
     files: ['src/core/query/query-value.ts', 'src/core/query/paged-list.ts'],
     rules: { 'no-restricted-imports': restrictedImports({ except: ['query'] }) },
   },

@@ -404,3 +404,40 @@ testScreenAccessibility('the video player given no video', async (page) => {
   await signInAt(page, '/video-player?url=x');
   await expect(page.getByTestId('video-player-error')).toBeVisible();
 });
+
+testScreenAccessibility('the sign-in form with its messages', async (page) => {
+  await page.goto('/login');
+  await page.getByTestId('sign-in').click();
+  await expect(page.getByTestId('field-email-error')).toBeVisible();
+});
+
+testScreenAccessibility("the wizard's first step with a refused field", async (page) => {
+  await signInAt(page, '/add-patient');
+  await page.getByTestId('wizard-next').click();
+  await expect(page.getByTestId('wizard-date-of-birth-error')).toBeVisible();
+});
+
+testScreenAccessibility("the wizard's open blood-type list", async (page) => {
+  await signInAt(page, '/add-patient');
+  await page.getByTestId('wizard-blood-type').click();
+  await expect(page.getByTestId('wizard-blood-type-O+')).toBeVisible();
+});
+
+testScreenAccessibility("the wizard's pregnancy step", async (page) => {
+  await signInAt(page, '/add-patient');
+  await page.getByTestId('wizard-step-3').click();
+  await page.getByTestId('wizard-pregnant').click();
+  await expect(page.getByTestId('wizard-edd')).toBeVisible();
+});
+
+testScreenAccessibility(
+  'the new-prescription screen refusing an empty medication',
+  async (page) => {
+    await signIn(page);
+    await page.goto(`/add-prescription/${(await firstPatient(page.request)).id}`);
+    await page.getByTestId('medication-duration').click();
+    await page.getByTestId('medication-duration-choice-4').click();
+    await page.getByTestId('add-medication').click();
+    await expect(page.getByTestId('medication-name-error')).toBeVisible();
+  },
+);

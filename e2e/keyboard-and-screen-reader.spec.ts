@@ -113,9 +113,10 @@ test('the registration page takes no focus by itself; its specialization list wo
 
   await page.keyboard.press('Enter');
   await expect(first).toBeFocused();
-  await page.keyboard.press('Tab');
+  // The arrows walk the list (Tab would leave it) and Enter picks.
+  await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Enter');
-  await expect(field).toHaveAccessibleName('Specialization: Cardiologist');
+  await expect(field).toHaveAccessibleName('Specialization: Cardiologist, required');
   await expect(field).toBeFocused();
 });
 
@@ -142,11 +143,14 @@ test('the password rules follow what is typed, in words', async ({ page }) => {
   await expectRules(['met', 'met', 'met']);
 });
 
-test('the selected chip and the current tab say that they are selected', async ({ page }) => {
+test('the chosen chip says it is checked and the current tab that it is selected', async ({
+  page,
+}) => {
   await signIn(page);
   await page.getByTestId('view-all').click();
-  await expect(page.getByRole('tab', { name: 'Critical', selected: true })).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'All', selected: false })).toBeVisible();
+  // The chips are one choice of five: radio buttons.
+  await expect(page.getByRole('radio', { name: 'Critical', checked: true })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'All', checked: false })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Patients', selected: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Dashboard', selected: false })).toBeVisible();
 });

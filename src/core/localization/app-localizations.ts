@@ -201,6 +201,12 @@ const en = {
   wrongPinLastAttempt: 'Wrong PIN. 1 attempt left',
   /** {left} is the number of attempts left, more than one. */
   wrongPinAttemptsLeft: 'Wrong PIN. {left} attempts left',
+  /** Said and shown when a save is refused for one field. */
+  oneFieldNeedsCorrecting: '1 field needs correcting',
+  /** The same for several; {count} is their number. */
+  fieldsNeedCorrecting: '{count} fields need correcting',
+  /** Read after the name of a required choice, where the field cannot say it otherwise. */
+  requiredField: 'required',
 };
 
 /** One accessor per localized text, named after its English form. */
@@ -398,6 +404,9 @@ export const AppLocalizationsBn: AppLocalizations = {
   pinsDoNotMatch: 'পিন দুটি মেলেনি',
   wrongPinLastAttempt: 'ভুল পিন। আর ১টি চেষ্টা বাকি',
   wrongPinAttemptsLeft: 'ভুল পিন। আর {left}টি চেষ্টা বাকি',
+  oneFieldNeedsCorrecting: '1টি ঘর ঠিক করতে হবে',
+  fieldsNeedCorrecting: '{count}টি ঘর ঠিক করতে হবে',
+  requiredField: 'আবশ্যক',
 };
 
 /** A localized text with its {placeholders} filled in. */

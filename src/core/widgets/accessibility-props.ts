@@ -31,3 +31,15 @@ export const hiddenInReadAsOne = Platform.OS === 'web' ? ({ 'aria-hidden': true 
 export function headingLevel(level: 1 | 2 | 3): object {
   return Platform.OS === 'web' ? { 'aria-level': level } : {};
 }
+
+/**
+ * ARIA states that React Native's types do not know but react-native-web writes to the element
+ * (`aria-invalid`, `aria-required`, `aria-describedby`, `aria-haspopup`...). Spread the result
+ * onto the view; on the phone it is empty, and undefined entries are left out.
+ */
+export function webAria(states: Record<string, string | number | boolean | undefined>): object {
+  if (Platform.OS !== 'web') return {};
+  const props: Record<string, string | number | boolean> = {};
+  for (const [key, value] of Object.entries(states)) if (value !== undefined) props[key] = value;
+  return props;
+}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import {
   TextInput as NativeTextInput,
   Platform,
@@ -18,6 +18,7 @@ import { AppFontFamily } from '../theme/app-fonts';
 import { MIN_TOUCH_TARGET, textFieldStyle } from '../theme/app-styles';
 import { useAppColors, useAppTheme } from '../theme/app-theme';
 import { legibleTone } from '../theme/status-tones';
+import { webAria } from './accessibility-props';
 import type { IconName } from './custom-button';
 
 type PassedThroughProps = Pick<
@@ -52,6 +53,10 @@ export interface CustomTextFieldProps extends PassedThroughProps {
   /** Decoration in front of the text; the label says what the field is for. */
   prefixIcon?: IconName;
   maxLines?: number;
+  /** Marked as required for assistive technology; the form still decides what it refuses. */
+  required?: boolean;
+  /** The text input itself, for a screen that moves the focus to it. */
+  inputRef?: React.Ref<NativeTextInput>;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
@@ -71,6 +76,8 @@ export function CustomTextField({
   keyboardType,
   prefixIcon,
   maxLines = 1,
+  required = false,
+  inputRef,
   testID,
   style,
   onFocus,
@@ -84,6 +91,9 @@ export function CustomTextField({
   const [obscured, setObscured] = useState(true);
   const hasError = !!error;
   const multiline = !isPassword && maxLines > 1;
+  // The line under the field is read with it, so a screen reader hears why it was refused.
+  const messageId = `field-message-${useId().replace(/:/g, '')}`;
+  const hasMessage = hasError || !!note;
 
   const borderColor = hasError
     ? textFieldStyle.errorBorderColor
@@ -125,6 +135,7 @@ export function CustomTextField({
           </View>
         ) : null}
         <NativeTextInput
+          ref={inputRef}
           {...inputProps}
           value={value}
           onChangeText={onChangeText}
@@ -136,6 +147,11 @@ export function CustomTextField({
           multiline={multiline}
           numberOfLines={multiline ? maxLines : undefined}
           accessibilityLabel={label}
+          {...webAria({
+            'aria-invalid': hasError,
+            'aria-required': required || undefined,
+            'aria-describedby': hasMessage ? messageId : undefined,
+          })}
           selectionColor={colors.primary}
           cursorColor={colors.primary}
           testID={testID}
@@ -186,6 +202,7 @@ export function CustomTextField({
             styles.error,
             { color: legibleTone(textFieldStyle.errorBorderColor, colors.background) },
           ]}
+          nativeID={messageId}
           testID={testID && `${testID}-error`}
         >
           {error}
@@ -194,6 +211,7 @@ export function CustomTextField({
         <Text
           variant="bodySmall"
           style={[styles.error, { color: appColors.textSecondary }]}
+          nativeID={messageId}
           testID={testID && `${testID}-note`}
         >
           {note}
@@ -222,6 +240,9 @@ const styles = StyleSheet.create({
   prefixTop: { paddingTop: textFieldStyle.contentPadding },
   input: {
     flex: 1,
+    // A browser's text box is as wide as its 20 characters unless allowed to shrink: in a half
+    // row that pushed the whole form sideways.
+    minWidth: 0,
     minHeight: 52,
     fontFamily: AppFontFamily.regular,
     fontSize: 16,

@@ -35,8 +35,11 @@ export interface ModalLayerProps extends ModalFocusOptions {
   placement?: 'center' | 'bottom' | 'anchor';
   /** The control a menu opens from, in window coordinates (`measureInWindow`). */
   anchor?: AnchorRect;
-  /** What the frame is to assistive technology: a modal dialog, or a menu of choices. */
-  role?: 'dialog' | 'menu';
+  /**
+   * What the frame is to assistive technology: a modal dialog, a menu of choices, or the list
+   * a field drops (placed by its own `style`, with `placement="anchor"` and no `anchor`).
+   */
+  role?: 'dialog' | 'menu' | 'listbox';
   /** The frame's native id, for a control that says it controls the overlay. */
   nativeID?: string;
   /** The frame's own keys (a menu's arrows), before the layer's Escape and Tab. */
@@ -130,7 +133,7 @@ export function ModalLayer({
     <Portal>
       <View style={StyleSheet.absoluteFill} testID={testID}>
         <Pressable
-          // A menu dims nothing: it is a short list over the screen, as Material draws it.
+          // A menu or a list dims nothing: it is short, over the screen, as Material draws it.
           style={[
             StyleSheet.absoluteFill,
             { backgroundColor: placement === 'anchor' ? 'transparent' : colors.backdrop },
@@ -160,11 +163,11 @@ export function ModalLayer({
             <Animated.View
               ref={frame}
               nativeID={nativeID}
-              role={role}
+              {...(role === 'listbox' ? webListbox : { role })}
               aria-modal={role === 'dialog' ? true : undefined}
               aria-label={label}
               aria-labelledby={labelledBy}
-              accessibilityViewIsModal
+              accessibilityViewIsModal={role !== 'listbox'}
               tabIndex={-1}
               // React Native for Web hands key events to views; the phone has no such keys.
               {...((Platform.OS === 'web' && onKeyDown ? { onKeyDown } : {}) as object)}
@@ -183,6 +186,10 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
   column: { flex: 1, width: '100%', maxWidth: MAX_CONTENT_WIDTH },
 });
+
+// React Native knows no listbox role; the browser build writes it as it is given.
+const webListbox =
+  Platform.OS === 'web' ? ({ role: 'listbox' } as object) : { role: 'list' as const };
 
 const placements = StyleSheet.create({
   center: { justifyContent: 'center', alignItems: 'center' },

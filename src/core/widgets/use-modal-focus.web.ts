@@ -12,6 +12,12 @@ const FOCUSABLE = [
   '[tabindex]:not([tabindex="-1"])',
 ].join(',');
 
+/**
+ * The overlays open now, the newest last: only the newest answers Escape and Tab, so that a
+ * list dropped inside a sheet closes alone.
+ */
+const openLayers: object[] = [];
+
 function focusablesIn(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
     (el) => el.getClientRects().length > 0 && el.getAttribute('aria-hidden') !== 'true',
@@ -68,7 +74,10 @@ export function useModalFocus(
     };
     frame = requestAnimationFrame(focusFirst);
 
+    const layer = {};
+    openLayers.push(layer);
     const onKeyDown = (event: KeyboardEvent) => {
+      if (openLayers[openLayers.length - 1] !== layer) return;
       const el = root();
       if (!el) return;
       if (event.key === 'Escape') {
@@ -106,6 +115,7 @@ export function useModalFocus(
 
     return () => {
       cancelAnimationFrame(frame);
+      openLayers.splice(openLayers.indexOf(layer), 1);
       document.removeEventListener('keydown', onKeyDown, true);
       if (returnTo?.isConnected) returnTo.focus();
       else if (opener?.isConnected) opener.focus();

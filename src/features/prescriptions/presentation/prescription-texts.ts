@@ -29,6 +29,8 @@ export const PrescriptionTexts = {
   updatePrescription: 'Update Prescription',
   addAtLeastOneMedication: 'Add at least one medication to proceed',
   nameAndDosageRequired: 'Please enter medication name and select dosage',
+  medicationNameRequired: 'Enter the medication name',
+  dosageRequired: 'Select a dosage',
   errorPrefix: 'Error: ',
   /** Before a failure's message wherever a prescription operation or list reports one. */
   exceptionPrefix: 'Exception: ',

@@ -45,6 +45,7 @@ export function AuthForm({
           hint={AuthTexts.fullNameHint}
           value={values.fullName}
           onChangeText={set('fullName')}
+          required
           error={errors.fullName}
           prefixIcon="account-outline"
           autoCapitalize="words"
@@ -56,6 +57,7 @@ export function AuthForm({
         hint={AuthTexts.emailHint}
         value={values.email}
         onChangeText={set('email')}
+        required
         error={errors.email}
         keyboardType="email-address"
         autoCapitalize="none"
@@ -70,6 +72,7 @@ export function AuthForm({
         hint={AuthTexts.passwordHint}
         value={values.password}
         onChangeText={set('password')}
+        required
         error={errors.password}
         isPassword
         autoComplete={signUp ? 'new-password' : 'current-password'}
@@ -92,6 +95,7 @@ export function AuthForm({
             hint={AuthTexts.licenseHint}
             value={values.licenseNumber}
             onChangeText={set('licenseNumber')}
+            required
             error={errors.licenseNumber}
             prefixIcon="card-account-details-outline"
             autoCapitalize="characters"
@@ -102,6 +106,7 @@ export function AuthForm({
             hint={AuthTexts.phoneHint}
             value={values.phoneNumber}
             onChangeText={set('phoneNumber')}
+            required
             error={errors.phoneNumber}
             keyboardType="phone-pad"
             prefixIcon="phone-outline"
@@ -112,6 +117,7 @@ export function AuthForm({
             hint={AuthTexts.hospitalHint}
             value={values.hospital}
             onChangeText={set('hospital')}
+            required
             error={errors.hospital}
             prefixIcon="hospital-building"
             autoCapitalize="words"
@@ -180,6 +186,7 @@ function SpecializationDropdown({
       onChange={onChange}
       icon="medical-bag"
       error={error}
+      required
       testID="field-specialization"
       choiceTestID={(choice) => `specialization-${choice}`}
     />

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { Validators } from '@/core/utils/validators';
+import { useFieldErrorReport } from '@/core/widgets/field-errors';
 
 import { AuthTexts } from '../auth-texts';
 
@@ -49,6 +50,7 @@ export function validateAuthForm(values: AuthFormValues, signUp: boolean): AuthF
 export function useAuthForm(signUp: boolean) {
   const [values, setValues] = useState<AuthFormValues>(EMPTY);
   const [errors, setErrors] = useState<AuthFormErrors>({});
+  const reportErrors = useFieldErrorReport();
 
   const set = useCallback(
     (field: keyof AuthFormValues) => (text: string) =>
@@ -59,8 +61,10 @@ export function useAuthForm(signUp: boolean) {
   const validate = useCallback((): boolean => {
     const found = validateAuthForm(values, signUp);
     setErrors(found);
-    return Object.values(found).every((e) => !e);
-  }, [values, signUp]);
+    const refused = Object.values(found).filter((e) => !!e).length;
+    reportErrors(refused);
+    return refused === 0;
+  }, [values, signUp, reportErrors]);
 
   return { values, errors, set, validate };
 }

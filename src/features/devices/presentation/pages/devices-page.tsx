@@ -6,9 +6,9 @@ import { Appbar, Icon, Text, TouchableRipple } from 'react-native-paper';
 import { useProvider } from '@/core/di/hooks';
 import { useQueryValue } from '@/core/query/query-value';
 import { AppFontFamily, MIN_TOUCH_TARGET, useAppColors, useAppTheme } from '@/core/theme';
-import { spaceKeyActivation } from '@/core/widgets/keyboard-activation';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
+import { useRadioGroup } from '@/core/widgets/radio-group';
 import { TopBarAction } from '@/core/widgets/top-bar-action';
 import { ScreenTitle } from '@/core/widgets/screen-title';
 import type { Patient } from '@/features/patients';
@@ -172,6 +172,14 @@ const ORDERS: readonly { value: Order; label: string; icon: string }[] = [
 function OrderChoice({ value, onChange }: { value: Order; onChange: (order: Order) => void }) {
   const { colors } = useAppTheme();
   const appColors = useAppColors();
+  const group = useRadioGroup(
+    ORDERS.length,
+    ORDERS.findIndex((option) => option.value === value),
+    (index) => {
+      const order = ORDERS[index];
+      if (order) onChange(order.value);
+    },
+  );
   return (
     <View role="radiogroup" aria-label={DeviceTexts.sortLabel} style={styles.orders}>
       {ORDERS.map((option, i) => {
@@ -186,7 +194,7 @@ function OrderChoice({ value, onChange }: { value: Order; onChange: (order: Orde
             accessibilityRole="radio"
             accessibilityState={{ checked: selected }}
             accessibilityLabel={option.label}
-            {...spaceKeyActivation(press)}
+            {...group.itemProps(i)}
             style={[
               styles.orderButton,
               i === 0 ? styles.orderFirst : styles.orderLast,

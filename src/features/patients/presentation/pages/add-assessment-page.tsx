@@ -6,6 +6,7 @@ import { useProvider } from '@/core/di/hooks';
 import { useL10n } from '@/core/localization';
 import { AppFontFamily, onStatusFill, useAppColors, useAppTheme } from '@/core/theme';
 import { CustomButton } from '@/core/widgets/custom-button';
+import { useRadioGroup } from '@/core/widgets/radio-group';
 
 import { RISK_LEVELS, type RiskLevel } from '../../domain/entities/assessment';
 import { ClinicalTexts } from '../clinical-texts';
@@ -60,8 +61,13 @@ export function AddAssessmentPage() {
   const [values, setValues] = useState(EMPTY);
   const [riskLevel, setRiskLevel] = useState<RiskLevel>('Low');
   const [date, setDate] = useState(() => new Date());
-  const { submitting, submit } = useClinicalSubmit({
+  const [firstDate] = useState(date);
+  const { submitting, submit, leaveDialog } = useClinicalSubmit({
     ...route,
+    dirty:
+      riskLevel !== 'Low' ||
+      date !== firstDate ||
+      Object.values(values).some((text) => text !== ''),
     send: (id, body) => service.addAssessment(id, body),
     invalidates: patientKeys.assessments,
     successMessage: ClinicalTexts.assessmentAdded,
@@ -79,6 +85,7 @@ export function AddAssessmentPage() {
       submitting={submitting}
       submitLabel={ClinicalTexts.saveAssessment}
       onSubmit={onSubmit}
+      leaveDialog={leaveDialog}
       testID="add-assessment"
     >
       <RiskLevelSelector value={riskLevel} onChange={setRiskLevel} />
@@ -119,6 +126,10 @@ function RiskLevelSelector({
   const l10n = useL10n();
   const { colors } = useAppTheme();
   const appColors = useAppColors();
+  const group = useRadioGroup(RISK_LEVELS.length, RISK_LEVELS.indexOf(value), (index) => {
+    const level = RISK_LEVELS[index];
+    if (level) onChange(level);
+  });
   return (
     <View>
       <Text
@@ -133,7 +144,7 @@ function RiskLevelSelector({
         accessibilityRole="radiogroup"
         aria-labelledby="risk-level-label"
       >
-        {RISK_LEVELS.map((level) => {
+        {RISK_LEVELS.map((level, index) => {
           const selected = level === value;
           const fill = riskFill(level);
           const foreground = selected ? fill.foreground : colors.onSurfaceVariant;
@@ -145,6 +156,7 @@ function RiskLevelSelector({
               accessibilityState={{ checked: selected }}
               aria-checked={selected}
               accessibilityLabel={level}
+              {...group.itemProps(index)}
               testID={`risk-${level.toLowerCase()}`}
               style={[
                 styles.segment,

@@ -74,8 +74,10 @@ export function AddMedicalReportPage() {
   const service = useProvider(patientServiceProvider);
   const [values, setValues] = useState<TextValues>(EMPTY);
   const [date, setDate] = useState(() => new Date());
-  const { submitting, submit } = useClinicalSubmit({
+  const [firstDate] = useState(date);
+  const { submitting, submit, leaveDialog } = useClinicalSubmit({
     ...route,
+    dirty: date !== firstDate || Object.values(values).some((text) => text !== ''),
     send: (id, body) => service.addMedicalReport(id, body),
     invalidates: patientKeys.medicalReports,
     successMessage: ClinicalTexts.reportAdded,
@@ -105,6 +107,7 @@ export function AddMedicalReportPage() {
       submitting={submitting}
       submitLabel={ClinicalTexts.saveReport}
       onSubmit={onSubmit}
+      leaveDialog={leaveDialog}
       testID="add-medical-report"
     >
       {FIELDS_BEFORE_DATE.map(field)}

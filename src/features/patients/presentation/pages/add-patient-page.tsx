@@ -14,6 +14,7 @@ import type { JsonMap } from '@/core/utils/json-readers';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { BackButton } from '@/core/widgets/top-bar-action';
+import { useFieldErrorReport } from '@/core/widgets/field-errors';
 import { useUnsavedChangesGuard } from '@/core/widgets/unsaved-changes';
 import { useWrite } from '@/core/write/use-write';
 import { ScreenTitle } from '@/core/widgets/screen-title';
@@ -79,12 +80,15 @@ export function AddPatientPage({ patient }: AddPatientPageProps) {
   for (const field of Object.keys(errors) as WizardField[]) {
     if (checkedSteps.has(WIZARD_FIELD_STEP[field])) shownErrors[field] = errors[field];
   }
+  const reportErrors = useFieldErrorReport();
   const showErrorsOf = (...steps: number[]) =>
     setCheckedSteps((current) => new Set([...current, ...steps]));
 
   const continueFrom = () => {
-    if (Object.keys(stepErrors(errors, step)).length > 0) {
+    const refused = Object.keys(stepErrors(errors, step)).length;
+    if (refused > 0) {
       showErrorsOf(step);
+      reportErrors(refused);
       return;
     }
     setStep((s) => Math.min(s + 1, LAST_STEP));
@@ -127,6 +131,7 @@ export function AddPatientPage({ patient }: AddPatientPageProps) {
     if (refused !== null) {
       showErrorsOf(...Array.from({ length: LAST_STEP + 1 }, (_, i) => i));
       setStep(refused);
+      reportErrors(Object.keys(errors).length);
       return;
     }
     void save({

@@ -17,6 +17,7 @@ import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { LoadingWidget } from '@/core/widgets/loading-widget';
 import { BackButton } from '@/core/widgets/top-bar-action';
 import type { JsonMap } from '@/core/utils/json-readers';
+import { useFieldErrorReport } from '@/core/widgets/field-errors';
 import { useUnsavedChangesGuard } from '@/core/widgets/unsaved-changes';
 import { useWrite } from '@/core/write/use-write';
 import { runWrite } from '@/core/write/write';
@@ -108,6 +109,7 @@ function VitalSignsEntry({ patientId }: { patientId: number }) {
   const insets = useSafeAreaInsets();
   const [fields, setFields] = useState<VitalSignsFields>(EMPTY_VITAL_SIGNS_FIELDS);
   const [errors, setErrors] = useState<VitalSignsErrors>({});
+  const reportErrors = useFieldErrorReport();
   const guard = useUnsavedChangesGuard(Object.values(fields).some((text) => text !== ''));
   const { saving, save } = useWrite(
     (body: JsonMap) =>
@@ -145,7 +147,10 @@ function VitalSignsEntry({ patientId }: { patientId: number }) {
   const submit = () => {
     const found = validateVitalSigns(fields, l10n);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) {
+      reportErrors(Object.keys(found).length);
+      return;
+    }
     void save(vitalSignsBody(fields));
   };
 

@@ -9,7 +9,7 @@ import {
   useAppTheme,
   withOpacity,
 } from '@/core/theme';
-import { spaceKeyActivation } from '@/core/widgets/keyboard-activation';
+import { useRadioGroup } from '@/core/widgets/radio-group';
 
 import type { Criticality } from '../../domain/entities/criticality';
 import { criticalityColor } from './patient-display';
@@ -22,8 +22,8 @@ interface ChipSpec {
 const TINT = 0.08;
 
 /**
- * The filter chips, as tabs that say which one is selected. They wrap onto a second line
- * rather than run off the edge of a narrow screen.
+ * The filter chips: one choice of five, so a radio group (one Tab stop, arrows move and
+ * choose). They wrap onto a second line rather than run off the edge of a narrow screen.
  */
 export function CriticalityChips({
   selected,
@@ -41,10 +41,15 @@ export function CriticalityChips({
     { value: 'medium', label: l10n.medium },
     { value: 'low', label: l10n.low },
   ];
+  const group = useRadioGroup(
+    chips.length,
+    chips.findIndex((chip) => chip.value === selected),
+    (index) => onSelect(chips[index]?.value ?? null),
+  );
 
   return (
-    <View role="tablist" accessibilityLabel={l10n.filterByRiskLevel} style={styles.row}>
-      {chips.map(({ value, label }) => {
+    <View role="radiogroup" aria-label={l10n.filterByRiskLevel} style={styles.row}>
+      {chips.map(({ value, label }, index) => {
         const isSelected = value === selected;
         const hue = value ? criticalityColor(value) : theme.primary;
         // "All" wears the theme's colours; the levels their own, the label readable on either.
@@ -61,11 +66,12 @@ export function CriticalityChips({
           <Pressable
             key={label}
             onPress={press}
-            accessibilityRole="tab"
-            aria-selected={isSelected}
+            role="radio"
+            aria-checked={isSelected}
+            accessibilityState={{ checked: isSelected }}
             testID={`chip-${value ?? 'all'}`}
             style={styles.target}
-            {...spaceKeyActivation(press)}
+            {...group.itemProps(index)}
           >
             <View
               testID={`chip-${value ?? 'all'}-container`}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import {
   TextInput as NativeTextInput,
   StyleSheet,
@@ -16,6 +16,7 @@ import {
 } from '@/core/theme';
 
 import { VitalsEntryTexts as T } from '../patient-record-texts';
+import { webAria } from '@/core/widgets/accessibility-props';
 import type { IconName } from '@/core/widgets/custom-button';
 import { IconHeading } from '@/core/widgets/heading';
 import { RECORD_HUES, useHue, type RecordHue } from './record-colors';
@@ -34,11 +35,14 @@ interface FieldSpec {
   readonly unit?: string;
   readonly filter: InputFilter;
   readonly keyboard: KeyboardTypeOptions;
+  /** The core vitals must be given; the rest may stay empty. */
+  readonly required?: boolean;
 }
 
 const FIELDS: Record<VitalSignsField, FieldSpec> = {
   systolic: {
     field: 'systolic',
+    required: true,
     label: T.systolic,
     hint: '120',
     unit: 'mmHg',
@@ -47,6 +51,7 @@ const FIELDS: Record<VitalSignsField, FieldSpec> = {
   },
   diastolic: {
     field: 'diastolic',
+    required: true,
     label: T.diastolic,
     hint: '80',
     unit: 'mmHg',
@@ -55,6 +60,7 @@ const FIELDS: Record<VitalSignsField, FieldSpec> = {
   },
   heartRate: {
     field: 'heartRate',
+    required: true,
     label: T.heartRate,
     hint: '72',
     unit: 'bpm',
@@ -63,6 +69,7 @@ const FIELDS: Record<VitalSignsField, FieldSpec> = {
   },
   oxygen: {
     field: 'oxygen',
+    required: true,
     label: T.oxygen,
     hint: '98',
     unit: '% SpO2',
@@ -71,6 +78,7 @@ const FIELDS: Record<VitalSignsField, FieldSpec> = {
   },
   temperature: {
     field: 'temperature',
+    required: true,
     label: T.temperature,
     hint: '36.6',
     unit: 'C',
@@ -186,6 +194,7 @@ function InputField({
       ? colors.accent
       : colors.border;
   const testID = `vitals-${spec.field}`;
+  const messageId = `vitals-message-${useId().replace(/:/g, '')}`;
   return (
     <View style={styles.field}>
       <Text variant="bodyMedium" style={[styles.label, { color: colors.textPrimary }]}>
@@ -209,6 +218,11 @@ function InputField({
         numberOfLines={multiline ? lines : undefined}
         accessibilityLabel={spec.unit ? `${spec.label} (${spec.unit})` : spec.label}
         error={!!error}
+        {...webAria({
+          'aria-invalid': !!error,
+          'aria-required': spec.required || undefined,
+          'aria-describedby': error ? messageId : undefined,
+        })}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={[
@@ -236,7 +250,13 @@ function InputField({
         </View>
       ) : null}
       {error ? (
-        <HelperText type="error" visible style={{ color: errorText }} testID={`${testID}-error`}>
+        <HelperText
+          type="error"
+          visible
+          nativeID={messageId}
+          style={{ color: errorText }}
+          testID={`${testID}-error`}
+        >
           {error}
         </HelperText>
       ) : null}

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { Appbar, Icon, Text } from 'react-native-paper';
 
 import { useProvider } from '@/core/di/hooks';
@@ -9,6 +9,7 @@ import { useL10n } from '@/core/localization';
 import { Routes } from '@/core/routing/routes';
 import { AppFontFamily, useAppTheme } from '@/core/theme';
 import { QuickAlert } from '@/core/utils/quick-alert';
+import { useFieldErrorReport } from '@/core/widgets/field-errors';
 import { CustomButton } from '@/core/widgets/custom-button';
 import { CustomTextField } from '@/core/widgets/custom-text-field';
 import { BackButton } from '@/core/widgets/top-bar-action';
@@ -22,7 +23,11 @@ import { copyPrescription, type Prescription } from '../../domain/entities/presc
 import { prescriptionNotifierProvider } from '../providers/prescription-providers';
 import { PrescriptionTexts } from '../prescription-texts';
 import { AddedMedicationCard } from '../widgets/added-medication-card';
-import { MedicationForm, type MedicationDraft } from '../widgets/medication-form';
+import {
+  MedicationForm,
+  type MedicationDraft,
+  type MedicationDraftErrors,
+} from '../widgets/medication-form';
 import { DEFAULT_DURATION, localizedFrequencies } from '../widgets/prescription-display';
 
 export interface AddPrescriptionPageProps {
@@ -67,6 +72,9 @@ export function AddPrescriptionPage({
   const frequencies = localizedFrequencies(l10n);
 
   const [draft, setDraft] = useState<DraftState>(EMPTY_DRAFT);
+  // Shown after "Add Medication" was refused, and cleared field by field as it is mended.
+  const [draftErrors, setDraftErrors] = useState<MedicationDraftErrors>({});
+  const reportErrors = useFieldErrorReport();
   const [medications, setMedications] = useState<readonly Medication[]>(() =>
     prescription ? [...prescription.medications] : [],
   );
@@ -96,8 +104,14 @@ export function AddPrescriptionPage({
   };
 
   const addMedication = () => {
+    const refused: MedicationDraftErrors = {
+      ...(draft.name.length === 0 ? { name: PrescriptionTexts.medicationNameRequired } : null),
+      ...(draft.dosage === null ? { dosage: PrescriptionTexts.dosageRequired } : null),
+    };
+    setDraftErrors(refused);
     if (draft.name.length === 0 || draft.dosage === null) {
-      QuickAlert.showNotice(PrescriptionTexts.nameAndDosageRequired, {
+      reportErrors(Object.keys(refused).length, {
+        message: PrescriptionTexts.nameAndDosageRequired,
         durationMs: NOTICE_DURATION_MS,
         testID: 'prescription-notice',
       });
@@ -115,8 +129,25 @@ export function AddPrescriptionPage({
     setDraft(EMPTY_DRAFT);
   };
 
-  const removeMedication = (index: number) =>
+  // After a removal the doctor's place is the card that took the removed one's place (or the
+  // one before it), else the name field of the form, which is all that is left.
+  const removeButtons = useRef<(View | null)[]>([]);
+  const nameField = useRef<TextInput>(null);
+  const [placeAfterRemoval, setPlaceAfterRemoval] = useState<{ index: number } | null>(null);
+  useEffect(() => {
+    if (!placeAfterRemoval || Platform.OS !== 'web') return;
+    const index = Math.min(placeAfterRemoval.index, medications.length - 1);
+    const target = (index >= 0
+      ? removeButtons.current[index]
+      : nameField.current) as unknown as HTMLElement | null;
+    // The icon button's ref is its frame; the button itself is inside it.
+    (target?.querySelector<HTMLElement>('button') ?? target)?.focus();
+  }, [placeAfterRemoval, medications.length]);
+
+  const removeMedication = (index: number) => {
     setMedications((list) => list.filter((_, i) => i !== index));
+    setPlaceAfterRemoval({ index });
+  };
 
   const { saving, save } = useWrite(
     (changes: { medications: readonly Medication[]; advice: string }) =>
@@ -176,6 +207,9 @@ export function AddPrescriptionPage({
                 key={`${index}-${medication.name}`}
                 medication={medication}
                 onRemove={() => removeMedication(index)}
+                removeRef={(node) => {
+                  removeButtons.current[index] = node;
+                }}
                 testID={`added-medication-${index}`}
               />
             ))}
@@ -185,8 +219,19 @@ export function AddPrescriptionPage({
           <SectionHeading text={PrescriptionTexts.addMedicationHeading} />
           <MedicationForm
             draft={shownDraft}
+            errors={draftErrors}
+            nameRef={nameField}
             frequencies={frequencies}
-            onChange={(changes) => setDraft((d) => ({ ...d, ...changes }))}
+            onChange={(changes) => {
+              setDraft((d) => ({ ...d, ...changes }));
+              // A mended field drops its message; the others keep theirs until mended.
+              setDraftErrors((e) => {
+                const kept = { ...e };
+                if (changes.name) delete kept.name;
+                if (changes.dosage) delete kept.dosage;
+                return kept;
+              });
+            }}
             onAdd={addMedication}
           />
         </View>

@@ -10,10 +10,13 @@ import { PrescriptionTexts } from '../prescription-texts';
 export function AddedMedicationCard({
   medication,
   onRemove,
+  removeRef,
   testID,
 }: {
   medication: Medication;
   onRemove: () => void;
+  /** The remove button, for the screen to give it the focus. */
+  removeRef?: React.Ref<View>;
   testID: string;
 }) {
   const { colors } = useAppTheme();
@@ -34,6 +37,7 @@ export function AddedMedicationCard({
         </Text>
       </View>
       <IconButton
+        ref={removeRef}
         icon={'delete'}
         iconColor={colors.error}
         size={24}

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 
 import { useAppColors } from '@/core/theme';
 import { AppDropdown, type AppDropdownProps } from '@/core/widgets/app-dropdown';
@@ -18,15 +18,31 @@ export interface MedicationDraft {
   readonly duration: string;
 }
 
+/** Why the medication cannot be added yet, under the fields concerned. */
+export interface MedicationDraftErrors {
+  readonly name?: string;
+  readonly dosage?: string;
+}
+
 export interface MedicationFormProps {
   draft: MedicationDraft;
+  errors?: MedicationDraftErrors;
+  /** The name field, the form's first, for the screen to give it the focus. */
+  nameRef?: React.Ref<NativeTextInput>;
   frequencies: readonly string[];
   onChange: (changes: Partial<MedicationDraft>) => void;
   onAdd: () => void;
 }
 
 /** The framed form that builds one medication at a time. */
-export function MedicationForm({ draft, frequencies, onChange, onAdd }: MedicationFormProps) {
+export function MedicationForm({
+  draft,
+  errors = {},
+  nameRef,
+  frequencies,
+  onChange,
+  onAdd,
+}: MedicationFormProps) {
   const appColors = useAppColors();
   return (
     <View style={[styles.box, { borderColor: appColors.border }]} testID="medication-form">
@@ -35,6 +51,9 @@ export function MedicationForm({ draft, frequencies, onChange, onAdd }: Medicati
         hint={PrescriptionTexts.medicationNameHint}
         value={draft.name}
         onChangeText={(name) => onChange({ name })}
+        inputRef={nameRef}
+        error={errors.name}
+        required
         prefixIcon="magnify"
         testID="medication-name"
       />
@@ -44,6 +63,8 @@ export function MedicationForm({ draft, frequencies, onChange, onAdd }: Medicati
           choices={DOSAGE_CHOICES}
           value={draft.dosage}
           onChange={(dosage) => onChange({ dosage })}
+          error={errors.dosage}
+          required
           icon="repeat"
           testID="medication-dosage"
         />
@@ -101,6 +122,6 @@ const styles = StyleSheet.create({
   choice: { flex: 1 },
   box: { borderWidth: 1, borderRadius: 12, padding: 16, gap: 16 },
   single: { flexDirection: 'row' },
-  pair: { flexDirection: 'row', gap: 12 },
+  pair: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   add: { borderRadius: 12 },
 });

@@ -230,8 +230,8 @@ describe('searching and filtering', () => {
     await open();
     await act(async () => fireEvent.press(screen.getByTestId('chip-high')));
     expect(requests()[1]).toMatchObject({ criticality: 'high', page: 1 });
-    expect(screen.getByTestId('chip-high')).toBeSelected();
-    expect(screen.getByTestId('chip-all')).not.toBeSelected();
+    expect(screen.getByTestId('chip-high')).toBeChecked();
+    expect(screen.getByTestId('chip-all')).not.toBeChecked();
   });
 
   it.each<{ filter: string | string[]; applied: string | null; chip: string }>([
@@ -244,7 +244,7 @@ describe('searching and filtering', () => {
     setSearchParams({ filter });
     await open();
     expect(requests()).toEqual([{ criticality: applied, pageSize: 20, page: 1, search: '' }]);
-    expect(screen.getByTestId(`chip-${chip}`)).toBeSelected();
+    expect(screen.getByTestId(`chip-${chip}`)).toBeChecked();
   });
 
   it('shows the search still in effect when the screen is opened again', async () => {

@@ -118,8 +118,8 @@ describe('CriticalityChips', () => {
   ] as const)('with filter %j only the %s chip is selected', (selected, expected) => {
     open(selected);
     for (const v of values) {
-      if (v === expected) expect(chip(v)).toBeSelected();
-      else expect(chip(v)).not.toBeSelected();
+      if (v === expected) expect(chip(v)).toBeChecked();
+      else expect(chip(v)).not.toBeChecked();
     }
   });
 

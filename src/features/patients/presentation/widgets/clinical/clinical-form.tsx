@@ -16,7 +16,9 @@ import { LazyCalendarDialog } from '@/core/widgets/calendar/lazy-calendar-dialog
 import type { IconName } from '@/core/widgets/custom-button';
 import { CustomErrorWidget } from '@/core/widgets/custom-error-widget';
 import { CustomTextField } from '@/core/widgets/custom-text-field';
+import { useFieldErrorReport } from '@/core/widgets/field-errors';
 import { BackButton, TopBarAction } from '@/core/widgets/top-bar-action';
+import { useUnsavedChangesGuard } from '@/core/widgets/unsaved-changes';
 import { useWrite } from '@/core/write/use-write';
 import { runWrite } from '@/core/write/write';
 import { ScreenTitle } from '@/core/widgets/screen-title';
@@ -52,6 +54,8 @@ export interface ClinicalSubmitOptions {
   /** What shows the new record, reloaded after a successful save. */
   invalidates: (patientId: number) => QueryKey;
   successMessage: string;
+  /** Something has been typed or chosen: leaving asks first. */
+  dirty: boolean;
 }
 
 /**
@@ -64,8 +68,10 @@ export function useClinicalSubmit({
   send,
   invalidates,
   successMessage,
+  dirty,
 }: ClinicalSubmitOptions) {
   const l10n = useL10n();
+  const guard = useUnsavedChangesGuard(dirty);
   const queryClient = useQueryClient();
   const leave = useLeaveForm(patientIdText);
   const { saving, save } = useWrite(
@@ -77,6 +83,7 @@ export function useClinicalSubmit({
       }),
     {
       onSaved: () => {
+        guard.allowLeave();
         leave();
         QuickAlert.showSuccess(successMessage);
       },
@@ -91,7 +98,7 @@ export function useClinicalSubmit({
     [patientId, save],
   );
 
-  return { submitting: saving, submit };
+  return { submitting: saving, submit, leaveDialog: guard.dialog };
 }
 
 export interface ClinicalFormScaffoldProps {
@@ -103,6 +110,8 @@ export interface ClinicalFormScaffoldProps {
   /** The check-mark's name for screen readers: the same action as the save button. */
   submitLabel: string;
   onSubmit: () => void;
+  /** The question asked before unsaved work is left. */
+  leaveDialog?: ReactNode;
   children: ReactNode;
   testID: string;
 }
@@ -120,6 +129,7 @@ export function ClinicalFormScaffold({
   submitting,
   submitLabel,
   onSubmit,
+  leaveDialog,
   children,
   testID,
 }: ClinicalFormScaffoldProps) {
@@ -129,6 +139,7 @@ export function ClinicalFormScaffold({
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]} testID={testID}>
+      {leaveDialog}
       <Appbar.Header mode="center-aligned">
         <BackButton label={ClinicalTexts.back} onPress={leave} />
         <Appbar.Content title={<ScreenTitle>{title}</ScreenTitle>} />
@@ -184,10 +195,13 @@ export function useCheckedSave<I, K extends string>(
   save: (input: I) => void,
 ) {
   const [tried, setTried] = useState(false);
+  const reportErrors = useFieldErrorReport();
   const errors: FieldErrors<K> = tried ? validate(input) : {};
   const onSubmit = () => {
     setTried(true);
-    if (!hasErrors(validate(input))) save(input);
+    const found = validate(input);
+    if (!hasErrors(found)) save(input);
+    else reportErrors(Object.values(found).filter((e) => !!e).length);
   };
   return { errors, onSubmit };
 }
@@ -226,6 +240,8 @@ export function ClinicalTextField<K extends string>({
       value={value}
       onChangeText={(text) => onChange(field.key, text)}
       error={error}
+      // Every text of an assessment and of a report must be given.
+      required
       keyboardType={field.isLink ? 'url' : undefined}
       autoCapitalize={field.isLink ? 'none' : undefined}
       autoCorrect={field.isLink ? false : undefined}

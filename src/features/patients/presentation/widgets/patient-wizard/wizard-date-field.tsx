@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import {
   useAppTheme,
 } from '@/core/theme';
 import { formatIsoDate } from '@/core/utils/dates';
+import { webAria } from '@/core/widgets/accessibility-props';
 import { LazyCalendarDialog } from '@/core/widgets/calendar/lazy-calendar-dialog';
 
 const EARLIEST = new Date(1900, 0, 1);
@@ -24,6 +25,13 @@ export interface WizardDateFieldProps {
   daysAhead: number;
   /** Why the date cannot be sent, under the box. */
   error?: string | null;
+  /**
+   * In half a row: no calendar icon (the label says it is a date), so that the value, or the
+   * Bengali "choose a date", has room on one line.
+   */
+  compact?: boolean;
+  /** Read as required after its name (a button cannot carry `aria-required`). */
+  required?: boolean;
   testID: string;
 }
 
@@ -34,6 +42,8 @@ export function WizardDateField({
   onChange,
   daysAhead,
   error,
+  required = false,
+  compact = false,
   testID,
 }: WizardDateFieldProps) {
   const l10n = useL10n();
@@ -41,13 +51,24 @@ export function WizardDateField({
   const appColors = useAppColors();
   const [latest, setLatest] = useState<Date | null>(null);
   const shown = value ? formatIsoDate(value) : l10n.selectDate;
+  const messageId = `date-message-${useId().replace(/:/g, '')}`;
 
+  // The label sits above the box, as over the text fields beside it, so that a date field and
+  // a text field in one row are the same height and the box has room for its value.
   return (
-    <>
+    <View>
+      <Text variant="bodyMedium" style={[styles.label, { color: appColors.textPrimary }]}>
+        {label}
+      </Text>
       <Pressable
         onPress={() => setLatest(new Date(Date.now() + daysAhead * DAY_MS))}
         // Named by the label and the date it shows, as read on screen.
         accessibilityRole="button"
+        accessibilityLabel={`${label}: ${shown}${required ? `, ${l10n.requiredField}` : ''}`}
+        {...webAria({
+          'aria-invalid': !!error,
+          'aria-describedby': error ? messageId : undefined,
+        })}
         testID={testID}
         style={[
           styles.box,
@@ -57,26 +78,27 @@ export function WizardDateField({
           },
         ]}
       >
-        <Icon source="calendar" size={22} color={appColors.textSecondary} />
-        <View style={styles.texts}>
-          <Text variant="bodySmall" style={{ color: appColors.textSecondary }}>
-            {label}
-          </Text>
-          <Text
-            variant="bodyLarge"
-            style={[
-              styles.value,
-              { color: value ? appColors.textPrimary : appColors.textSecondary },
-            ]}
-            testID={`${testID}-value`}
-          >
-            {shown}
-          </Text>
-        </View>
+        {compact ? null : <Icon source="calendar" size={22} color={appColors.textSecondary} />}
+        <Text
+          variant={compact && !value ? 'bodyMedium' : 'bodyLarge'}
+          numberOfLines={2}
+          style={[
+            styles.value,
+            {
+              color: value
+                ? appColors.textPrimary
+                : legibleTone(appColors.textSecondary, appColors.surfaceMuted),
+            },
+          ]}
+          testID={`${testID}-value`}
+        >
+          {shown}
+        </Text>
       </Pressable>
       {error ? (
         <Text
           variant="bodySmall"
+          nativeID={messageId}
           style={[
             styles.error,
             { color: legibleTone(textFieldStyle.errorBorderColor, colors.background) },
@@ -100,7 +122,7 @@ export function WizardDateField({
           }}
         />
       ) : null}
-    </>
+    </View>
   );
 }
 
@@ -110,12 +132,12 @@ const styles = StyleSheet.create({
     borderWidth: textFieldStyle.borderWidth,
     borderRadius: textFieldStyle.borderRadius,
     paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: 8,
   },
-  texts: { flex: 1 },
-  value: { fontFamily: AppFontFamily.medium },
+  label: { fontFamily: AppFontFamily.medium, marginBottom: 8 },
+  value: { flex: 1, minWidth: 0 },
   error: { marginTop: 4, marginHorizontal: 12 },
 });

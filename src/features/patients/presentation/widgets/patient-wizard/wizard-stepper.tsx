@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { useL10n } from '@/core/localization';
@@ -40,12 +40,29 @@ export function WizardStepper({
   const l10n = useL10n();
   const { colors } = useAppTheme();
   const last = steps.length - 1;
+  const headers = useRef<(View | null)[]>([]);
+  const shownStep = useRef(current);
+
+  // A new step takes the doctor's place: the keyboard and the screen reader go on from its
+  // header, not from the button that has just gone.
+  useEffect(() => {
+    if (shownStep.current === current) return;
+    shownStep.current = current;
+    if (Platform.OS !== 'web') return;
+    const frame = requestAnimationFrame(() =>
+      (headers.current[current] as unknown as HTMLElement | null)?.focus(),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [current]);
 
   return (
     <View>
       {steps.map((step, index) => (
         <View key={index}>
           <StepHeader
+            ref={(node) => {
+              headers.current[index] = node;
+            }}
             index={index}
             title={step.title}
             current={current}
@@ -91,11 +108,13 @@ export function WizardStepper({
 }
 
 function StepHeader({
+  ref,
   index,
   title,
   current,
   onPress,
 }: {
+  ref: React.Ref<View>;
   index: number;
   title: string;
   current: number;
@@ -108,6 +127,7 @@ function StepHeader({
 
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={PatientWizardTexts.stepLabel(index, title, completed)}

@@ -40,7 +40,14 @@ type TextAnswer = {
 /** What sets one text field apart; its value and its changes go to `answer`. */
 type TextFieldSpec = Pick<
   CustomTextFieldProps,
-  'label' | 'hint' | 'prefixIcon' | 'keyboardType' | 'autoCapitalize' | 'maxLines' | 'testID'
+  | 'label'
+  | 'hint'
+  | 'prefixIcon'
+  | 'keyboardType'
+  | 'autoCapitalize'
+  | 'maxLines'
+  | 'required'
+  | 'testID'
 > & { answer: TextAnswer };
 
 /** Two fields side by side, half the width each. */
@@ -86,6 +93,7 @@ export function patientWizardSteps({
             hint: l10n.enterPatientFullName,
             prefixIcon: 'account',
             autoCapitalize: 'words',
+            required: true,
             testID: 'wizard-full-name',
           })}
           <WizardDateField
@@ -95,6 +103,7 @@ export function patientWizardSteps({
             // Nobody is born tomorrow.
             daysAhead={0}
             error={errors.dateOfBirth}
+            required
             testID="wizard-date-of-birth"
           />
           {texts([
@@ -251,6 +260,7 @@ export function patientWizardSteps({
                     value={a.expectedDeliveryDate}
                     onChange={set('expectedDeliveryDate')}
                     daysAhead={365}
+                    compact
                     testID="wizard-edd"
                   />
                 }
