@@ -144,15 +144,9 @@ module.exports = defineConfig([
     // A route file's screen is its own chunk, fetched when the route is first shown; a static
     // import would put the screen and everything only it uses into every start.
     files: ['src/app/**/*.{ts,tsx}'],
-    // Sign-in is drawn at export time, before the scripts run; it comes with the entry.
-    ignores: ['src/app/login.tsx'],
     rules: {
       'no-restricted-imports': restrictedImports({ extraPatterns: [LAZY_PAGES] }),
     },
-  },
-  {
-    files: ['src/app/login.tsx'],
-    rules: { 'no-restricted-imports': restrictedImports() },
   },
   {
     files: ['src/features/**/*.{ts,tsx}'],

@@ -95,12 +95,9 @@ function serve(dir: string, port: number): Promise<{ server: Server; origin: str
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     let file = normalize(join(dir, path));
-    const inside = (candidate: string) =>
-      candidate.startsWith(dir + sep) &&
-      existsSync(candidate) &&
-      !statSync(candidate).isDirectory();
-    // A page drawn at export time is served for its address, as the back-end does.
-    if (!inside(file)) file = inside(`${file}.html`) ? `${file}.html` : join(dir, 'index.html');
+    if (!file.startsWith(dir + sep) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(dir, 'index.html');
+    }
     response.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',

@@ -69,8 +69,7 @@ describe('what the sign-in screen loads at start-up', () => {
   beforeAll(() => {
     expect(ensureWebBuild(ROOT, dist, { env: buildEnv(), quiet: true })).toBe(0);
     chunks = chunksOf(dist);
-    // The sign-in page as the export drew it, with the scripts that take it over.
-    const html = readFileSync(join(dist, 'login.html'), 'utf8');
+    const html = readFileSync(join(dist, 'index.html'), 'utf8');
     const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
     atStart = chunks.filter(
       (chunk) => scripts.includes(chunk.file) || chunk.sources.includes(SIGN_IN_PAGE),
@@ -123,28 +122,17 @@ describe('what the sign-in screen loads at start-up', () => {
     expect(found).toEqual([]);
   });
 
-  it('holds no screen but sign-in, and every other screen sits in a chunk of its own', () => {
+  it('holds no screen but sign-in, and every screen sits in a chunk of its own', () => {
     const isPage = (source: string) =>
       /^src\/features\/[^/]+\/presentation\/pages\/[^/]+\.tsx$/.test(source);
     expect(sourcesAtStart().filter(isPage)).toEqual([SIGN_IN_PAGE]);
 
-    // Sign-in is drawn at export time, so it comes with the entry; every other page waits for
-    // its address.
-    const pageChunks = chunks.filter((chunk) =>
-      chunk.sources.some((source) => isPage(source) && source !== SIGN_IN_PAGE),
-    );
+    const pageChunks = chunks.filter((chunk) => chunk.sources.some(isPage));
     expect(pageChunks.length).toBeGreaterThan(1);
     for (const chunk of pageChunks) {
       // One page per chunk, and never in the entry or the shared chunk loaded with it.
       expect(chunk.sources.filter(isPage)).toHaveLength(1);
       expect(chunk.file).not.toMatch(/\/(entry|__common)-/);
     }
-  });
-
-  it('draws the sign-in form into the page, before any script runs', () => {
-    const html = readFileSync(join(dist, 'login.html'), 'utf8');
-    expect(html).toContain('data-testid="login-page"');
-    expect(html).toContain('Welcome Back');
-    expect(html).toContain('data-testid="field-email"');
   });
 });

@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import cors from '@fastify/cors';
@@ -159,29 +159,8 @@ function setCacheHeaders(reply: FastifyReply, filePath: string): void {
 }
 
 /**
- * The pages the export drew ahead of time, by address: "/login" for login.html. Pages of
- * addresses with a parameter ("[id].html") and of layout groups are left out: their markup is
- * only a frame, which index.html holds as well.
- */
-function predrawnPages(root: string): Map<string, string> {
-  const pages = new Map<string, string>();
-  const walk = (dir: string, prefix: string) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      if (/[[\]()+_]/.test(entry.name[0] ?? '') || entry.name.includes('[')) continue;
-      if (entry.isDirectory()) walk(path.join(dir, entry.name), `${prefix}/${entry.name}`);
-      else if (entry.name.endsWith('.html') && entry.name !== 'index.html') {
-        pages.set(`${prefix}/${entry.name.slice(0, -'.html'.length)}`, `${prefix}/${entry.name}`);
-      }
-    }
-  };
-  walk(root, '');
-  return pages;
-}
-
-/**
- * The web export is a single-page app: any GET outside the API that is not a file gets the page
- * drawn ahead for its address, if the export holds one, or else index.html, so that deep links
- * such as /patient/7 load the app and route there. Files are
+ * The web export is a single-page app: any GET outside the API that is not a file gets
+ * index.html, so that deep links such as /patient/7 load the app and route there. Files are
  * sent brotli- or gzip-compressed when the export holds a compressed copy beside them
  * (scripts/compress-web.mjs makes them after each build).
  */
@@ -197,13 +176,10 @@ async function serveWebApp(app: FastifyInstance, webDir: string): Promise<void> 
     });
   }
 
-  const pages = hasIndex ? predrawnPages(root) : new Map<string, string>();
-
   app.setNotFoundHandler((request, reply) => {
     const api = isApi(request.url);
     if (hasIndex && !api && (request.method === 'GET' || request.method === 'HEAD')) {
-      const address = request.url.split(/[?#]/)[0].replace(/\/+$/, '');
-      return reply.sendFile(pages.get(address)?.slice(1) ?? 'index.html');
+      return reply.sendFile('index.html');
     }
     const allowed = api ? methodsOf(app, request.url) : [];
     if (allowed.length > 0) {

@@ -12,12 +12,6 @@ beforeAll(async () => {
   webDir = mkdtempSync(path.join(tmpdir(), 'talvin-web-'));
   writeFileSync(path.join(webDir, 'index.html'), '<html>Talvin Doctor</html>');
   writeFileSync(path.join(webDir, 'app.js'), 'console.log(1);');
-  // Pages the export drew ahead: one plain address, one with a parameter, one of a layout group.
-  writeFileSync(path.join(webDir, 'login.html'), '<html>Sign in</html>');
-  mkdirSync(path.join(webDir, 'patient'));
-  writeFileSync(path.join(webDir, 'patient', '[id].html'), '<html>A frame</html>');
-  mkdirSync(path.join(webDir, '(shell)'));
-  writeFileSync(path.join(webDir, '(shell)', 'dashboard.html'), '<html>A frame</html>');
   t = await createTestContext({ webDir });
 });
 
@@ -30,12 +24,6 @@ describe('web app', () => {
   it.each([
     ['/', 'text/html', '<html>Talvin Doctor</html>'],
     ['/patient/7', 'text/html', '<html>Talvin Doctor</html>'],
-    ['/patient/[id]', 'text/html', '<html>Talvin Doctor</html>'],
-    ['/dashboard', 'text/html', '<html>Talvin Doctor</html>'],
-    ['/login', 'text/html', '<html>Sign in</html>'],
-    ['/login/', 'text/html', '<html>Sign in</html>'],
-    ['/login?next=%2Fpatients', 'text/html', '<html>Sign in</html>'],
-    ['/login.html/..', 'text/html', '<html>Talvin Doctor</html>'],
     ['/app.js', 'application/javascript', 'console.log(1);'],
   ])('serves %s', async (url, type, body) => {
     const response = await t.get(url);

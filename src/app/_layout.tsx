@@ -1,6 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
-import Head from 'expo-router/head';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -86,10 +85,6 @@ export default function RootLayout() {
       <LocalizationProvider locale={language}>
         <PaperProvider theme={theme} settings={paperSettings}>
           <ThemeProvider value={navTheme}>
-            {/* The page's title, in the HTML drawn at export time and in the browser alike. */}
-            <Head>
-              <title>{AppTexts.appTitle}</title>
-            </Head>
             <StatusBar style={theme.dark ? 'light' : 'dark'} />
             {/* Above the alert layer, so that the lock covers dialogs and sheets too. */}
             <AppLock>

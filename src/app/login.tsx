@@ -1,5 +1,5 @@
-import { LoginPage } from '@/features/auth/presentation/pages/login-page';
+import { lazyScreen } from '@/core/routing/lazy-screen';
 
-// The one screen drawn at export time, so that a cold start shows the form before the scripts
-// have run; it comes with the start-up bundle, which fetches it at once anyway.
-export default LoginPage;
+export default lazyScreen(() =>
+  import('@/features/auth/presentation/pages/login-page').then((m) => m.LoginPage),
+);

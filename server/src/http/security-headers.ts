@@ -1,5 +1,3 @@
-import { createHash } from 'node:crypto';
-
 import type { FastifyInstance } from 'fastify';
 
 /** Sent on every answer, whatever sends it. */
@@ -20,23 +18,14 @@ export const API_HEADERS = {
 } as const;
 
 /**
- * The one inline script of the pre-drawn pages: it tells the router to take over the markup on
- * screen instead of drawing the page again. Allowed by its hash, so that no other inline script
- * may run.
- */
-export const HYDRATION_FLAG_SCRIPT = 'globalThis.__EXPO_ROUTER_HYDRATE__=true;';
-const scriptHash = (script: string) =>
-  `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
-
-/**
- * What the web export needs: its own scripts and fonts, the router's hydration flag, the inline styles react-native-web
+ * What the web export needs: its own scripts and fonts, the inline styles react-native-web
  * writes at run time, images from data and blob addresses (and pictures served elsewhere over
  * https), and embedded YouTube players; for uploads built against Google's services, Google's
  * sign-in script and its pop-up, and the YouTube Data API.
  */
 export const WEB_CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  `script-src 'self' ${scriptHash(HYDRATION_FLAG_SCRIPT)} https://accounts.google.com/gsi/client`,
+  "script-src 'self' https://accounts.google.com/gsi/client",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: https:",
   "font-src 'self' data:",

@@ -20,19 +20,13 @@ function fontFace(family: string, font: number, range: string | undefined): stri
 export function registerAppFonts(): void {
   if (registered || typeof document === 'undefined') return;
   registered = true;
-  // A page drawn at export time carries the rules in its head already.
-  if (document.querySelector('style[data-font="inter"]')) return;
-  const style = document.createElement('style');
-  style.dataset.font = 'inter';
-  style.textContent = appFontRules();
-  document.head.appendChild(style);
-}
-
-/** Inter's @font-face rules, for the head of the pages drawn at export time as well. */
-export function appFontRules(): string {
   const { commonRange, extendedRange, faces } = latinExtendedFaces;
-  return [
+  const rules = [
     ...Object.entries(appFonts).map(([family, font]) => fontFace(family, font, commonRange)),
     ...faces.map(({ family, source }) => fontFace(family, source, extendedRange)),
-  ].join('\n');
+  ];
+  const style = document.createElement('style');
+  style.dataset.font = 'inter';
+  style.textContent = rules.join('\n');
+  document.head.appendChild(style);
 }

@@ -3,14 +3,11 @@ import { registerAppFonts } from '../register-app-fonts.web';
 
 // The browser build declares Inter with CSS; Jest has no document, so a minimal one records
 // what the module adds to the page.
-function fakeDocument(inHead: { textContent: string }[] = []) {
+function fakeDocument() {
   const appended: { textContent: string }[] = [];
   const document = {
     createElement: () => ({ dataset: {}, textContent: '' }),
     head: { appendChild: (node: { textContent: string }) => appended.push(node) },
-    // The one query the module makes: the rules a page drawn at export time carries.
-    querySelector: (selector: string) =>
-      selector === 'style[data-font="inter"]' ? (inHead[0] ?? null) : null,
   };
   return { document, appended };
 }
@@ -34,32 +31,6 @@ describe('registerAppFonts in the browser', () => {
     }
     expect(css.match(/@font-face/g)).toHaveLength(Object.values(AppFontFamily).length);
     expect(css.match(/font-display:swap/g)).toHaveLength(Object.values(AppFontFamily).length);
-  });
-});
-
-describe('registerAppFonts in a page drawn at export time', () => {
-  const original = (globalThis as { document?: unknown }).document;
-  afterEach(() => {
-    (globalThis as { document?: unknown }).document = original;
-    jest.resetModules();
-  });
-
-  it('adds nothing when the head already declares the faces, with the same rules', () => {
-    type Fonts = typeof import('../register-app-fonts.web');
-    let fonts: Fonts | undefined;
-    jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      fonts = require('../register-app-fonts.web');
-    });
-    const inHead = [{ textContent: fonts!.appFontRules() }];
-    const { document, appended } = fakeDocument(inHead);
-    (globalThis as { document?: unknown }).document = document;
-    fonts!.registerAppFonts();
-
-    expect(appended).toHaveLength(0);
-    for (const family of Object.values(AppFontFamily)) {
-      expect(inHead[0].textContent).toContain(`font-family:"${family}"`);
-    }
   });
 });
 

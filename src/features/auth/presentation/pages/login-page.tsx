@@ -30,7 +30,7 @@ export function LoginPage() {
   const form = useAuthForm(false);
   const session = useNotifier(authNotifierProvider);
   const { notifier, begin } = useSessionOutcome(AuthTexts.signedIn);
-  const opacity = useFadeIn('login-page');
+  const opacity = useFadeIn();
   const [rememberMe, setRememberMe] = useState(false);
   const [resetOpen, setResetOpen] = useState(false);
   const busy = session.status === 'loading';

@@ -31,7 +31,7 @@ export function RegisterPage() {
   const form = useAuthForm(true);
   const session = useNotifier(authNotifierProvider);
   const { notifier, begin } = useSessionOutcome(AuthTexts.accountCreated);
-  const opacity = useFadeIn('register-page');
+  const opacity = useFadeIn();
   const [consent, setConsent] = useState(false);
   const [consentError, setConsentError] = useState(false);
   const busy = session.status === 'loading';
