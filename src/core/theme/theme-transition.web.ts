@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useDeferredValue, useLayoutEffect, useRef } from 'react';
 
 import type { AppTheme } from './app-theme';
 import { THEME_TRANSITION_MS } from './theme-blend';
@@ -12,8 +12,13 @@ const RULE = `*, *::before, *::after { transition: background-color ${THEME_TRAN
  * The theme to draw: `target` at once, its colours blended in by the browser over 200 ms. Drawing
  * every step of the blend through React would render the whole app a dozen times; here it
  * renders once and the style engine blends, frame by frame, from the colours on screen.
+ *
+ * That one render touches every screen on the stack, the record's charts among them, and done
+ * in one piece it froze the page for a third of a second on a phone. Deferred, React renders the
+ * new colours in slices between frames and puts them on screen together when all are ready.
  */
-export function useThemeTransition(target: AppTheme): AppTheme {
+export function useThemeTransition(next: AppTheme): AppTheme {
+  const target = useDeferredValue(next);
   const first = useRef(true);
   useLayoutEffect(() => {
     // The first theme is drawn as it is; only changes blend.
