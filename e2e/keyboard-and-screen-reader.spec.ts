@@ -142,13 +142,18 @@ test('the password rules follow what is typed, in words', async ({ page }) => {
   await expectRules(['met', 'met', 'met']);
 });
 
-test('the selected chip and the current tab say that they are selected', async ({ page }) => {
+test('the selected chip and the current page say that they are selected', async ({ page }) => {
   await signIn(page);
   await page.getByTestId('view-all').click();
   await expect(page.getByRole('tab', { name: 'Critical', selected: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'All', selected: false })).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'Patients', selected: true })).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'Dashboard', selected: false })).toBeVisible();
+  // The bottom bar is a navigation of page links: the current page is the one it says.
+  const bar = page.getByRole('navigation', { name: 'Main navigation' });
+  await expect(bar.getByRole('link', { name: 'Patients' })).toHaveAttribute('aria-current', 'page');
+  await expect(bar.getByRole('link', { name: 'Dashboard' })).not.toHaveAttribute(
+    'aria-current',
+    'page',
+  );
 });
 
 test('a patient card is one button named by the patient, its details after the name', async ({
