@@ -143,7 +143,7 @@ test('the password rules follow what is typed, in words', async ({ page }) => {
   await expectRules(['met', 'met', 'met']);
 });
 
-test('the chosen chip says it is checked and the current tab that it is selected', async ({
+test('the chosen chip says it is checked and the current page that it is current', async ({
   page,
 }) => {
   await signIn(page);
@@ -151,8 +151,13 @@ test('the chosen chip says it is checked and the current tab that it is selected
   // The chips are one choice of five: radio buttons.
   await expect(page.getByRole('radio', { name: 'Critical', checked: true })).toBeVisible();
   await expect(page.getByRole('radio', { name: 'All', checked: false })).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'Patients', selected: true })).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'Dashboard', selected: false })).toBeVisible();
+  // The bottom bar is a navigation of page links: the current page is the one it says.
+  const bar = page.getByRole('navigation', { name: 'Main navigation' });
+  await expect(bar.getByRole('link', { name: 'Patients' })).toHaveAttribute('aria-current', 'page');
+  await expect(bar.getByRole('link', { name: 'Dashboard' })).not.toHaveAttribute(
+    'aria-current',
+    'page',
+  );
 });
 
 test('a patient card is one button named by the patient, its details after the name', async ({

@@ -9,9 +9,19 @@ export type TopBarActionProps = Omit<ComponentProps<typeof Appbar.Action>, 'acce
 };
 
 /** An action of a screen's top bar, grown from Paper's 40 to the full 48x48 touch target. */
-export function TopBarAction({ style, ...props }: TopBarActionProps) {
-  return <Appbar.Action {...props} style={[iconButtonTarget, style]} />;
+export function TopBarAction({ style, contentStyle, ...props }: TopBarActionProps) {
+  return (
+    <Appbar.Action
+      {...props}
+      style={[iconButtonTarget, style]}
+      // Round like the button, so that the focus ring follows its circle instead of being cut
+      // into dashes by it.
+      contentStyle={[roundContent, contentStyle]}
+    />
+  );
 }
+
+const roundContent = { borderRadius: iconButtonTarget.borderRadius } as const;
 
 /**
  * The top bar's back arrow, named once by `label`. Paper's own back action draws its arrow
