@@ -5,6 +5,7 @@ import { Icon, Text } from 'react-native-paper';
 import { AppFontFamily } from '../theme/app-fonts';
 import { useAppColors, useAppTheme } from '../theme/app-theme';
 import { ModalLayer, type AnchorRect } from './modal-layer';
+import { letterTarget, rovingTarget, type RovingKeys } from './roving-keys';
 
 export interface AppMenuItem {
   readonly key: string;
@@ -31,23 +32,16 @@ interface KeyEvent {
   preventDefault: () => void;
 }
 
+const MENU_KEYS: RovingKeys = {
+  next: ['ArrowDown'],
+  previous: ['ArrowUp'],
+  wrap: true,
+  pages: true,
+};
+
 /** Where the keys of the menu pattern move the active entry; null: not a key of the pattern. */
 export function menuKeyTarget(key: string, active: number, count: number): number | null {
-  if (count === 0) return null;
-  switch (key) {
-    case 'ArrowDown':
-      return (active + 1) % count;
-    case 'ArrowUp':
-      return (active - 1 + count) % count;
-    case 'Home':
-    case 'PageUp':
-      return 0;
-    case 'End':
-    case 'PageDown':
-      return count - 1;
-    default:
-      return null;
-  }
+  return rovingTarget(MENU_KEYS, key, active, count);
 }
 
 /** The entry a typed letter moves to: the next one whose title starts with it, from `active`. */
@@ -56,13 +50,7 @@ export function menuLetterTarget(
   active: number,
   titles: readonly string[],
 ): number | null {
-  if (letter.length !== 1 || letter === ' ') return null;
-  const wanted = letter.toLocaleLowerCase();
-  for (let step = 1; step <= titles.length; step++) {
-    const at = (active + step) % titles.length;
-    if (titles[at]?.toLocaleLowerCase().startsWith(wanted)) return at;
-  }
-  return null;
+  return letter === ' ' ? null : letterTarget(letter, active, titles);
 }
 
 /**

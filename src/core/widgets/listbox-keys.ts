@@ -1,3 +1,13 @@
+import { letterTarget, rovingTarget, type RovingKeys } from './roving-keys';
+
+// A drop-down list stops at its ends: a list that went round would hide where it ends.
+const LIST_KEYS: RovingKeys = {
+  next: ['ArrowDown'],
+  previous: ['ArrowUp'],
+  wrap: false,
+  pages: true,
+};
+
 /** What a key pressed in an open drop-down list does. */
 export type ListboxKeyAction =
   | { readonly kind: 'move'; readonly index: number }
@@ -18,20 +28,9 @@ export function listboxKeyAction(
   active: number,
   labels: readonly string[],
 ): ListboxKeyAction | null {
-  const last = labels.length - 1;
-  if (last < 0)
+  if (labels.length === 0)
     return key === 'Escape' ? { kind: 'close' } : key === 'Tab' ? { kind: 'leave' } : null;
   switch (key) {
-    case 'ArrowDown':
-      return { kind: 'move', index: Math.min(active + 1, last) };
-    case 'ArrowUp':
-      return { kind: 'move', index: Math.max(active - 1, 0) };
-    case 'Home':
-    case 'PageUp':
-      return { kind: 'move', index: 0 };
-    case 'End':
-    case 'PageDown':
-      return { kind: 'move', index: last };
     case 'Enter':
     case ' ':
     case 'Spacebar':
@@ -41,11 +40,7 @@ export function listboxKeyAction(
     case 'Tab':
       return { kind: 'leave' };
   }
-  if ([...key].length !== 1 || key.trim() === '') return null;
-  const letter = key.toLocaleLowerCase();
-  for (let step = 1; step <= labels.length; step++) {
-    const index = (active + step) % labels.length;
-    if (labels[index].trim().toLocaleLowerCase().startsWith(letter)) return { kind: 'move', index };
-  }
-  return null;
+  const index =
+    rovingTarget(LIST_KEYS, key, active, labels.length) ?? letterTarget(key, active, labels);
+  return index === null ? null : { kind: 'move', index };
 }

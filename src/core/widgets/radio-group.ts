@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { Platform, type View } from 'react-native';
+import { rovingTarget, type RovingKeys } from './roving-keys';
 
 /**
  * Where an arrow key takes the focus in a group of `count` radio buttons, from `index`: the
@@ -7,21 +8,14 @@ import { Platform, type View } from 'react-native';
  * other key.
  */
 export function radioKeyTarget(key: string, index: number, count: number): number | null {
-  if (count <= 0) return null;
-  switch (key) {
-    case 'ArrowRight':
-    case 'ArrowDown':
-      return (index + 1) % count;
-    case 'ArrowLeft':
-    case 'ArrowUp':
-      return (index - 1 + count) % count;
-    case 'Home':
-      return 0;
-    case 'End':
-      return count - 1;
-  }
-  return null;
+  return rovingTarget(RADIO_KEYS, key, index, count);
 }
+
+const RADIO_KEYS: RovingKeys = {
+  next: ['ArrowRight', 'ArrowDown'],
+  previous: ['ArrowLeft', 'ArrowUp'],
+  wrap: true,
+};
 
 interface KeyEvent {
   key: string;

@@ -16,7 +16,8 @@ import {
   weekdayNames,
 } from '../../utils/dates';
 import { dayAfterKey, type DayRange } from './calendar-keys';
-import { focusRing, isWeb as web, webAria } from './web-aria';
+import { webAria } from '../accessibility-props';
+import { focusRing, isWeb as web } from './web-aria';
 
 export interface MonthGridProps {
   /** The day that holds the grid's one Tab stop; the grid shows its month. */

@@ -8,7 +8,8 @@ import { MIN_TOUCH_TARGET } from '../../theme/app-styles';
 import { useAppTheme } from '../../theme/app-theme';
 import { localDigits } from '../../utils/dates';
 import { yearAfterKey, yearByTyping, type Typeahead, type YearSpan } from './calendar-keys';
-import { focusRing, isWeb as web, webAria } from './web-aria';
+import { webAria } from '../accessibility-props';
+import { focusRing, isWeb as web } from './web-aria';
 
 export interface YearListProps {
   /** The year the calendar shows: the list's chosen entry, where it opens. */

@@ -17,6 +17,7 @@ import { hiddenFromScreenReaders } from '@/core/widgets/accessibility-props';
 
 import { RecordTexts } from '../patient-record-texts';
 import type { PatientTab } from './tabs/patient-tab';
+import { rovingTarget, type RovingKeys } from '../../../../core/widgets/roving-keys';
 
 /** The id of a tab, which its panel is labelled by. */
 export function recordTabId(key: string): string {
@@ -31,20 +32,10 @@ export const RECORD_PANEL_ID = 'record-tab-panel';
  * neighbour (round the ends), Home and End to the first and the last; null for any other key.
  */
 export function tabKeyTarget(key: string, current: number, count: number): number | null {
-  if (count === 0) return null;
-  switch (key) {
-    case 'ArrowRight':
-      return (current + 1) % count;
-    case 'ArrowLeft':
-      return (current - 1 + count) % count;
-    case 'Home':
-      return 0;
-    case 'End':
-      return count - 1;
-    default:
-      return null;
-  }
+  return rovingTarget(TAB_KEYS, key, current, count);
 }
+
+const TAB_KEYS: RovingKeys = { next: ['ArrowRight'], previous: ['ArrowLeft'], wrap: true };
 
 /**
  * How far the bar must scroll for the tab at `start`..`end` to show whole, with `margin` beside
