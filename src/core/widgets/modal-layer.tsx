@@ -131,7 +131,13 @@ export function ModalLayer({
 
   return (
     <Portal>
-      <View style={StyleSheet.absoluteFill} testID={testID}>
+      <View
+        style={StyleSheet.absoluteFill}
+        // A dialog is a region of its own to assistive technology; a menu or a list drawn in
+        // the portal, outside the screen's landmarks, is given one named after it.
+        {...(role === 'dialog' ? null : popupRegion(label, labelledBy))}
+        testID={testID}
+      >
         <Pressable
           // A menu or a list dims nothing: it is short, over the screen, as Material draws it.
           style={[
@@ -186,6 +192,11 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
   column: { flex: 1, width: '100%', maxWidth: MAX_CONTENT_WIDTH },
 });
+
+function popupRegion(label: string | undefined, labelledBy: string | undefined): object {
+  if (Platform.OS !== 'web') return {};
+  return { role: 'region', 'aria-label': label, 'aria-labelledby': labelledBy };
+}
 
 // React Native knows no listbox role; the browser build writes it as it is given.
 const webListbox =
