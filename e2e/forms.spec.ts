@@ -151,6 +151,17 @@ test.describe('a refused save is heard', () => {
     await expect(page.getByTestId('field-error-count')).toContainText('1 field needs correcting');
   });
 
+  test('Finish without a name marks the name field and focuses it', async ({ page }) => {
+    await signInAt(page, '/add-patient');
+    await page.getByTestId('wizard-step-4').click();
+    await page.getByTestId('wizard-finish').click();
+    const name = page.getByTestId('wizard-full-name');
+    await expect(name).toHaveAttribute('aria-invalid', 'true');
+    expect(await description(name)).toBe('Please enter full name');
+    await expect(name).toBeFocused();
+    await expect(page.getByTestId('wizard-notice')).toContainText('Please enter full name');
+  });
+
   test('"Add Medication" marks the name and the dosage', async ({ page }) => {
     await signIn(page);
     const patient = await firstPatient(page.request);

@@ -80,6 +80,12 @@ export function AddPatientPage({ patient }: AddPatientPageProps) {
   for (const field of Object.keys(errors) as WizardField[]) {
     if (checkedSteps.has(WIZARD_FIELD_STEP[field])) shownErrors[field] = errors[field];
   }
+  // The name is asked for only at Finish (a doctor may fill the other steps first); once
+  // Finish has refused a blank one, the field says so until a name is typed.
+  const [nameRefused, setNameRefused] = useState(false);
+  if (nameRefused && answers.fullName.trim().length === 0) {
+    shownErrors.fullName = l10n.pleaseEnterFullName;
+  }
   const reportErrors = useFieldErrorReport();
   const showErrorsOf = (...steps: number[]) =>
     setCheckedSteps((current) => new Set([...current, ...steps]));
@@ -120,11 +126,13 @@ export function AddPatientPage({ patient }: AddPatientPageProps) {
     if (saving) return;
     // A name of blanks is no name: it would be stored empty.
     if (answers.fullName.trim().length === 0) {
-      QuickAlert.showNotice(l10n.pleaseEnterFullName, {
+      setNameRefused(true);
+      setStep(0);
+      reportErrors(1, {
+        message: l10n.pleaseEnterFullName,
         durationMs: NOTICE_DEFAULT_DURATION_MS,
         testID: 'wizard-notice',
       });
-      setStep(0);
       return;
     }
     const refused = firstStepWithErrors(errors);

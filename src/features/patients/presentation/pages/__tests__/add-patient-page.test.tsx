@@ -151,16 +151,22 @@ describe('the full-name check', () => {
   it.each([
     { name: 'an empty name', fullName: '' },
     { name: 'a name of blanks', fullName: '   ' },
-  ])('$name stops the save, says so and opens the first step', async ({ fullName }) => {
-    acceptWrites();
-    await open(<AddPatientPage />);
-    type('wizard-full-name', fullName);
-    await press('wizard-step-4');
-    await press('wizard-finish');
-    expect(screen.getByText('Please enter full name')).toBeOnTheScreen();
-    expect(currentStep()).toBe(0);
-    expect(sent).toEqual([]);
-  });
+  ])(
+    '$name stops the save, says so, opens the first step and marks the field until a name is typed',
+    async ({ fullName }) => {
+      acceptWrites();
+      await open(<AddPatientPage />);
+      type('wizard-full-name', fullName);
+      await press('wizard-step-4');
+      await press('wizard-finish');
+      // Once in the notice, once under the field.
+      expect(await screen.findAllByText('Please enter full name')).toHaveLength(2);
+      expect(currentStep()).toBe(0);
+      expect(sent).toEqual([]);
+      type('wizard-full-name', 'Amena Nesa');
+      expect(screen.getAllByText('Please enter full name')).toHaveLength(1);
+    },
+  );
 });
 
 /** Fills the name and the date of birth and finishes from the last step. */

@@ -9,12 +9,13 @@ import { asciiDigits } from '@/core/utils/numerals';
 import type { PatientWizardAnswers } from './wizard-answers';
 
 export type WizardField =
-  'dateOfBirth' | 'height' | 'weight' | 'weeks' | 'gravida' | 'para' | 'trimester';
+  'fullName' | 'dateOfBirth' | 'height' | 'weight' | 'weeks' | 'gravida' | 'para' | 'trimester';
 
 export type WizardErrors = Partial<Record<WizardField, string>>;
 
 /** The step each checked field is on. */
 export const WIZARD_FIELD_STEP: Readonly<Record<WizardField, number>> = {
+  fullName: 0,
   dateOfBirth: 0,
   height: 0,
   weight: 0,
@@ -24,7 +25,7 @@ export const WIZARD_FIELD_STEP: Readonly<Record<WizardField, number>> = {
   trimester: 3,
 };
 
-type NumberField = Exclude<WizardField, 'dateOfBirth'>;
+type NumberField = Exclude<WizardField, 'fullName' | 'dateOfBirth'>;
 
 /** Inclusive bounds of the number answers; an empty answer is "not given" and always allowed. */
 export const WIZARD_NUMBER_LIMITS: Readonly<
