@@ -6,13 +6,14 @@ import {
   apiPost,
   dismissAlert,
   firstPatient,
+  type ListedPatient,
   openPatientRecord,
   patientWithDevice,
   patientWithPrescription,
   patientWithRecords,
+  selectRecordTab,
   signIn,
   signInAt,
-  type ListedPatient,
 } from './support';
 
 for (const [screen, path, shown] of [
@@ -50,7 +51,7 @@ async function openRecordTab(
 ) {
   await signIn(page);
   await openPatientRecord(page, patient ?? (await firstPatient(page.request)));
-  await page.getByTestId(`record-tab-${tab}`).click();
+  await selectRecordTab(page, tab);
   await expect(page.getByTestId(`record-tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
 }
 
@@ -233,14 +234,14 @@ testScreenAccessibility('the patient picker', async (page) => {
 testScreenAccessibility("the record's devices tab", async (page) => {
   const wearer = await patientWithDevice(page.request);
   await signInAt(page, `/patient/${wearer.id}`);
-  await page.getByTestId('record-tab-devices').click();
+  await selectRecordTab(page, 'devices');
   await expect(page.getByTestId(/^patient-device-\d+$/).first()).toBeVisible();
 });
 
 testScreenAccessibility('the assign-device dialog', async (page) => {
   const wearer = await patientWithDevice(page.request);
   await signInAt(page, `/patient/${wearer.id}`);
-  await page.getByTestId('record-tab-devices').click();
+  await selectRecordTab(page, 'devices');
   await page.getByTestId('record-fab').click();
   await expect(page.getByTestId(/^assign-option-\d+$/).first()).toBeVisible();
 });
@@ -248,7 +249,7 @@ testScreenAccessibility('the assign-device dialog', async (page) => {
 testScreenAccessibility('the unassign-device dialog', async (page) => {
   const wearer = await patientWithDevice(page.request);
   await signInAt(page, `/patient/${wearer.id}`);
-  await page.getByTestId('record-tab-devices').click();
+  await selectRecordTab(page, 'devices');
   await page
     .getByTestId(/^unassign-device-\d+$/)
     .first()
@@ -382,7 +383,7 @@ testScreenAccessibility("the record's content tab with a video", async (page) =>
   });
   await signIn(page);
   await openPatientRecord(page, patient);
-  await page.getByTestId('record-tab-content').click();
+  await selectRecordTab(page, 'content');
   await expect(page.getByTestId(`patient-content-${video.id}`)).toBeVisible();
 });
 
@@ -390,7 +391,7 @@ testScreenAccessibility("the record's assign-content dialog", async (page) => {
   await registeredVideo(page.request, 'Breathing in labour');
   await signIn(page);
   await openPatientRecord(page, await firstPatient(page.request));
-  await page.getByTestId('record-tab-content').click();
+  await selectRecordTab(page, 'content');
   await page.getByTestId('record-fab').click();
   await expect(page.getByTestId(/^assign-content-\d+$/).first()).toBeVisible();
 });

@@ -5,19 +5,20 @@ import {
   apiPost,
   firstPatient,
   isOnTop,
+  type ListedPatient,
   openPatientRecord,
   patientWithRecords,
   recordRequests,
   SCREENSHOTS,
+  selectRecordTab,
   settle,
   signIn,
   signInAt,
   today,
-  type ListedPatient,
 } from './support';
 
 async function selectTab(page: Page, tab: 'assessments' | 'reports') {
-  await page.getByTestId(`record-tab-${tab}`).click();
+  await selectRecordTab(page, tab);
   await expect(page.getByTestId(`record-tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
 }
 

@@ -7,6 +7,7 @@ import {
   firstPatient,
   openPatientRecord,
   SCREENSHOTS,
+  selectRecordTab,
   settle,
   signIn,
   signInAt,
@@ -92,7 +93,7 @@ test('a video goes to YouTube in pieces, resumes after a cut, is assigned and pl
   await expect(page.getByTestId('assign-patient-dialog')).toBeHidden();
 
   await openPatientRecord(page, patient);
-  await page.getByTestId('record-tab-content').click();
+  await selectRecordTab(page, 'content');
   const row = page.getByTestId(`patient-content-${saved.id}`);
   await expect(row).toContainText(title);
   await row.click();

@@ -9,6 +9,7 @@ import {
   patientWithDevice,
   poolDevice,
   SCREENSHOTS,
+  selectRecordTab,
   signIn,
   signInAt,
 } from './support';
@@ -136,7 +137,7 @@ test("the record's floating button assigns a device, and the dialog follows the 
   const device = await poolDevice(page.request, 'Shalik');
   try {
     await signInAt(page, `/patient/${patient.id}`);
-    await page.getByTestId('record-tab-devices').click();
+    await selectRecordTab(page, 'devices');
     await page.getByTestId('record-fab').click();
     const dialog = page.getByTestId('assign-device-dialog');
     await expect(dialog).toBeVisible();
@@ -268,7 +269,7 @@ for (const colorScheme of COLOR_SCHEMES) {
         await page.keyboard.press('Escape');
 
         await page.goto(`/patient/${wearer.id}`);
-        await page.getByTestId('record-tab-devices').click();
+        await selectRecordTab(page, 'devices');
         await expect(page.getByTestId(/^patient-device-\d+$/).first()).toBeVisible();
         await page.screenshot({ path: name('patient-devices') });
       } finally {

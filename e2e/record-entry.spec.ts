@@ -5,12 +5,13 @@ import {
   apiGet,
   apiPost,
   firstPatient,
+  type ListedPatient,
   openPatientRecord,
   recordRequests,
   SCREENSHOTS,
+  selectRecordTab,
   signIn,
   today,
-  type ListedPatient,
 } from './support';
 
 /** Fills the five required vitals, as typed. */
@@ -88,7 +89,7 @@ test('an assessment saved just before Back shows on the tab once its answer arri
   const patient = await firstPatient(request);
   await signIn(page);
   await openPatientRecord(page, patient);
-  await page.getByTestId('record-tab-assessments').click();
+  await selectRecordTab(page, 'assessments');
   await page.getByTestId('record-fab').click();
   await expect(page.getByTestId('add-assessment')).toBeVisible();
   const findings = `Delayed answer ${Date.now()}`;
@@ -125,7 +126,7 @@ test('older assessments are reached with "Load more"', async ({ page, request })
   const total = Math.max(stored.assessments.length, 12);
   await signIn(page);
   await openPatientRecord(page, patient);
-  await page.getByTestId('record-tab-assessments').click();
+  await selectRecordTab(page, 'assessments');
   const cards = page.getByTestId(/^assessment-card-\d+$/);
   await expect(cards).toHaveCount(10);
   while (await page.getByTestId('assessments-load-more').isVisible()) {

@@ -342,3 +342,16 @@ export async function registerDoctor(
   expect(response.status(), await response.text()).toBe(201);
   return { email, password };
 }
+
+/**
+ * Selects a tab of the patient record. The bar scrolls a far tab into view as it is pressed,
+ * and a press that lands while it still scrolls can meet its neighbour: press again until the
+ * tab says it is selected, so that what follows acts on the tab the test names.
+ */
+export async function selectRecordTab(page: Page, tab: string) {
+  const button = page.getByTestId(`record-tab-${tab}`);
+  await expect(async () => {
+    await button.click();
+    await expect(button).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+  }).toPass();
+}
