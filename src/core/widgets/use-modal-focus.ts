@@ -18,11 +18,6 @@ export interface ModalFocusOptions {
   /** What takes the focus as the dialog opens: its first control (the default), or itself. */
   readonly focus?: 'first' | 'container';
   /**
-   * Layers inside it that are drawn fully transparent (the calendar's year list, kept in the
-   * page while hidden over the month) are taken out of reach of Tab and screen readers.
-   */
-  readonly inertWhenTransparent?: boolean;
-  /**
    * Tab and Shift+Tab close it and move to the control after or before the one that opened it,
    * as a menu or a pop-up list does, instead of cycling inside.
    */

@@ -46,7 +46,7 @@ export function useModalFocus(
   visible: boolean,
   container: RefObject<View | null>,
   onEscape: () => void,
-  { focus = 'first', inertWhenTransparent = false, tabLeaves = false }: ModalFocusOptions = {},
+  { focus = 'first', tabLeaves = false }: ModalFocusOptions = {},
 ): void {
   const latestOnEscape = useRef(onEscape);
   useEffect(() => {
@@ -121,25 +121,4 @@ export function useModalFocus(
       else if (opener?.isConnected) opener.focus();
     };
   }, [visible, container, focus, tabLeaves]);
-
-  useEffect(() => {
-    if (!visible || !inertWhenTransparent) return;
-    const root = container.current as unknown as HTMLElement | null;
-    if (!root) return;
-    // Only layers laid over others are ever drawn transparent to hide them.
-    const sync = () => {
-      for (const layer of root.querySelectorAll<HTMLElement>('*')) {
-        const style = getComputedStyle(layer);
-        if (style.position === 'absolute') layer.inert = style.opacity === '0';
-      }
-    };
-    sync();
-    const observer = new MutationObserver(sync);
-    observer.observe(root, {
-      subtree: true,
-      attributes: true,
-      attributeFilter: ['class', 'style'],
-    });
-    return () => observer.disconnect();
-  }, [visible, container, inertWhenTransparent]);
 }
