@@ -148,6 +148,17 @@ async function waitUntilReady(url: string, child: ChildProcess, output: () => st
 }
 
 /**
+ * Where the cluster's folder goes: the temporary folder, unless the server's own account cannot
+ * reach it (a TMPDIR inside a folder private to root), then /tmp, which every account can.
+ */
+function clusterBase(account: { uid: number; gid: number } | null | undefined): string {
+  const base = tmpdir();
+  if (!account) return base;
+  const reachable = spawnSync('test', ['-x', base], { uid: account.uid, gid: account.gid });
+  return reachable.status === 0 ? base : '/tmp';
+}
+
+/**
  * Starts a fresh cluster. The server runs under a shell that stops it (fast shutdown) as soon
  * as this process's pipe to it closes, so it never outlives this process, even one that is
  * killed; stop() also waits for it and deletes the folder.
@@ -159,7 +170,7 @@ export async function startPostgres({
 }: StartOptions = {}): Promise<PostgresServer> {
   const bin = ensurePostgres({ log });
   const account = serverAccount();
-  const folder = mkdtempSync(path.join(tmpdir(), 'talvin-postgres-'));
+  const folder = mkdtempSync(path.join(clusterBase(account), 'talvin-postgres-'));
   const data = path.join(folder, 'data');
   if (account) {
     chownSync(folder, account.uid, account.gid);
