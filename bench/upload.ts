@@ -114,6 +114,14 @@ function upload(page: Page, mode: 'resumable' | 'single'): Promise<Run> {
 
 const throughput = (run: Run) => FILE_BYTES / MB / (run.ms / 1000);
 
+const ROUNDS = Number(process.env.BENCH_UPLOAD_ROUNDS ?? 5);
+
+function median(runs: Run[]): Run {
+  return [...runs].sort((a, b) => a.ms - b.ms)[Math.floor(runs.length / 2)];
+}
+
+const seconds = (runs: Run[]) => runs.map((run) => (run.ms / 1000).toFixed(2)).join(', ');
+
 export async function uploadBench() {
   const root = new URL('..', import.meta.url).pathname;
   const executablePath = findChromium();
@@ -157,7 +165,22 @@ export async function uploadBench() {
     const heap = async () =>
       ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
 
-    // Warm both paths once with a small share of the work: JIT, sockets, the server's code.
+    // Warm both paths with one untimed run each: the JIT on both sides, the sockets, the disk.
+    await upload(page, 'resumable');
+    await upload(page, 'single');
+
+    // Runs of the two kinds take turns, so that the machine's other work weighs on both alike,
+    // and the middle run of each is the figure: one slow run moves neither.
+    const resumableRuns: Run[] = [];
+    const singleRuns: Run[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      resumableRuns.push(await upload(page, 'resumable'));
+      singleRuns.push(await upload(page, 'single'));
+    }
+    const resumable = median(resumableRuns);
+    const single = median(singleRuns);
+
+    // The heap on a run of its own: sampling it through the DevTools protocol costs the page time.
     await cdp.send('HeapProfiler.collectGarbage');
     const idle = await heap();
     let peak = idle;
@@ -168,15 +191,9 @@ export async function uploadBench() {
         await new Promise((resolve) => setTimeout(resolve, 20));
       }
     })();
-    const resumable = await upload(page, 'resumable');
+    await upload(page, 'resumable');
     sampling = false;
     await sampler;
-    const single = await upload(page, 'single');
-    const resumableAgain = await upload(page, 'resumable');
-    const singleAgain = await upload(page, 'single');
-    // The better of two of each: the machine's other work weighs on one run or the other.
-    const best = resumable.ms < resumableAgain.ms ? resumable : resumableAgain;
-    const bestSingle = single.ms < singleAgain.ms ? single : singleAgain;
 
     // The cut: the piece that starts at or after half-way is dropped once, as a lost connection.
     const half = Math.floor(FILE_BYTES / 2 / CHUNK) * CHUNK;
@@ -209,7 +226,10 @@ export async function uploadBench() {
       `Upload of ${(FILE_BYTES / MB).toFixed(0)} MB to the YouTube stand-in (chromium, loopback, ${CHUNK / MIB} MiB pieces):`,
     );
     console.log(
-      `  resumable: ${(best.ms / 1000).toFixed(2)} s, ${throughput(best).toFixed(0)} MB/s; one plain PUT: ${(bestSingle.ms / 1000).toFixed(2)} s, ${throughput(bestSingle).toFixed(0)} MB/s; ratio ${(throughput(best) / throughput(bestSingle)).toFixed(2)}x (better of two runs each; target: at least 0.8x)`,
+      `  resumable: ${(resumable.ms / 1000).toFixed(2)} s, ${throughput(resumable).toFixed(0)} MB/s; one plain PUT: ${(single.ms / 1000).toFixed(2)} s, ${throughput(single).toFixed(0)} MB/s; ratio ${(throughput(resumable) / throughput(single)).toFixed(2)}x (middle of ${ROUNDS} runs each, taking turns; target: at least 0.8x)`,
+    );
+    console.log(
+      `    runs, resumable: ${seconds(resumableRuns)} s; plain: ${seconds(singleRuns)} s`,
     );
     console.log(
       `  page heap: idle ${(idle / MIB).toFixed(1)} MiB, peak during the upload ${(peak / MIB).toFixed(1)} MiB, +${((peak - idle) / MIB).toFixed(1)} MiB = ${((peak - idle) / CHUNK).toFixed(2)} pieces (target: under 3)`,
