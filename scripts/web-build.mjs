@@ -108,13 +108,31 @@ export function webBuildStale(root, outDir, env = process.env) {
   if (!existsSync(scripts) || !readdirSync(scripts).some((file) => file.endsWith('.js.map'))) {
     return true;
   }
-  const newest = Math.max(
-    newestMtime(join(root, 'src')),
+  const newest = Math.max(newestMtime(join(root, 'src')), newestBuildFile(root));
+  return newest > statSync(index).mtimeMs;
+}
+
+/** @param {string} root */
+function newestBuildFile(root) {
+  return Math.max(
+    0,
     ...BUILD_FILES.map((name) => join(root, name))
       .filter((path) => existsSync(path))
       .map((path) => statSync(path).mtimeMs),
   );
-  return newest > statSync(index).mtimeMs;
+}
+
+/**
+ * Whether a build file changed since the export in `outDir` (or there is none). The bundler's
+ * cache is keyed by the sources, not by app.json, and the app's settings are written into the
+ * cached code that reads them: after such a change the cache must go, or the new export carries
+ * the old settings.
+ * @param {string} root
+ * @param {string} outDir
+ */
+export function buildFilesChanged(root, outDir) {
+  const index = join(resolve(root, outDir), 'index.html');
+  return !existsSync(index) || newestBuildFile(root) > statSync(index).mtimeMs;
 }
 
 /**
@@ -133,5 +151,6 @@ export function ensureWebBuild(
 ) {
   if (!force && !webBuildStale(root, outDir, env)) return 0;
   if (!quiet) console.log('Building the web app (expo export -p web)...');
-  return exportWeb(root, outDir, { env, quiet, args: ['--source-maps'] });
+  const args = ['--source-maps', ...(buildFilesChanged(root, outDir) ? ['--clear'] : [])];
+  return exportWeb(root, outDir, { env, quiet, args });
 }

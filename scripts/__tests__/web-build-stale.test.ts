@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { webBuildStale } from '../web-build.mjs';
+import { buildFilesChanged, webBuildStale } from '../web-build.mjs';
 
 describe('whether a web build must be made again', () => {
   let root = '';
@@ -45,5 +45,15 @@ describe('whether a web build must be made again', () => {
     expect(
       webBuildStale(root, 'dist', { EXPO_PUBLIC_API_BASE_URL: 'https://api.example.org' }),
     ).toBe(true);
+  });
+
+  // The bundler's cache holds the settings app.json gave the last build: only then is it cleared.
+  it.each([
+    ['app.json changed after the build', () => at(join(root, 'app.json'), 3_000), true],
+    ['there is no build yet', () => rmSync(join(out(), 'index.html')), true],
+    ['only a source changed', () => at(join(root, 'src/screen.tsx'), 3_000), false],
+  ])('clears the bundler cache or keeps it, when %s', (_, change, cleared) => {
+    change();
+    expect(buildFilesChanged(root, 'dist')).toBe(cleared);
   });
 });
