@@ -6,7 +6,20 @@ import { THEME_TRANSITION_MS } from './theme-blend';
 export { THEME_TRANSITION_MS };
 
 const STYLE_ID = 'theme-transition';
-const RULE = `*, *::before, *::after { transition: background-color ${THEME_TRANSITION_MS}ms ease-in-out, color ${THEME_TRANSITION_MS}ms ease-in-out, border-color ${THEME_TRANSITION_MS}ms ease-in-out, fill ${THEME_TRANSITION_MS}ms ease-in-out, stroke ${THEME_TRANSITION_MS}ms ease-in-out !important; }`;
+const BLENDED = ['background-color', 'color', 'border-color', 'fill', 'stroke'];
+const RULE = `* { transition: ${BLENDED.map((p) => `${p} ${THEME_TRANSITION_MS}ms ease-in-out`).join(', ')} !important; }`;
+const TRANSITION_EVENTS = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'];
+
+/**
+ * The blend starts a transition on every coloured element at once, each with its own events.
+ * Nothing in the app waits for them, but React's root listener would walk its tree for each one:
+ * on the record that was a tenth of a second in a single frame. They stop at the window while
+ * the blend runs; a transition of anything the blend does not touch goes on as before.
+ */
+function stopBlendEvents(event: Event): void {
+  const property = (event as TransitionEvent).propertyName;
+  if (BLENDED.includes(property) || /^border-.*-color$/.test(property)) event.stopPropagation();
+}
 
 /**
  * The theme to draw: `target` at once, its colours blended in by the browser over 200 ms. Drawing
@@ -34,11 +47,18 @@ export function useThemeTransition(next: AppTheme): AppTheme {
       style.textContent = RULE;
       document.head.appendChild(style);
     }
+    for (const type of TRANSITION_EVENTS) window.addEventListener(type, stopBlendEvents, true);
     const added = style;
-    const timer = setTimeout(() => added.remove(), THEME_TRANSITION_MS + 50);
+    const end = () => {
+      added.remove();
+      for (const type of TRANSITION_EVENTS) {
+        window.removeEventListener(type, stopBlendEvents, true);
+      }
+    };
+    const timer = setTimeout(end, THEME_TRANSITION_MS + 50);
     return () => {
       clearTimeout(timer);
-      added.remove();
+      end();
     };
   }, [target]);
   return target;
