@@ -2,7 +2,7 @@
  * The three trend charts. This module brings in the chart library, so it is loaded on its own,
  * only when a health tab first draws charts (see `LazyHealthChartsWidget`).
  */
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 import { Card, Text } from 'react-native-paper';
@@ -52,6 +52,9 @@ export default function HealthChartsWidget({ readings }: HealthChartsWidgetProps
   const l10n = useL10n();
   const colors = useAppColors();
   const surface = useCardSurface();
+  // Worked out once per set of readings: a change of theme or language redraws the charts' colours
+  // and labels, and the library recomputes its lines and points whenever its data is new.
+  const trends = useMemo(() => healthTrends(readings), [readings]);
   if (readings.length === 0) {
     return (
       <Card style={{ backgroundColor: surface }} testID="health-charts-empty">
@@ -61,7 +64,6 @@ export default function HealthChartsWidget({ readings }: HealthChartsWidgetProps
       </Card>
     );
   }
-  const trends = healthTrends(readings);
   return (
     <View style={styles.column} testID="health-charts">
       <ChartCard title={HealthTexts.bloodPressureTrend} testID="chart-blood-pressure">
@@ -149,6 +151,15 @@ function Trend({
   const plotWidth = Math.max(0, width - Y_LABEL_WIDTH - 2);
   const spacing = count > 1 ? (plotWidth - 2 * EDGE_SPACING) / (count - 1) : 0;
   const [first, second] = lines;
+  const data = useMemo(
+    () => ({
+      first: points(first, scale.min),
+      second: second ? points(second, scale.min) : undefined,
+      left: [...chart.leftLabels],
+      bottom: [...chart.bottomLabels],
+    }),
+    [first, second, scale.min, chart.leftLabels, chart.bottomLabels],
+  );
   const grid = appColors.divider;
   const labelStyle = { color: appColors.textSecondary, fontSize: 10 };
   // The library's own box is the plot; the top and right edges close it into a frame.
@@ -164,8 +175,8 @@ function Trend({
       {width > 0 ? (
         <View {...hiddenFromScreenReaders}>
           <LineChart
-            data={points(first, scale.min)}
-            data2={second ? points(second, scale.min) : undefined}
+            data={data.first}
+            data2={data.second}
             color1={colors[0]}
             color2={colors[1]}
             dataPointsColor1={colors[0]}
@@ -185,10 +196,10 @@ function Trend({
             spacing={spacing}
             maxValue={scale.max - scale.min}
             noOfSections={scale.sections}
-            yAxisLabelTexts={[...chart.leftLabels]}
+            yAxisLabelTexts={data.left}
             yAxisLabelWidth={Y_LABEL_WIDTH}
             yAxisTextStyle={labelStyle}
-            xAxisLabelTexts={[...chart.bottomLabels]}
+            xAxisLabelTexts={data.bottom}
             xAxisLabelTextStyle={[labelStyle, styles.bottomLabel]}
             xAxisColor={grid}
             yAxisColor={grid}
