@@ -248,6 +248,10 @@ test.describe('figures', () => {
       .first()
       .click();
     await expect(page.getByTestId('record-tab-health')).toBeVisible();
+    // The record as the doctor reads it, its charts drawn: the switch is measured, not the load.
+    for (const chart of ['chart-blood-pressure', 'chart-heart-rate', 'chart-weight']) {
+      await expect(page.getByTestId(chart).locator('svg').first()).toBeVisible();
+    }
     await settle(page);
     await startMeasuring(
       page,
