@@ -7,7 +7,14 @@ export { THEME_TRANSITION_MS };
 
 const STYLE_ID = 'theme-transition';
 const BLENDED = ['background-color', 'color', 'border-color', 'fill', 'stroke'];
-const RULE = `* { transition: ${BLENDED.map((p) => `${p} ${THEME_TRANSITION_MS}ms ease-in-out`).join(', ')} !important; }`;
+/**
+ * Only what draws a colour of its own: the theme's colours are set on each element's style (or,
+ * in a drawing, its fill and stroke), and what inherits a colour follows its parent's blend.
+ * Every element the rule matches is restyled when it comes and again when it goes, so the
+ * fewer the better: on the record this is two elements in five.
+ */
+const BLENDING = '[style*="color"], [fill], [stroke]';
+const RULE = `${BLENDING} { transition: ${BLENDED.map((p) => `${p} ${THEME_TRANSITION_MS}ms ease-in-out`).join(', ')} !important; }`;
 const TRANSITION_EVENTS = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'];
 
 /**
