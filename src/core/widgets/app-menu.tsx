@@ -176,6 +176,7 @@ function MenuList({
       nativeID={id}
       style={[
         styles.menu,
+        anchor ? null : styles.unplaced,
         { backgroundColor: colors.elevation.level2, shadowColor: colors.shadow },
       ]}
       testID={testID}

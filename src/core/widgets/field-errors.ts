@@ -27,11 +27,8 @@ function firstInvalidField(): HTMLElement | null {
  */
 export function useFieldErrorReport(): (count: number, notice?: FieldErrorNotice) => void {
   const l10n = useL10n();
-  const [report, setReport] = useState<{
-    count: number;
-    notice?: FieldErrorNotice;
-    at: number;
-  } | null>(null);
+  // A new object per refused save, so that the same count refused twice is reported twice.
+  const [report, setReport] = useState<{ count: number; notice?: FieldErrorNotice } | null>(null);
 
   useEffect(() => {
     if (!report) return;
@@ -46,7 +43,7 @@ export function useFieldErrorReport(): (count: number, notice?: FieldErrorNotice
   }, [report, l10n]);
 
   return useCallback((count: number, notice?: FieldErrorNotice) => {
-    if (count > 0) setReport((previous) => ({ count, notice, at: (previous?.at ?? 0) + 1 }));
+    if (count > 0) setReport({ count, notice });
   }, []);
 }
 

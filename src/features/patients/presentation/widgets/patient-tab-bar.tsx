@@ -14,10 +14,10 @@ import { Icon, Text } from 'react-native-paper';
 
 import { AppFontFamily, useAppColors, useAppTheme, withOpacity } from '@/core/theme';
 import { hiddenFromScreenReaders } from '@/core/widgets/accessibility-props';
+import { rovingTarget, type RovingKeys } from '@/core/widgets/roving-keys';
 
 import { RecordTexts } from '../patient-record-texts';
 import type { PatientTab } from './tabs/patient-tab';
-import { rovingTarget, type RovingKeys } from '../../../../core/widgets/roving-keys';
 
 /** The id of a tab, which its panel is labelled by. */
 export function recordTabId(key: string): string {
