@@ -14,24 +14,31 @@ async function chooseIn(page: Page, dropdown: string, choice: string) {
   await page.getByTestId(`${dropdown}-${choice}`).click();
 }
 
-type Figure = { ms: number; longestFrame: number };
+type Figure = { ms: number; longestFrame: number; fromCallMs: number };
+
+/** What starts the clock: the next tap, or the device's switch of light and dark. */
+type Start = 'tap' | 'scheme-change';
 
 /**
- * Starts measuring in the page, from the next click (or at once when `fromNow`) to the last
- * frame in which `probe`'s value changed, once it has held `done` for ten frames; with the
- * longest interval between frames on the way.
+ * Starts measuring in the page, from `start` to the last frame in which `probe`'s value changed,
+ * once it has held `done` for ten frames; with the longest interval between frames on the way.
+ * A device's switch is timed from the moment the page hears of it, as a tap is from the tap;
+ * `fromCallMs` counts from this call, the test's own road to the browser included.
  */
-async function startMeasuring(page: Page, probe: string, done: string, fromNow = false) {
+async function startMeasuring(page: Page, probe: string, done: string, start: Start = 'tap') {
   await page.evaluate(
-    ({ probeSource, doneSource, now }) => {
+    ({ probeSource, doneSource, start: trigger }) => {
       const read = new Function(`return (${probeSource})();`) as () => unknown;
       const finished = new Function('v', `return (${doneSource})(v);`) as (v: unknown) => boolean;
       const w = window as unknown as { measured?: Promise<Figure> };
+      const called = performance.now();
       w.measured = new Promise((resolve) => {
-        let start: number | null = now ? performance.now() : null;
-        if (!now) {
-          document.addEventListener('pointerdown', () => (start = performance.now()), {
-            capture: true,
+        let start: number | null = null;
+        const begin = () => (start = performance.now());
+        if (trigger === 'tap') {
+          document.addEventListener('pointerdown', begin, { capture: true, once: true });
+        } else {
+          matchMedia('(prefers-color-scheme: dark)').addEventListener('change', begin, {
             once: true,
           });
         }
@@ -55,7 +62,11 @@ async function startMeasuring(page: Page, probe: string, done: string, fromNow =
               still = 0;
             } else still += 1;
             if (lastChange && finished(value) && still >= 10) {
-              resolve({ ms: lastChange - start, longestFrame: longestToChange });
+              resolve({
+                ms: lastChange - start,
+                longestFrame: longestToChange,
+                fromCallMs: lastChange - called,
+              });
               return;
             }
           }
@@ -64,7 +75,7 @@ async function startMeasuring(page: Page, probe: string, done: string, fromNow =
         requestAnimationFrame(frame);
       });
     },
-    { probeSource: probe, doneSource: done, now: fromNow },
+    { probeSource: probe, doneSource: done, start },
   );
 }
 
@@ -232,6 +243,74 @@ test.describe('the settings', () => {
   });
 });
 
+/** Every colour drawn inside the element with `testId`, element by element, as computed. */
+function drawnColors(page: Page, testId: string): Promise<string[]> {
+  return page.evaluate((id) => {
+    const root = document.querySelector(`[data-testid="${id}"]`);
+    const names = [
+      'color',
+      'background-color',
+      'border-top-color',
+      'border-bottom-color',
+      'fill',
+      'stroke',
+    ];
+    return [...(root?.querySelectorAll('*') ?? [])].map((element) => {
+      const style = getComputedStyle(element);
+      return names.map((name) => style.getPropertyValue(name)).join(' ');
+    });
+  }, testId);
+}
+
+async function openRecordWithCharts(page: Page) {
+  await expect(page.getByTestId('record-tab-health')).toBeVisible();
+  for (const chart of ['chart-blood-pressure', 'chart-heart-rate', 'chart-weight']) {
+    await expect(page.getByTestId(chart).locator('svg').first()).toBeVisible();
+  }
+  await settle(page);
+  // Away from anything that shows a hover.
+  await page.mouse.move(1, 1);
+}
+
+/** Switches the device's scheme and waits until the blend has come and gone. */
+async function switchScheme(page: Page, scheme: 'light' | 'dark') {
+  await page.evaluate(() => {
+    const w = window as unknown as { blendSeen?: Promise<void> };
+    w.blendSeen = new Promise((resolve) => {
+      const look = () =>
+        document.getElementById('theme-transition') ? resolve() : requestAnimationFrame(look);
+      look();
+    });
+  });
+  await page.emulateMedia({ colorScheme: scheme });
+  await page.evaluate(() => (window as unknown as { blendSeen: Promise<void> }).blendSeen);
+  await page.waitForFunction(() => !document.getElementById('theme-transition'));
+}
+
+test.describe('the theme switch', () => {
+  test('leaves the record in the colours a fresh page draws, both ways', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await signIn(page);
+    await page
+      .getByTestId(/^critical-patient-\d+$/)
+      .first()
+      .click();
+    await openRecordWithCharts(page);
+    const light = await drawnColors(page, 'patient-detail');
+
+    await switchScheme(page, 'dark');
+    const switchedToDark = await drawnColors(page, 'patient-detail');
+    await page.reload();
+    await openRecordWithCharts(page);
+    const freshDark = await drawnColors(page, 'patient-detail');
+    expect(switchedToDark).not.toEqual(light);
+    expect(switchedToDark).toEqual(freshDark);
+
+    await switchScheme(page, 'light');
+    expect(await drawnColors(page, 'patient-detail')).toEqual(light);
+  });
+});
+
 test.describe('figures', () => {
   test('the colour transition on the dashboard and on the patient record', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'light' });
@@ -239,7 +318,7 @@ test.describe('figures', () => {
     await expect(page.getByTestId(/^critical-patient-\d+$/).first()).toBeVisible();
     await settle(page);
     // With the theme following the system, the device's switch runs the same transition.
-    await startMeasuring(page, backgroundProbe('bottom-nav-bar'), isDark, true);
+    await startMeasuring(page, backgroundProbe('bottom-nav-bar'), isDark, 'scheme-change');
     await page.emulateMedia({ colorScheme: 'dark' });
     const dashboard = await measured(page);
 
@@ -257,14 +336,15 @@ test.describe('figures', () => {
       page,
       backgroundProbe('record-tab-health'),
       `(c) => !(${isDark})(c)`,
-      true,
+      'scheme-change',
     );
     await page.emulateMedia({ colorScheme: 'light' });
     const record = await measured(page);
     console.log(
       `figure: theme transition on the dashboard ${dashboard.ms.toFixed(0)} ms (longest frame ` +
         `${dashboard.longestFrame.toFixed(0)} ms); on the patient record ${record.ms.toFixed(0)} ms ` +
-        `(longest frame ${record.longestFrame.toFixed(0)} ms)`,
+        `(longest frame ${record.longestFrame.toFixed(0)} ms); from the test's switch ` +
+        `${dashboard.fromCallMs.toFixed(0)} and ${record.fromCallMs.toFixed(0)} ms`,
     );
     // Bounds well above the figures on a loaded machine: the record's one re-render for the new
     // colours (its charts above all) is the slow part, not the blend.

@@ -7,6 +7,7 @@
  */
 import { formatHexColor, requireColor, withOpacity } from './color';
 import { colorAtTone, hctOf } from './hct';
+import { noteDerivedColor } from './theme-counterparts';
 
 /** WCAG 2.1 AA for body text and the small glyphs drawn beside it. */
 export const MIN_TEXT_CONTRAST = 4.5;
@@ -44,7 +45,12 @@ export function blendOver(overlay: string, base: string): string {
 
 /** The opaque colour of `color` at `opacity` over `surface`, as a tinted box shows it. */
 export function tintOver(color: string, opacity: number, surface: string): string {
-  return blendOver(withOpacity(color, opacity), surface);
+  const result = blendOver(withOpacity(color, opacity), surface);
+  noteDerivedColor(result, ['over', color, opacity, surface], (counterpart) => {
+    const [c, s] = [counterpart(color), counterpart(surface)];
+    return c && s ? blendOver(withOpacity(c, opacity), s) : null;
+  });
+  return result;
 }
 
 /** WCAG contrast ratio, 1 to 21; a translucent foreground is first laid over the background. */
@@ -81,12 +87,21 @@ export function legibleTone(color: string, background: string): string {
     }
   }
   tones.set(key, result);
+  noteDerivedColor(result, ['tone', color, background], (counterpart) => {
+    const [c, b] = [counterpart(color), counterpart(background)];
+    return c && b ? legibleTone(c, b) : null;
+  });
   return result;
 }
 
 /** Text in `color` inside a box tinted with the same colour at `opacity` over `surface`. */
 export function legibleToneOnTint(color: string, opacity: number, surface: string): string {
-  return legibleTone(color, tintOver(color, opacity, surface));
+  const result = legibleTone(color, tintOver(color, opacity, surface));
+  noteDerivedColor(result, ['tint', color, opacity, surface], (counterpart) => {
+    const [c, s] = [counterpart(color), counterpart(surface)];
+    return c && s ? legibleToneOnTint(c, opacity, s) : null;
+  });
+  return result;
 }
 
 /**
@@ -94,6 +109,15 @@ export function legibleToneOnTint(color: string, opacity: number, surface: strin
  * colour; when neither does, whichever of black and white reads better.
  */
 export function onStatusFill(fill: string): string {
+  const result = onFill(fill);
+  noteDerivedColor(result, ['fill', fill], (counterpart) => {
+    const f = counterpart(fill);
+    return f ? onFill(f) : null;
+  });
+  return result;
+}
+
+function onFill(fill: string): string {
   const opaque = blendOver(fill, WHITE);
   if (contrastRatio(LIGHT_ON_FILL, opaque) >= MIN_TEXT_CONTRAST) return LIGHT_ON_FILL;
   if (contrastRatio(DARK_ON_FILL, opaque) >= MIN_TEXT_CONTRAST) return DARK_ON_FILL;

@@ -2,20 +2,34 @@ import { useDeferredValue, useLayoutEffect, useRef } from 'react';
 
 import type { AppTheme } from './app-theme';
 import { THEME_TRANSITION_MS } from './theme-blend';
+import { themeCounterparts, type CounterpartOf } from './theme-counterparts';
 
 export { THEME_TRANSITION_MS };
 
 const STYLE_ID = 'theme-transition';
+/** Marks an element out of sight, whose colours change at once rather than blend. */
+const SNAP = 'data-theme-snap';
 const BLENDED = ['background-color', 'color', 'border-color', 'fill', 'stroke'];
 /**
  * Only what draws a colour of its own: the theme's colours are set on each element's style (or,
  * in a drawing, its fill and stroke), and what inherits a colour follows its parent's blend.
- * Every element the rule matches is restyled when it comes and again when it goes, so the
- * fewer the better: on the record this is two elements in five.
+ * Every element the rule matches is restyled when it comes and again when it goes, and each
+ * colour that blends is restyled in every frame of the blend, so the fewer the better: on the
+ * record, its charts below the fold are most of what the rule would otherwise match.
  */
 const BLENDING = '[style*="color"], [fill], [stroke]';
-const RULE = `${BLENDING} { transition: ${BLENDED.map((p) => `${p} ${THEME_TRANSITION_MS}ms ease-in-out`).join(', ')} !important; }`;
+const RULE = `:is(${BLENDING}):not([${SNAP}]) { transition: ${BLENDED.map((p) => `${p} ${THEME_TRANSITION_MS}ms ease-in-out`).join(', ')} !important; }`;
 const TRANSITION_EVENTS = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'];
+
+/** The inline colours the theme sets, each border side on its own as the browser keeps them. */
+const STYLE_COLORS = ['color', 'background-color', 'fill', 'stroke'];
+const BORDER_COLORS = [
+  'border-top-color',
+  'border-right-color',
+  'border-bottom-color',
+  'border-left-color',
+];
+const ATTRIBUTE_COLORS = ['fill', 'stroke'];
 
 /**
  * The blend starts a transition on every coloured element at once, each with its own events.
@@ -28,45 +42,174 @@ function stopBlendEvents(event: Event): void {
   if (BLENDED.includes(property) || /^border-.*-color$/.test(property)) event.stopPropagation();
 }
 
+type Colored = Element & ElementCSSInlineStyle;
+
+/** A colour painted ahead of React, with what was there before. */
+interface Painted {
+  readonly element: Colored;
+  readonly name: string;
+  readonly attribute: boolean;
+  readonly before: string;
+}
+
+function inSight(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  return (
+    (box.width > 0 || box.height > 0) &&
+    box.bottom > 0 &&
+    box.right > 0 &&
+    box.top < window.innerHeight &&
+    box.left < window.innerWidth
+  );
+}
+
 /**
- * The theme to draw: `target` at once, its colours blended in by the browser over 200 ms. Drawing
- * every step of the blend through React would render the whole app a dozen times; here it
- * renders once and the style engine blends, frame by frame, from the colours on screen.
+ * Paints the new theme's colours over the old ones on every coloured element in sight, so that
+ * the blend starts at the tap instead of when React has rendered the new theme: on the record
+ * that render takes longer than the blend. Each is marked important, which React's own write of
+ * the colour takes away. What is out of sight is marked to change at once when React gets there.
+ */
+function paintAhead(counterpart: CounterpartOf): Painted[] {
+  const elements = [...document.querySelectorAll<Colored>(BLENDING)];
+  // Every box is read before anything is written, so that the page is laid out once.
+  const seen = elements.map(inSight);
+  const painted: Painted[] = [];
+  const paint = (element: Colored, name: string, attribute: boolean, before: string | null) => {
+    const after = before && counterpart(before);
+    if (!after || !before) return;
+    painted.push({ element, name, attribute, before });
+    if (attribute) element.setAttribute(name, after);
+    else element.style.setProperty(name, after, 'important');
+  };
+  elements.forEach((element, index) => {
+    if (!seen[index]) {
+      element.setAttribute(SNAP, '');
+      return;
+    }
+    const style = element.style;
+    for (const name of STYLE_COLORS) paint(element, name, false, style.getPropertyValue(name));
+    if (style.cssText.includes('border')) {
+      for (const name of BORDER_COLORS) paint(element, name, false, style.getPropertyValue(name));
+    }
+    for (const name of ATTRIBUTE_COLORS) paint(element, name, true, element.getAttribute(name));
+  });
+  return painted;
+}
+
+/**
+ * React's render of the new theme has landed. A colour it wrote stays; one it did not write is
+ * one it never changed (a fixed colour that looked like the theme's), and goes back. `written`
+ * names the attributes React set since the paint: a style property shows it by losing its mark.
+ */
+function settle(painted: readonly Painted[], written: readonly MutationRecord[]): void {
+  const rewritten = new Map<Node, Set<string>>();
+  for (const { target, attributeName } of written) {
+    const names = rewritten.get(target) ?? new Set<string>();
+    names.add(attributeName ?? '');
+    rewritten.set(target, names);
+  }
+  for (const { element, name, attribute, before } of painted) {
+    if (!element.isConnected) continue;
+    if (attribute) {
+      if (!rewritten.get(element)?.has(name)) element.setAttribute(name, before);
+    } else if (element.style.getPropertyPriority(name) === 'important') {
+      element.style.setProperty(name, before);
+    }
+  }
+}
+
+function addRule(): void {
+  if (document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = RULE;
+  document.head.appendChild(style);
+  for (const type of TRANSITION_EVENTS) window.addEventListener(type, stopBlendEvents, true);
+}
+
+function removeRule(): void {
+  document.getElementById(STYLE_ID)?.remove();
+  for (const element of document.querySelectorAll(`[${SNAP}]`)) element.removeAttribute(SNAP);
+  for (const type of TRANSITION_EVENTS) window.removeEventListener(type, stopBlendEvents, true);
+}
+
+interface Ahead {
+  readonly painted: readonly Painted[];
+  /** What React writes to drawings' colour attributes meanwhile. */
+  readonly observer: MutationObserver;
+}
+
+/**
+ * The theme to draw: `target`, its colours blended in by the browser over 200 ms. Drawing every
+ * step of the blend through React would render the whole app a dozen times; here it renders
+ * once and the style engine blends, frame by frame, from the colours on screen.
  *
  * That one render touches every screen on the stack, the record's charts among them, and done
  * in one piece it froze the page for a third of a second on a phone. Deferred, React renders the
- * new colours in slices between frames and puts them on screen together when all are ready.
+ * new colours in slices between frames; meanwhile the colours in sight are painted ahead of it
+ * at the tap, so that the blend does not wait for the render.
  */
 export function useThemeTransition(next: AppTheme): AppTheme {
   const target = useDeferredValue(next);
-  const first = useRef(true);
+  const drawn = useRef(target);
+  const ahead = useRef<Ahead | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // The tap: the new colours go on screen in the coming frame.
   useLayoutEffect(() => {
-    // The first theme is drawn as it is; only changes blend.
-    if (first.current) {
-      first.current = false;
+    // A change back before React drew the last one: what was painted for it goes.
+    const stale = ahead.current;
+    ahead.current = null;
+    if (stale) {
+      stale.observer.disconnect();
+      settle(stale.painted, []);
+    }
+    // Drawn already, or React drew it in this very commit.
+    if (next === drawn.current || next === target) {
+      if (stale) {
+        clearTimeout(timer.current);
+        timer.current = setTimeout(removeRule, THEME_TRANSITION_MS + 50);
+      }
       return;
     }
-    // Added in the same frame as the new colours, so the change itself is what transitions.
-    let style = document.getElementById(STYLE_ID);
-    if (!style) {
-      style = document.createElement('style');
-      style.id = STYLE_ID;
-      style.textContent = RULE;
-      document.head.appendChild(style);
+    clearTimeout(timer.current);
+    addRule();
+    const painted = paintAhead(themeCounterparts(drawn.current, next));
+    const observer = new MutationObserver(() => {});
+    observer.observe(document.body, {
+      attributes: true,
+      subtree: true,
+      attributeFilter: ATTRIBUTE_COLORS,
+    });
+    ahead.current = { painted, observer };
+    // Only `next` starts a paint; `target` is read for the case where both changed at once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [next]);
+
+  // React's render has landed: what it wrote stays, what it left goes back.
+  useLayoutEffect(() => {
+    if (target === drawn.current) return;
+    drawn.current = target;
+    const done = ahead.current;
+    ahead.current = null;
+    if (done) {
+      settle(done.painted, done.observer.takeRecords());
+      done.observer.disconnect();
     }
-    for (const type of TRANSITION_EVENTS) window.addEventListener(type, stopBlendEvents, true);
-    const added = style;
-    const end = () => {
-      added.remove();
-      for (const type of TRANSITION_EVENTS) {
-        window.removeEventListener(type, stopBlendEvents, true);
-      }
-    };
-    const timer = setTimeout(end, THEME_TRANSITION_MS + 50);
-    return () => {
-      clearTimeout(timer);
-      end();
-    };
+    // Added in the same frame as React's colours when nothing was painted ahead, so that the
+    // change itself is what transitions.
+    addRule();
+    clearTimeout(timer.current);
+    timer.current = setTimeout(removeRule, THEME_TRANSITION_MS + 50);
   }, [target]);
+
+  useLayoutEffect(
+    () => () => {
+      clearTimeout(timer.current);
+      ahead.current?.observer.disconnect();
+      removeRule();
+    },
+    [],
+  );
   return target;
 }

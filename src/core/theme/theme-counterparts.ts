@@ -1,0 +1,213 @@
+import type { AppTheme } from './app-theme';
+
+/**
+ * The colour an element shows under one theme, found again under the other, from the colour
+ * alone: the browser build paints it at the tap, before React has rendered the new theme.
+ * A colour that cannot be told apart (two roles that share it in one theme and part in the
+ * other) has no counterpart; React's render brings it, a moment later.
+ */
+export type CounterpartOf = (cssColor: string) => string | null;
+
+interface Channels {
+  readonly r: number;
+  readonly g: number;
+  readonly b: number;
+  /** 0 to 1. */
+  readonly a: number;
+}
+
+const HEX = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+const FUNCTIONAL = /^rgba?\(\s*(\d+),\s*(\d+),\s*(\d+)(?:,\s*([\d.]+))?\s*\)$/i;
+
+/** A colour as the theme writes it ("#RRGGBB[AA]") or as the browser gives it back ("rgb(…)"). */
+function channelsOf(text: string): Channels | null {
+  const hex = HEX.exec(text.trim());
+  if (hex) {
+    let digits = hex[1];
+    if (digits.length === 3) digits = [...digits].map((c) => c + c).join('');
+    const value = parseInt(digits.length === 6 ? `${digits}ff` : digits, 16);
+    return {
+      r: (value >>> 24) & 0xff,
+      g: (value >>> 16) & 0xff,
+      b: (value >>> 8) & 0xff,
+      a: (value & 0xff) / 255,
+    };
+  }
+  const functional = FUNCTIONAL.exec(text.trim());
+  if (!functional) return null;
+  const [, r, g, b, a] = functional;
+  return { r: Number(r), g: Number(g), b: Number(b), a: a === undefined ? 1 : Number(a) };
+}
+
+const rgbKey = ({ r, g, b }: Channels) => `${r},${g},${b}`;
+/** Alpha to 8 bits, as a hex colour holds it and as the browser rounds it. */
+const rgbaKey = (c: Channels) => `${rgbKey(c)},${Math.round(c.a * 255)}`;
+
+function cssOf({ r, g, b, a }: Channels): string {
+  return a >= 1
+    ? `rgb(${r}, ${g}, ${b})`
+    : `rgba(${r}, ${g}, ${b}, ${Math.round(a * 1000) / 1000})`;
+}
+
+function hexOf({ r, g, b, a }: Channels): string {
+  const two = (n: number) => Math.round(n).toString(16).padStart(2, '0').toUpperCase();
+  const alpha = Math.round(a * 255);
+  return `#${two(r)}${two(g)}${two(b)}${alpha >= 255 ? '' : two(alpha)}`;
+}
+
+/**
+ * How a colour the app computes was made from others (a status tone that reads on its
+ * background, the text on a status fill), so that it can be made again from their counterparts.
+ * The maker answers null when an ingredient has none.
+ */
+export type Remake = (counterpart: (hexColor: string) => string | null) => string | null;
+
+const remakes = new Map<string, Map<string, Remake>>();
+const notedRecipes = new Set<string>();
+
+/**
+ * Notes that `result` was computed from `ingredients` (the colours and figures it was made of);
+ * computations are pure, so each is noted once. A result that is one of its own colours (a tone
+ * that already read) says nothing of its own: that colour is drawn as it is elsewhere too.
+ */
+export function noteDerivedColor(
+  result: string,
+  ingredients: readonly (string | number)[],
+  remake: Remake,
+): void {
+  // Called on every render that computes the colour: the repeat is turned away first.
+  const recipe = ingredients.join('|');
+  const noted = `${result}|${recipe}`;
+  if (notedRecipes.has(noted)) return;
+  notedRecipes.add(noted);
+  const channels = channelsOf(result);
+  if (!channels) return;
+  const key = rgbaKey(channels);
+  for (const ingredient of ingredients) {
+    const own = typeof ingredient === 'string' ? channelsOf(ingredient) : null;
+    if (own && rgbaKey(own) === key) return;
+  }
+  let makers = remakes.get(key);
+  if (!makers) remakes.set(key, (makers = new Map()));
+  makers.set(recipe, remake);
+}
+
+/**
+ * Roles that only a passing overlay draws (a snack-bar, a dialog's scrim); where one shares its
+ * colour with a role of the screens, the screens' role is the likelier.
+ */
+const OVERLAY_ROLES = new Set([
+  'inverseSurface',
+  'inverseOnSurface',
+  'inversePrimary',
+  'shadow',
+  'scrim',
+  'backdrop',
+]);
+
+interface Entry {
+  readonly to: Channels;
+  /** The alpha it has in `from`: a tint of it keeps its share of that. */
+  readonly fromAlpha: number;
+}
+
+/** Each colour of `from` by its red, green and blue; null where two roles share it and part. */
+function roleTable(from: AppTheme, to: AppTheme): Map<string, Entry | null> {
+  const found = new Map<string, Entry | null>();
+  const visit = (a: unknown, b: unknown, role: string) => {
+    if (typeof a === 'string' && typeof b === 'string') {
+      const was = channelsOf(a);
+      const will = channelsOf(b);
+      if (!was || !will || OVERLAY_ROLES.has(role)) return;
+      const key = rgbKey(was);
+      const seen = found.get(key);
+      const entry = { to: will, fromAlpha: was.a };
+      if (seen === undefined) found.set(key, entry);
+      else if (seen && !sameShare(seen, entry)) found.set(key, null);
+      return;
+    }
+    if (a && b && typeof a === 'object' && typeof b === 'object') {
+      for (const key of Object.keys(a)) {
+        visit((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key], key);
+      }
+    }
+  };
+  visit(from.colors, to.colors, 'colors');
+  visit(from.appColors, to.appColors, 'appColors');
+  return found;
+}
+
+const sameShare = (x: Entry, y: Entry) =>
+  rgbKey(x.to) === rgbKey(y.to) && Math.abs(x.to.a / x.fromAlpha - y.to.a / y.fromAlpha) < 0.01;
+
+const tables = new WeakMap<AppTheme, WeakMap<AppTheme, Map<string, Entry | null>>>();
+
+function tableFor(from: AppTheme, to: AppTheme): Map<string, Entry | null> {
+  let byTarget = tables.get(from);
+  if (!byTarget) tables.set(from, (byTarget = new WeakMap()));
+  let table = byTarget.get(to);
+  if (!table) byTarget.set(to, (table = roleTable(from, to)));
+  return table;
+}
+
+/** How deep one computed colour may be made of others (a tone read on a tint of a role). */
+const MAX_DEPTH = 4;
+
+/**
+ * The counterparts of `from`'s colours in `to`, for one switch: each answer is kept, since a
+ * screen repeats its colours, but only for this switch, since the app computes colours it has
+ * not computed before as new screens open.
+ */
+export function themeCounterparts(from: AppTheme, to: AppTheme): CounterpartOf {
+  const table = tableFor(from, to);
+  const known = new Map<string, Channels | null>();
+
+  /**
+   * A role's colour (or a tint of it) by the role; otherwise a colour the app computed, made
+   * again from its ingredients' counterparts. `fixed` is the answer for a colour that is
+   * neither: an ingredient of the app's own (a status colour, white) is the same in both themes,
+   * while what an element shows may come from anywhere and is left alone.
+   */
+  const find = (was: Channels, fixed: boolean, depth: number): Channels | null => {
+    const key = `${rgbaKey(was)}|${fixed}`;
+    if (known.has(key)) return known.get(key)!;
+    let answer: Channels | null = null;
+    const entry = table.get(rgbKey(was));
+    if (entry) {
+      // A role's colour is also what a tone computed from it gives when it already reads; the
+      // role is the likelier, and the tone made again from it lies a shade or two away.
+      answer = { ...entry.to, a: Math.min(1, entry.to.a * (was.a / entry.fromAlpha)) };
+    } else if (entry === undefined) {
+      const makers = depth < MAX_DEPTH ? remakes.get(rgbaKey(was)) : undefined;
+      if (makers) {
+        const ingredient = (hex: string) => {
+          const channels = channelsOf(hex);
+          const will = channels && find(channels, true, depth + 1);
+          return will ? hexOf(will) : null;
+        };
+        const candidates = new Map<string, Channels>();
+        for (const remake of makers.values()) {
+          const remade = remake(ingredient);
+          const channels = remade && channelsOf(remade);
+          if (channels) candidates.set(rgbaKey(channels), channels);
+        }
+        // Made in two ways that part in the new theme: which one this is, is unknown.
+        if (candidates.size === 1) answer = [...candidates.values()][0];
+      } else if (fixed) answer = was;
+    }
+    known.set(key, answer);
+    return answer;
+  };
+
+  const answers = new Map<string, string | null>();
+  return (cssColor) => {
+    let answer = answers.get(cssColor);
+    if (answer === undefined) {
+      const was = channelsOf(cssColor);
+      const will = was && find(was, false, 0);
+      answer = will && rgbaKey(will) !== rgbaKey(was!) ? cssOf(will) : null;
+      answers.set(cssColor, answer);
+    }
+    return answer;
+  };
+}
