@@ -14,7 +14,14 @@ async function chooseIn(page: Page, dropdown: string, choice: string) {
   await page.getByTestId(`${dropdown}-${choice}`).click();
 }
 
-type Figure = { ms: number; longestFrame: number; fromCallMs: number };
+type Figure = {
+  ms: number;
+  longestFrame: number;
+  fromCallMs: number;
+  /** When the last colour's own blend ended, each one the browser ran, and how many began late. */
+  blendsEndMs: number;
+  lateBlends: number;
+};
 
 /** What starts the clock: the next tap, or the device's switch of light and dark. */
 type Start = 'tap' | 'scheme-change';
@@ -42,6 +49,10 @@ async function startMeasuring(page: Page, probe: string, done: string, start: St
             once: true,
           });
         }
+        // Every colour the browser blends is a transition with its own start: the last to end is
+        // the end of the switch, whatever the probe shows.
+        const blends = new Set<Animation>();
+        const colorNames = /^(color|background-color|border-.*-color|fill|stroke)$/;
         let last = 0;
         let longest = 0;
         let longestToChange = 0;
@@ -54,6 +65,11 @@ async function startMeasuring(page: Page, probe: string, done: string, start: St
           if (start !== null) {
             if (last) longest = Math.max(longest, time - last);
             last = time;
+            for (const animation of document.getAnimations()) {
+              const name = (animation as Animation & { transitionProperty?: string })
+                .transitionProperty;
+              if (name && colorNames.test(name)) blends.add(animation);
+            }
             const value = read();
             if (value !== previous) {
               previous = value;
@@ -62,10 +78,17 @@ async function startMeasuring(page: Page, probe: string, done: string, start: St
               still = 0;
             } else still += 1;
             if (lastChange && finished(value) && still >= 10) {
+              const begun = start;
+              const starts = [...blends].map((blend) => Number(blend.startTime ?? begun));
+              const ends = [...blends].map((blend) =>
+                Number(blend.effect?.getComputedTiming().endTime ?? 0),
+              );
               resolve({
                 ms: lastChange - start,
                 longestFrame: longestToChange,
                 fromCallMs: lastChange - called,
+                blendsEndMs: Math.max(0, ...starts.map((at, i) => at + ends[i] - begun)),
+                lateBlends: starts.filter((at) => at - begun > 50).length,
               });
               return;
             }
@@ -344,7 +367,9 @@ test.describe('figures', () => {
       `figure: theme transition on the dashboard ${dashboard.ms.toFixed(0)} ms (longest frame ` +
         `${dashboard.longestFrame.toFixed(0)} ms); on the patient record ${record.ms.toFixed(0)} ms ` +
         `(longest frame ${record.longestFrame.toFixed(0)} ms); from the test's switch ` +
-        `${dashboard.fromCallMs.toFixed(0)} and ${record.fromCallMs.toFixed(0)} ms`,
+        `${dashboard.fromCallMs.toFixed(0)} and ${record.fromCallMs.toFixed(0)} ms; every colour's ` +
+        `blend ended after ${dashboard.blendsEndMs.toFixed(0)} and ${record.blendsEndMs.toFixed(0)} ` +
+        `ms, ${dashboard.lateBlends} and ${record.lateBlends} of them begun over 50 ms late`,
     );
     // Bounds well above the figures on a loaded machine: the record's one re-render for the new
     // colours (its charts above all) is the slow part, not the blend.

@@ -6,7 +6,7 @@ import type { AppTheme } from './app-theme';
  * A colour that cannot be told apart (two roles that share it in one theme and part in the
  * other) has no counterpart; React's render brings it, a moment later.
  */
-export type CounterpartOf = (cssColor: string) => string | null;
+export type CounterpartOf = (cssColor: string, asText?: boolean) => string | null;
 
 interface Channels {
   readonly r: number;
@@ -57,18 +57,26 @@ function hexOf({ r, g, b, a }: Channels): string {
 
 /**
  * How a colour the app computes was made from others (a status tone that reads on its
- * background, the text on a status fill), so that it can be made again from their counterparts.
- * The maker answers null when an ingredient has none.
+ * background, the text on a status fill, a role each theme picks for itself), so that it can be
+ * made again from their counterparts in the theme `to`. The maker answers null when an
+ * ingredient has none.
  */
-export type Remake = (counterpart: (hexColor: string) => string | null) => string | null;
+export type Remake = (
+  counterpart: (hexColor: string) => string | null,
+  to: AppTheme,
+) => string | null;
 
-const remakes = new Map<string, Map<string, Remake>>();
+type Makers = Map<string, Map<string, Remake>>;
+const remakes: Makers = new Map();
+/** Tones that came out as their own colour, having read already: they tell only of text. */
+const textRemakes: Makers = new Map();
 const notedRecipes = new Set<string>();
 
 /**
  * Notes that `result` was computed from `ingredients` (the colours and figures it was made of);
  * computations are pure, so each is noted once. A result that is one of its own colours (a tone
- * that already read) says nothing of its own: that colour is drawn as it is elsewhere too.
+ * that already read) is drawn as it is elsewhere too, as a border or an icon: it counts only for
+ * text.
  */
 export function noteDerivedColor(
   result: string,
@@ -83,12 +91,13 @@ export function noteDerivedColor(
   const channels = channelsOf(result);
   if (!channels) return;
   const key = rgbaKey(channels);
-  for (const ingredient of ingredients) {
+  const itself = ingredients.some((ingredient) => {
     const own = typeof ingredient === 'string' ? channelsOf(ingredient) : null;
-    if (own && rgbaKey(own) === key) return;
-  }
-  let makers = remakes.get(key);
-  if (!makers) remakes.set(key, (makers = new Map()));
+    return own !== null && rgbaKey(own) === key;
+  });
+  const kept = itself ? textRemakes : remakes;
+  let makers = kept.get(key);
+  if (!makers) kept.set(key, (makers = new Map()));
   makers.set(recipe, remake);
 }
 
@@ -163,50 +172,55 @@ export function themeCounterparts(from: AppTheme, to: AppTheme): CounterpartOf {
   const known = new Map<string, Channels | null>();
 
   /**
-   * A role's colour (or a tint of it) by the role; otherwise a colour the app computed, made
-   * again from its ingredients' counterparts. `fixed` is the answer for a colour that is
-   * neither: an ingredient of the app's own (a status colour, white) is the same in both themes,
-   * while what an element shows may come from anywhere and is left alone.
+   * A role's colour (or a tint of it) by its role, and a colour the app computed made again from
+   * its ingredients' counterparts; where these part, the colour is left to React. A colour that
+   * is neither is, as an ingredient, the app's own fixed colour (a status hue, white), the same
+   * in both themes; as what an element shows, it may come from anywhere and is left alone.
    */
-  const find = (was: Channels, fixed: boolean, depth: number): Channels | null => {
-    const key = `${rgbaKey(was)}|${fixed}`;
+  type Use = 'ingredient' | 'text' | 'paint';
+  const find = (was: Channels, use: Use, depth: number): Channels | null => {
+    const key = `${rgbaKey(was)}|${use}`;
     if (known.has(key)) return known.get(key)!;
-    let answer: Channels | null = null;
+    known.set(key, null);
     const entry = table.get(rgbKey(was));
-    if (entry) {
-      // A role's colour is also what a tone computed from it gives when it already reads; the
-      // role is the likelier, and the tone made again from it lies a shade or two away.
-      answer = { ...entry.to, a: Math.min(1, entry.to.a * (was.a / entry.fromAlpha)) };
-    } else if (entry === undefined) {
-      const makers = depth < MAX_DEPTH ? remakes.get(rgbaKey(was)) : undefined;
-      if (makers) {
-        const ingredient = (hex: string) => {
-          const channels = channelsOf(hex);
-          const will = channels && find(channels, true, depth + 1);
-          return will ? hexOf(will) : null;
-        };
-        const candidates = new Map<string, Channels>();
-        for (const remake of makers.values()) {
-          const remade = remake(ingredient);
-          const channels = remade && channelsOf(remade);
+    let answer: Channels | null = null;
+    if (entry !== null) {
+      const candidates = new Map<string, Channels>();
+      if (entry) {
+        const role = { ...entry.to, a: Math.min(1, entry.to.a * (was.a / entry.fromAlpha)) };
+        candidates.set(rgbaKey(role), role);
+      }
+      const ingredient = (hex: string) => {
+        const channels = channelsOf(hex);
+        const will = channels && find(channels, 'ingredient', depth + 1);
+        return will ? hexOf(will) : null;
+      };
+      const remakeWith = (makers: Map<string, Remake> | undefined) => {
+        if (depth >= MAX_DEPTH) return;
+        for (const remake of makers?.values() ?? []) {
+          const channels = channelsOf(remake(ingredient, to) ?? '');
           if (channels) candidates.set(rgbaKey(channels), channels);
         }
-        // Made in two ways that part in the new theme: which one this is, is unknown.
-        if (candidates.size === 1) answer = [...candidates.values()][0];
-      } else if (fixed) answer = was;
+      };
+      remakeWith(remakes.get(rgbaKey(was)));
+      // A role's colour in text is the role far more often than a tone that read as it was.
+      if (use === 'text' && !entry) remakeWith(textRemakes.get(rgbaKey(was)));
+      if (candidates.size === 1) answer = [...candidates.values()][0];
+      else if (candidates.size === 0 && !entry && use === 'ingredient') answer = was;
     }
     known.set(key, answer);
     return answer;
   };
 
   const answers = new Map<string, string | null>();
-  return (cssColor) => {
-    let answer = answers.get(cssColor);
+  return (cssColor, asText = false) => {
+    const asked = `${cssColor}|${asText}`;
+    let answer = answers.get(asked);
     if (answer === undefined) {
       const was = channelsOf(cssColor);
-      const will = was && find(was, false, 0);
+      const will = was && find(was, asText ? 'text' : 'paint', 0);
       answer = will && rgbaKey(will) !== rgbaKey(was!) ? cssOf(will) : null;
-      answers.set(cssColor, answer);
+      answers.set(asked, answer);
     }
     return answer;
   };

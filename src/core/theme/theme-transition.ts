@@ -5,6 +5,11 @@ import { blendThemes, THEME_TRANSITION_MS } from './theme-blend';
 
 export { THEME_TRANSITION_MS };
 
+/** Props for a part whose colours cannot blend; see the browser's version. */
+export function themeSnap(): object {
+  return {};
+}
+
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
 /**

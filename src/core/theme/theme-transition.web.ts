@@ -9,6 +9,8 @@ export { THEME_TRANSITION_MS };
 const STYLE_ID = 'theme-transition';
 /** Marks an element out of sight, whose colours change at once rather than blend. */
 const SNAP = 'data-theme-snap';
+/** Marks a part whose colours never blend; see `themeSnap`. */
+const NO_BLEND = '[data-theme-blend="none"]';
 const BLENDED = ['background-color', 'color', 'border-color', 'fill', 'stroke'];
 /**
  * Only what draws a colour of its own: the theme's colours are set on each element's style (or,
@@ -18,7 +20,7 @@ const BLENDED = ['background-color', 'color', 'border-color', 'fill', 'stroke'];
  * record, its charts below the fold are most of what the rule would otherwise match.
  */
 const BLENDING = '[style*="color"], [fill], [stroke]';
-const RULE = `:is(${BLENDING}):not([${SNAP}]) { transition: ${BLENDED.map((p) => `${p} ${THEME_TRANSITION_MS}ms ease-in-out`).join(', ')} !important; }`;
+const RULE = `:is(${BLENDING}):not([${SNAP}], ${NO_BLEND}, ${NO_BLEND} *) { transition: ${BLENDED.map((p) => `${p} ${THEME_TRANSITION_MS}ms ease-in-out`).join(', ')} !important; }`;
 const TRANSITION_EVENTS = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'];
 
 /** The inline colours the theme sets, each border side on its own as the browser keeps them. */
@@ -52,6 +54,18 @@ interface Painted {
   readonly before: string;
 }
 
+/**
+ * An icon is a glyph of the icon font, one character of Unicode's private use areas: drawn in a
+ * hue as it is, where text in a hue takes a tone that reads.
+ */
+function isIcon(element: Element): boolean {
+  const text = element.textContent ?? '';
+  const code = text.codePointAt(0) ?? 0;
+  return (
+    text.length > 0 && text.length <= 2 && ((code >= 0xe000 && code <= 0xf8ff) || code >= 0xf0000)
+  );
+}
+
 function inSight(element: Element): boolean {
   const box = element.getBoundingClientRect();
   return (
@@ -74,8 +88,14 @@ function paintAhead(counterpart: CounterpartOf): Painted[] {
   // Every box is read before anything is written, so that the page is laid out once.
   const seen = elements.map(inSight);
   const painted: Painted[] = [];
-  const paint = (element: Colored, name: string, attribute: boolean, before: string | null) => {
-    const after = before && counterpart(before);
+  const paint = (
+    element: Colored,
+    name: string,
+    attribute: boolean,
+    before: string | null,
+    asText = false,
+  ) => {
+    const after = before && counterpart(before, asText);
     if (!after || !before) return;
     painted.push({ element, name, attribute, before });
     if (attribute) element.setAttribute(name, after);
@@ -86,8 +106,17 @@ function paintAhead(counterpart: CounterpartOf): Painted[] {
       element.setAttribute(SNAP, '');
       return;
     }
+    if (element.closest(NO_BLEND)) return;
     const style = element.style;
-    for (const name of STYLE_COLORS) paint(element, name, false, style.getPropertyValue(name));
+    for (const name of STYLE_COLORS) {
+      paint(
+        element,
+        name,
+        false,
+        style.getPropertyValue(name),
+        name === 'color' && !isIcon(element),
+      );
+    }
     if (style.cssText.includes('border')) {
       for (const name of BORDER_COLORS) paint(element, name, false, style.getPropertyValue(name));
     }
@@ -131,6 +160,15 @@ function removeRule(): void {
   document.getElementById(STYLE_ID)?.remove();
   for (const element of document.querySelectorAll(`[${SNAP}]`)) element.removeAttribute(SNAP);
   for (const type of TRANSITION_EVENTS) window.removeEventListener(type, stopBlendEvents, true);
+}
+
+/**
+ * Props for a part whose colours cannot blend (a gradient is an image to the browser): all of
+ * it takes the new theme at once when React draws it, rather than some of it blending beside
+ * the rest.
+ */
+export function themeSnap(): object {
+  return { dataSet: { themeBlend: 'none' } };
 }
 
 interface Ahead {

@@ -85,11 +85,24 @@ describe('themeCounterparts', () => {
       expect(themeCounterparts(light, dark)(css(shown))).toBe(css(expected));
     });
 
-    it('leaves a tone that already read to its role or to React', () => {
-      // Legible as it is, the tone is its own colour: nothing tells text from a border in it.
+    it('takes a tone that already read for text alone', () => {
+      // Legible as it is, the tone is the hue itself, which borders and icons draw too.
       const tone = legibleTone(Palette.criticalityLow, dark.colors.surface);
       expect(tone.toUpperCase()).toBe(Palette.criticalityLow.toUpperCase());
-      expect(themeCounterparts(dark, light)(css(tone))).toBeNull();
+      const toLightNow = themeCounterparts(dark, light);
+      expect(toLightNow(css(tone))).toBeNull();
+      const onLight = legibleTone(Palette.criticalityLow, light.colors.surface);
+      expect(onLight).not.toBe(tone);
+      expect(toLightNow(css(tone), true)).toBe(css(onLight));
+    });
+
+    it('leaves to React a role that a computed colour also gives, when the two part', () => {
+      // The record's header takes the primary in light and the primary container in dark.
+      const picked = dark.colors.primaryContainer;
+      noteDerivedColor(picked, ['a part that picks by theme'], (_counterpart, to) =>
+        to.dark ? to.colors.primaryContainer : to.colors.primary,
+      );
+      expect(themeCounterparts(dark, light)(css(picked))).toBeNull();
     });
 
     it('has none for a colour made in two ways that part in the new theme', () => {

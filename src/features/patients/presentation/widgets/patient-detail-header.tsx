@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppFontFamily, lerpColor, Palette, useAppTheme, withOpacity } from '@/core/theme';
 import { focusRingOn } from '@/core/theme/focus-ring';
+import { themeSnap } from '@/core/theme/theme-transition';
 import { BackButton } from '@/core/widgets/top-bar-action';
 import { ScreenTitle } from '@/core/widgets/screen-title';
 
@@ -44,29 +45,32 @@ export function RecordTopBar({
   const { start, on } = useHeaderColors();
   const { top } = useSafeAreaInsets();
   return (
-    <Appbar.Header
-      style={{ backgroundColor: start, height: TOP_BAR_HEIGHT + top }}
-      statusBarHeight={top}
-      elevated={false}
-      {...focusRingOn(on)}
-      testID="record-top-bar"
-    >
-      <BackButton label={RecordTexts.back} color={on} onPress={onBack} testID="record-back" />
-      {/* The name's copy for the collapsed header: the name below is the screen's heading. */}
-      <Appbar.Content
-        title={
-          <Text
-            variant="titleLarge"
-            numberOfLines={1}
-            style={[styles.barTitle, { color: on }]}
-            testID="record-title"
-          >
-            {title ?? ''}
-          </Text>
-        }
-      />
-      {actions}
-    </Appbar.Header>
+    // One piece with the header's gradient below, which cannot blend.
+    <View {...themeSnap()}>
+      <Appbar.Header
+        style={{ backgroundColor: start, height: TOP_BAR_HEIGHT + top }}
+        statusBarHeight={top}
+        elevated={false}
+        {...focusRingOn(on)}
+        testID="record-top-bar"
+      >
+        <BackButton label={RecordTexts.back} color={on} onPress={onBack} testID="record-back" />
+        {/* The name's copy for the collapsed header: the name below is the screen's heading. */}
+        <Appbar.Content
+          title={
+            <Text
+              variant="titleLarge"
+              numberOfLines={1}
+              style={[styles.barTitle, { color: on }]}
+              testID="record-title"
+            >
+              {title ?? ''}
+            </Text>
+          }
+        />
+        {actions}
+      </Appbar.Header>
+    </View>
   );
 }
 
@@ -99,7 +103,7 @@ export function RecordHeaderBody({
     ],
   };
   return (
-    <View style={styles.body} testID="record-header">
+    <View style={styles.body} {...themeSnap()} testID="record-header">
       <Animated.View style={[StyleSheet.absoluteFill, stretch]}>
         <LinearGradient
           colors={[start, end]}
