@@ -136,8 +136,12 @@ export function AppDropdown({
     // Escape and Tab are the modal base's: it closes the list through close and leave.
     if (!action || action.kind === 'close' || action.kind === 'leave') return;
     e.preventDefault();
-    if (action.kind === 'move') setActive(action.index);
-    else pick(action.index);
+    if (action.kind === 'move') {
+      setActive(action.index);
+      // At once, not a frame later: an Enter typed right after the arrow belongs to the entry
+      // the arrow reached, and the entry that holds the focus is the one that takes it.
+      (options.current[action.index] as unknown as HTMLElement | null)?.focus();
+    } else pick(action.index);
   };
   const dismiss = () => close(false);
 
