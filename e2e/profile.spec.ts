@@ -41,7 +41,9 @@ async function startMeasuring(page: Page, probe: string, done: string, start: St
       const called = performance.now();
       w.measured = new Promise((resolve) => {
         let start: number | null = null;
-        const begin = () => (start = performance.now());
+        // The event's own time: the app's listeners may run before this one, and their work
+        // counts.
+        const begin = (event: Event) => (start = event.timeStamp);
         if (trigger === 'tap') {
           document.addEventListener('pointerdown', begin, { capture: true, once: true });
         } else {

@@ -87,20 +87,31 @@ export function legibleTone(color: string, background: string): string {
     }
   }
   tones.set(key, result);
-  noteDerivedColor(result, ['tone', color, background], (counterpart) => {
-    const [c, b] = [counterpart(color), counterpart(background)];
-    return c && b ? legibleTone(c, b) : null;
-  });
+  noteDerivedColor(
+    result,
+    ['tone', color, background],
+    (counterpart) => {
+      const [c, b] = [counterpart(color), counterpart(background)];
+      return c && b ? legibleTone(c, b) : null;
+    },
+    background,
+  );
   return result;
 }
 
 /** Text in `color` inside a box tinted with the same colour at `opacity` over `surface`. */
 export function legibleToneOnTint(color: string, opacity: number, surface: string): string {
-  const result = legibleTone(color, tintOver(color, opacity, surface));
-  noteDerivedColor(result, ['tint', color, opacity, surface], (counterpart) => {
-    const [c, s] = [counterpart(color), counterpart(surface)];
-    return c && s ? legibleToneOnTint(c, opacity, s) : null;
-  });
+  const tint = tintOver(color, opacity, surface);
+  const result = legibleTone(color, tint);
+  noteDerivedColor(
+    result,
+    ['tint', color, opacity, surface],
+    (counterpart) => {
+      const [c, s] = [counterpart(color), counterpart(surface)];
+      return c && s ? legibleToneOnTint(c, opacity, s) : null;
+    },
+    tint,
+  );
   return result;
 }
 

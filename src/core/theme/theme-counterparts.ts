@@ -6,7 +6,12 @@ import type { AppTheme } from './app-theme';
  * A colour that cannot be told apart (two roles that share it in one theme and part in the
  * other) has no counterpart; React's render brings it, a moment later.
  */
-export type CounterpartOf = (cssColor: string, asText?: boolean) => string | null;
+export type CounterpartOf = (
+  cssColor: string,
+  asText?: boolean,
+  /** For text: the colour behind it, which tells a tone read on a surface from one on a tint. */
+  backdrop?: string,
+) => string | null;
 
 interface Channels {
   readonly r: number;
@@ -66,7 +71,13 @@ export type Remake = (
   to: AppTheme,
 ) => string | null;
 
-type Makers = Map<string, Map<string, Remake>>;
+interface Maker {
+  readonly remake: Remake;
+  /** For a text tone: the colour it was made to be read on. */
+  readonly on?: string;
+}
+
+type Makers = Map<string, Map<string, Maker>>;
 const remakes: Makers = new Map();
 /** Tones that came out as their own colour, having read already: they tell only of text. */
 const textRemakes: Makers = new Map();
@@ -82,6 +93,7 @@ export function noteDerivedColor(
   result: string,
   ingredients: readonly (string | number)[],
   remake: Remake,
+  readOn?: string,
 ): void {
   // Called on every render that computes the colour: the repeat is turned away first.
   const recipe = ingredients.join('|');
@@ -98,7 +110,8 @@ export function noteDerivedColor(
   const kept = itself ? textRemakes : remakes;
   let makers = kept.get(key);
   if (!makers) kept.set(key, (makers = new Map()));
-  makers.set(recipe, remake);
+  const on = readOn === undefined ? null : channelsOf(readOn);
+  makers.set(recipe, { remake, on: on ? rgbaKey(on) : undefined });
 }
 
 /**
@@ -178,8 +191,8 @@ export function themeCounterparts(from: AppTheme, to: AppTheme): CounterpartOf {
    * in both themes; as what an element shows, it may come from anywhere and is left alone.
    */
   type Use = 'ingredient' | 'text' | 'paint';
-  const find = (was: Channels, use: Use, depth: number): Channels | null => {
-    const key = `${rgbaKey(was)}|${use}`;
+  const find = (was: Channels, use: Use, depth: number, backdrop?: string): Channels | null => {
+    const key = `${rgbaKey(was)}|${use}|${backdrop ?? ''}`;
     if (known.has(key)) return known.get(key)!;
     known.set(key, null);
     const entry = table.get(rgbKey(was));
@@ -195,16 +208,20 @@ export function themeCounterparts(from: AppTheme, to: AppTheme): CounterpartOf {
         const will = channels && find(channels, 'ingredient', depth + 1);
         return will ? hexOf(will) : null;
       };
-      const remakeWith = (makers: Map<string, Remake> | undefined) => {
+      const remakeWith = (makers: readonly Maker[]) => {
         if (depth >= MAX_DEPTH) return;
-        for (const remake of makers?.values() ?? []) {
+        for (const { remake } of makers) {
           const channels = channelsOf(remake(ingredient, to) ?? '');
           if (channels) candidates.set(rgbaKey(channels), channels);
         }
       };
-      remakeWith(remakes.get(rgbaKey(was)));
+      remakeWith([...(remakes.get(rgbaKey(was))?.values() ?? [])]);
       // A role's colour in text is the role far more often than a tone that read as it was.
-      if (use === 'text' && !entry) remakeWith(textRemakes.get(rgbaKey(was)));
+      if (use === 'text' && !entry) {
+        const tones = [...(textRemakes.get(rgbaKey(was))?.values() ?? [])];
+        const here = backdrop === undefined ? [] : tones.filter(({ on }) => on === backdrop);
+        remakeWith(here.length > 0 ? here : tones);
+      }
       if (candidates.size === 1) answer = [...candidates.values()][0];
       else if (candidates.size === 0 && !entry && use === 'ingredient') answer = was;
     }
@@ -213,12 +230,14 @@ export function themeCounterparts(from: AppTheme, to: AppTheme): CounterpartOf {
   };
 
   const answers = new Map<string, string | null>();
-  return (cssColor, asText = false) => {
-    const asked = `${cssColor}|${asText}`;
+  return (cssColor, asText = false, backdrop) => {
+    const behind = asText && backdrop ? channelsOf(backdrop) : null;
+    const behindKey = behind ? rgbaKey(behind) : undefined;
+    const asked = `${cssColor}|${asText}|${behindKey ?? ''}`;
     let answer = answers.get(asked);
     if (answer === undefined) {
       const was = channelsOf(cssColor);
-      const will = was && find(was, asText ? 'text' : 'paint', 0);
+      const will = was && find(was, asText ? 'text' : 'paint', 0, behindKey);
       answer = will && rgbaKey(will) !== rgbaKey(was!) ? cssOf(will) : null;
       answers.set(asked, answer);
     }

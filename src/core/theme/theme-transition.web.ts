@@ -66,6 +66,21 @@ function isIcon(element: Element): boolean {
   );
 }
 
+/** The colour behind an element: its own background or its nearest ancestor's, as set on it. */
+function backdropOf(element: Element): string | undefined {
+  for (
+    let at: Element | null = element, depth = 0;
+    at && depth < 16;
+    at = at.parentElement, depth++
+  ) {
+    const background = (at as Colored).style?.backgroundColor;
+    if (background && background !== 'transparent' && !background.endsWith(', 0)')) {
+      return background;
+    }
+  }
+  return undefined;
+}
+
 function inSight(element: Element): boolean {
   const box = element.getBoundingClientRect();
   return (
@@ -85,17 +100,21 @@ function inSight(element: Element): boolean {
  */
 function paintAhead(counterpart: CounterpartOf): Painted[] {
   const elements = [...document.querySelectorAll<Colored>(BLENDING)];
-  // Every box is read before anything is written, so that the page is laid out once.
+  // Every box and backdrop is read before anything is written, so that the page is laid out
+  // once and each text is matched with the colour behind it before that changes.
   const seen = elements.map(inSight);
+  const behind = elements.map((element, index) =>
+    seen[index] && element.style.color ? backdropOf(element) : undefined,
+  );
   const painted: Painted[] = [];
   const paint = (
     element: Colored,
     name: string,
     attribute: boolean,
     before: string | null,
-    asText = false,
+    backdrop?: string,
   ) => {
-    const after = before && counterpart(before, asText);
+    const after = before && counterpart(before, backdrop !== undefined, backdrop);
     if (!after || !before) return;
     painted.push({ element, name, attribute, before });
     if (attribute) element.setAttribute(name, after);
@@ -109,12 +128,14 @@ function paintAhead(counterpart: CounterpartOf): Painted[] {
     if (element.closest(NO_BLEND)) return;
     const style = element.style;
     for (const name of STYLE_COLORS) {
+      // Text, unlike an icon, takes the tone that reads on what lies behind it.
+      const text = name === 'color' && !isIcon(element);
       paint(
         element,
         name,
         false,
         style.getPropertyValue(name),
-        name === 'color' && !isIcon(element),
+        text ? (behind[index] ?? '') : undefined,
       );
     }
     if (style.cssText.includes('border')) {
