@@ -96,6 +96,24 @@ describe('themeCounterparts', () => {
       expect(toLightNow(css(tone), true)).toBe(css(onLight));
     });
 
+    it('tells a tone read on the card from one read on a tint by what lies behind the text', () => {
+      const hue = Palette.criticalityLow;
+      const tint = tintOver(hue, 0.15, dark.colors.surface);
+      // Both read as the hue itself in the dark theme, and take different tones in the light.
+      expect(legibleTone(hue, dark.colors.surface).toUpperCase()).toBe(hue.toUpperCase());
+      expect(legibleToneOnTint(hue, 0.15, dark.colors.surface).toUpperCase()).toBe(
+        hue.toUpperCase(),
+      );
+      const onCard = legibleTone(hue, light.colors.surface);
+      const onTint = legibleToneOnTint(hue, 0.15, light.colors.surface);
+      expect(onCard).not.toBe(onTint);
+
+      const toLightNow = themeCounterparts(dark, light);
+      expect(toLightNow(css(hue), true)).toBeNull();
+      expect(toLightNow(css(hue), true, css(dark.colors.surface))).toBe(css(onCard));
+      expect(toLightNow(css(hue), true, css(tint))).toBe(css(onTint));
+    });
+
     it('leaves to React a role that a computed colour also gives, when the two part', () => {
       // The record's header takes the primary in light and the primary container in dark.
       const picked = dark.colors.primaryContainer;
