@@ -5,6 +5,7 @@ import {
   apiGet,
   apiPost,
   firstPatient,
+  patientWithVitals,
   type ListedPatient,
   openPatientRecord,
   recordRequests,
@@ -139,7 +140,8 @@ test('older assessments are reached with "Load more"', async ({ page, request })
 
 test('the changed screens, light and dark, English and Bengali', async ({ browser, request }) => {
   test.setTimeout(180_000);
-  const patient = await firstPatient(request);
+  // The record's reading history is one of the screens.
+  const patient = await patientWithVitals(request);
   for (const colorScheme of COLOR_SCHEMES) {
     for (const locale of LOCALES) {
       const context = await newVariantContext(browser, { colorScheme, locale });

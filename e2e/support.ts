@@ -231,6 +231,23 @@ export const today = () => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 };
 
+/**
+ * The newest patient with readings of their own, found without writing any: another spec may
+ * just have registered a patient who has none, and a reading added here would change what a
+ * spec counting readings sees.
+ */
+export async function patientWithVitals(request: APIRequestContext): Promise<ListedPatient> {
+  const { patients } = (await apiGet(
+    request,
+    '/doctor/patient/list?page=1&limit=50&criticality=all&search=',
+  )) as { patients: ListedPatient[] };
+  for (const patient of patients) {
+    const { vitals } = await apiGet(request, `/doctor/patient/vitals?patient_id=${patient.id}`);
+    if (vitals.length > 0) return patient;
+  }
+  throw new Error('No patient among the newest 50 has a reading');
+}
+
 /** The first patient, given one more assessment and one more report, with key findings. */
 export async function patientWithRecords(request: APIRequestContext): Promise<ListedPatient> {
   const patient = await firstPatient(request);

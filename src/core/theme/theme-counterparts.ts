@@ -1,4 +1,5 @@
 import type { AppTheme } from './app-theme';
+import { formatHexColor, parseHexColor } from './color';
 
 /**
  * The colour an element shows under one theme, found again under the other, from the colour
@@ -21,23 +22,12 @@ interface Channels {
   readonly a: number;
 }
 
-const HEX = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 const FUNCTIONAL = /^rgba?\(\s*(\d+),\s*(\d+),\s*(\d+)(?:,\s*([\d.]+))?\s*\)$/i;
 
 /** A colour as the theme writes it ("#RRGGBB[AA]") or as the browser gives it back ("rgb(…)"). */
 function channelsOf(text: string): Channels | null {
-  const hex = HEX.exec(text.trim());
-  if (hex) {
-    let digits = hex[1];
-    if (digits.length === 3) digits = [...digits].map((c) => c + c).join('');
-    const value = parseInt(digits.length === 6 ? `${digits}ff` : digits, 16);
-    return {
-      r: (value >>> 24) & 0xff,
-      g: (value >>> 16) & 0xff,
-      b: (value >>> 8) & 0xff,
-      a: (value & 0xff) / 255,
-    };
-  }
+  const hex = parseHexColor(text.trim());
+  if (hex) return { ...hex, a: hex.a / 255 };
   const functional = FUNCTIONAL.exec(text.trim());
   if (!functional) return null;
   const [, r, g, b, a] = functional;
@@ -54,10 +44,8 @@ function cssOf({ r, g, b, a }: Channels): string {
     : `rgba(${r}, ${g}, ${b}, ${Math.round(a * 1000) / 1000})`;
 }
 
-function hexOf({ r, g, b, a }: Channels): string {
-  const two = (n: number) => Math.round(n).toString(16).padStart(2, '0').toUpperCase();
-  const alpha = Math.round(a * 255);
-  return `#${two(r)}${two(g)}${two(b)}${alpha >= 255 ? '' : two(alpha)}`;
+function hexOf(channels: Channels): string {
+  return formatHexColor({ ...channels, a: channels.a * 255 });
 }
 
 /**
