@@ -43,9 +43,19 @@ export function blendOver(overlay: string, base: string): string {
   return formatHexColor({ r: mix(o.r, b.r), g: mix(o.g, b.g), b: mix(o.b, b.b), a: 255 });
 }
 
+// Screens work these colours out on every render, from a handful of theme colours: each answer
+// is kept, and noted for the theme switch when it is first worked out.
+const tints = new Map<string, string>();
+const tintTones = new Map<string, string>();
+const fillTexts = new Map<string, string>();
+
 /** The opaque colour of `color` at `opacity` over `surface`, as a tinted box shows it. */
 export function tintOver(color: string, opacity: number, surface: string): string {
+  const key = `${color}|${opacity}|${surface}`;
+  const cached = tints.get(key);
+  if (cached) return cached;
   const result = blendOver(withOpacity(color, opacity), surface);
+  tints.set(key, result);
   noteDerivedColor(result, ['over', color, opacity, surface], (counterpart) => {
     const [c, s] = [counterpart(color), counterpart(surface)];
     return c && s ? blendOver(withOpacity(c, opacity), s) : null;
@@ -101,8 +111,12 @@ export function legibleTone(color: string, background: string): string {
 
 /** Text in `color` inside a box tinted with the same colour at `opacity` over `surface`. */
 export function legibleToneOnTint(color: string, opacity: number, surface: string): string {
+  const key = `${color}|${opacity}|${surface}`;
+  const cached = tintTones.get(key);
+  if (cached) return cached;
   const tint = tintOver(color, opacity, surface);
   const result = legibleTone(color, tint);
+  tintTones.set(key, result);
   noteDerivedColor(
     result,
     ['tint', color, opacity, surface],
@@ -120,7 +134,10 @@ export function legibleToneOnTint(color: string, opacity: number, surface: strin
  * colour; when neither does, whichever of black and white reads better.
  */
 export function onStatusFill(fill: string): string {
+  const cached = fillTexts.get(fill);
+  if (cached) return cached;
   const result = onFill(fill);
+  fillTexts.set(fill, result);
   noteDerivedColor(result, ['fill', fill], (counterpart) => {
     const f = counterpart(fill);
     return f ? onFill(f) : null;

@@ -69,11 +69,11 @@ type Makers = Map<string, Map<string, Maker>>;
 const remakes: Makers = new Map();
 /** Tones that came out as their own colour, having read already: they tell only of text. */
 const textRemakes: Makers = new Map();
-const notedRecipes = new Set<string>();
 
 /**
- * Notes that `result` was computed from `ingredients` (the colours and figures it was made of);
- * computations are pure, so each is noted once. A result that is one of its own colours (a tone
+ * Notes that `result` was computed from `ingredients` (the colours and figures it was made of).
+ * The computations are pure and keep their answers, so each notes a result once, when it first
+ * works it out. A result that is one of its own colours (a tone
  * that already read) is drawn as it is elsewhere too, as a border or an icon: it counts only for
  * text.
  */
@@ -83,11 +83,7 @@ export function noteDerivedColor(
   remake: Remake,
   readOn?: string,
 ): void {
-  // Called on every render that computes the colour: the repeat is turned away first.
   const recipe = ingredients.join('|');
-  const noted = `${result}|${recipe}`;
-  if (notedRecipes.has(noted)) return;
-  notedRecipes.add(noted);
   const channels = channelsOf(result);
   if (!channels) return;
   const key = rgbaKey(channels);
