@@ -314,6 +314,27 @@ async function switchScheme(page: Page, scheme: 'light' | 'dark') {
 
 test.describe('the theme switch', () => {
   test('leaves the record in the colours a fresh page draws, both ways', async ({ page }) => {
+    // The patient is shared with tests that write to it: the record is read once and kept, so
+    // that the fresh page draws the same data as the switched one.
+    const kept = new Map<
+      string,
+      { status: number; headers: Record<string, string>; body: Buffer }
+    >();
+    await page.route('**/doctor/**', async (route) => {
+      if (route.request().method() !== 'GET') return route.continue();
+      const url = route.request().url();
+      let answer = kept.get(url);
+      if (!answer) {
+        const response = await route.fetch();
+        answer = {
+          status: response.status(),
+          headers: response.headers(),
+          body: await response.body(),
+        };
+        if (response.ok()) kept.set(url, answer);
+      }
+      return route.fulfill(answer);
+    });
     await page.emulateMedia({ colorScheme: 'light' });
     await signIn(page);
     await page

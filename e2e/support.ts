@@ -232,9 +232,9 @@ export const today = () => {
 };
 
 /**
- * The newest patient with readings of their own, found without writing any: another spec may
+ * The newest patient with readings of their own, found without writing any: another test may
  * just have registered a patient who has none, and a reading added here would change what a
- * spec counting readings sees.
+ * test counting readings sees.
  */
 export async function patientWithVitals(request: APIRequestContext): Promise<ListedPatient> {
   const { patients } = (await apiGet(
