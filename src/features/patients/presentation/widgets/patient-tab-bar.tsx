@@ -86,12 +86,21 @@ export function PatientTabBar({
   const [viewport, setViewport] = useState(0);
   const [contentWidth, setContentWidth] = useState(0);
   const offsetRef = useRef(0);
+  // Where the bar's last animated scroll is heading. A tab chosen while the bar still slides is
+  // judged where the bar will stop, not where it passes: otherwise the slide goes on and cuts it.
+  const headingRef = useRef<number | null>(null);
+
+  const scrollTo = (x: number, animated: boolean) => {
+    headingRef.current = animated ? x : null;
+    scroller.current?.scrollTo({ x, animated });
+  };
 
   const show = (index: number, animated: boolean) => {
     const span = spans.current[index];
     if (!span || viewport === 0) return;
-    const next = scrollToShow(offsetRef.current, viewport, span.x, span.x + span.width, EDGE);
-    if (next !== offsetRef.current) scroller.current?.scrollTo({ x: next, animated });
+    const from = headingRef.current ?? offsetRef.current;
+    const next = scrollToShow(from, viewport, span.x, span.x + span.width, EDGE);
+    if (next !== offsetRef.current) scrollTo(next, animated);
   };
 
   // The selected tab comes into view however it was chosen: a tap, a key, a swipe of the body.
@@ -102,8 +111,12 @@ export function PatientTabBar({
   }, [selected, viewport]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offsetRef.current = event.nativeEvent.contentOffset.x;
-    setOffset(event.nativeEvent.contentOffset.x);
+    const x = event.nativeEvent.contentOffset.x;
+    offsetRef.current = x;
+    if (headingRef.current !== null && Math.abs(headingRef.current - x) < 1) {
+      headingRef.current = null;
+    }
+    setOffset(x);
   };
 
   const onKey = (index: number) => (event: { key: string; preventDefault: () => void }) => {
@@ -117,8 +130,9 @@ export function PatientTabBar({
 
   const page = (direction: 1 | -1) => {
     const max = Math.max(0, contentWidth - viewport);
-    const next = Math.min(max, Math.max(0, offsetRef.current + direction * viewport * 0.6));
-    scroller.current?.scrollTo({ x: next, animated: true });
+    const from = headingRef.current ?? offsetRef.current;
+    const next = Math.min(max, Math.max(0, from + direction * viewport * 0.6));
+    scrollTo(next, true);
   };
 
   const moreBefore = offset > 1;

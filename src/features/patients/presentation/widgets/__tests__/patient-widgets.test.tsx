@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { ScrollView } from 'react-native';
 
 import { AppTheme, withOpacity } from '@/core/theme';
 import {
@@ -18,6 +20,8 @@ import { CriticalityChips } from '../criticality-chips';
 import { PatientCard } from '../patient-card';
 import { PatientSearch } from '../patient-search';
 import { PatientStatsSection } from '../patient-stats-section';
+import { PatientTabBar } from '../patient-tab-bar';
+import { PATIENT_TAB_ORDER, type PatientTab } from '../tabs/patient-tab';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -295,4 +299,62 @@ describe('PatientStatsSection', () => {
       }
     },
   );
+});
+
+describe('PatientTabBar', () => {
+  // Seven tabs 120 wide after the row's 4 of padding, in a bar 400 wide: the row is 848 long.
+  const tabs: PatientTab[] = PATIENT_TAB_ORDER.map((key) => ({
+    key,
+    label: key,
+    render: () => <></>,
+    action: { label: 'Action' },
+  }));
+
+  function Bar() {
+    const [selected, setSelected] = useState(0);
+    return <PatientTabBar tabs={tabs} selected={selected} onSelect={setSelected} />;
+  }
+
+  function laidOut() {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    renderWithProviders(<Bar />);
+    const bar = screen.getByTestId('record-tab-bar');
+    tabs.forEach(({ key }, index) =>
+      fireEvent(screen.getByTestId(`record-tab-${key}`), 'layout', {
+        nativeEvent: { layout: { x: 4 + index * 120, y: 0, width: 120, height: 48 } },
+      }),
+    );
+    fireEvent(bar, 'contentSizeChange', 848, 48);
+    let frame = bar.parent;
+    while (frame && !frame.props.onLayout) frame = frame.parent;
+    fireEvent(frame!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 48 } },
+    });
+    const scrolled = (x: number) =>
+      fireEvent.scroll(bar, { nativeEvent: { contentOffset: { x, y: 0 } } });
+    return { scrollTo, scrolled };
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('judges a tab chosen mid-slide by where the slide stops, so the slide does not cut it', () => {
+    const { scrollTo, scrolled } = laidOut();
+    fireEvent.press(screen.getByTestId('record-tabs-more-end', { includeHiddenElements: true }));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 240, animated: true });
+    // Half way there, the third tab (244..364) shows whole, but at 240 it sits under the fade.
+    scrolled(120);
+    fireEvent.press(screen.getByTestId('record-tab-overview'));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 196, animated: true });
+  });
+
+  it('judges from where the bar is once the slide has ended', () => {
+    const { scrollTo, scrolled } = laidOut();
+    fireEvent.press(screen.getByTestId('record-tabs-more-end', { includeHiddenElements: true }));
+    scrolled(240);
+    scrollTo.mockClear();
+    fireEvent.press(screen.getByTestId('record-tab-prescriptions'));
+    expect(scrollTo).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('record-tab-assessments'));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 372, animated: true });
+  });
 });
