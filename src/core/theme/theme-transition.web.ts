@@ -40,11 +40,71 @@ const ATTRIBUTE_COLORS = ['fill', 'stroke'];
  * the blend runs; a transition of anything the blend does not touch goes on as before.
  */
 function stopBlendEvents(event: Event): void {
-  const property = (event as TransitionEvent).propertyName;
-  if (BLENDED.includes(property) || /^border-.*-color$/.test(property)) event.stopPropagation();
+  if (isBlendedProperty((event as TransitionEvent).propertyName)) event.stopPropagation();
+}
+
+function isBlendedProperty(name: string): boolean {
+  return BLENDED.includes(name) || /^border-.*-color$/.test(name);
 }
 
 type Colored = Element & ElementCSSInlineStyle;
+
+/**
+ * When the doctor last asked for something: a tap, a key, or the device turning dark or light.
+ * The blend's 200 ms run from there rather than from the frame that first draws it, which comes
+ * after the stored choice is written and the change rendered.
+ */
+let askedAt = Number.NEGATIVE_INFINITY;
+const ASKING_EVENTS = ['click', 'keydown'];
+const SCHEME_QUERY = '(prefers-color-scheme: dark)';
+const ASKED_BY = new Set([...ASKING_EVENTS, 'change']);
+
+function noteAsked(event: Event): void {
+  askedAt = event.timeStamp;
+}
+
+function listenForAsking(): () => void {
+  const scheme = window.matchMedia?.(SCHEME_QUERY);
+  for (const type of ASKING_EVENTS) {
+    window.addEventListener(type, noteAsked, { capture: true, passive: true });
+  }
+  scheme?.addEventListener?.('change', noteAsked);
+  return () => {
+    for (const type of ASKING_EVENTS) window.removeEventListener(type, noteAsked, true);
+    scheme?.removeEventListener?.('change', noteAsked);
+  };
+}
+
+/**
+ * Where the blend's clock starts: at the ask when the change follows it closely, otherwise now.
+ * A change long after any ask (the stored mode read at launch) blends whole.
+ */
+function blendClock(): number {
+  const now = performance.now();
+  // A change made while the ask is still being handed out (the device's switch reaches React's
+  // listener before this one) finds it as the current event.
+  const current = (window as { event?: Event }).event;
+  const at = current && ASKED_BY.has(current.type) ? current.timeStamp : askedAt;
+  return now - at <= THEME_TRANSITION_MS / 2 ? at : now;
+}
+
+function isBlend(animation: Animation): boolean {
+  const name = (animation as Animation & { transitionProperty?: string }).transitionProperty;
+  return !!name && isBlendedProperty(name);
+}
+
+/**
+ * Starts every colour blend that has not started yet at `clock`, so that all of them end
+ * together, 200 ms after the ask: one React draws late takes up where the others are, and one
+ * it draws after the blend has ended shows its new colour at once. Asking for the animations
+ * brings the page's style up to date, which creates the blends of what was just written.
+ */
+function startBlendsAt(clock: number): void {
+  if (clock >= performance.now()) return;
+  for (const animation of document.getAnimations()) {
+    if (animation.startTime === null && isBlend(animation)) animation.startTime = clock;
+  }
+}
 
 /** A colour painted ahead of React, with what was there before. */
 interface Painted {
@@ -194,6 +254,8 @@ export function themeSnap(): object {
 
 interface Ahead {
   readonly painted: readonly Painted[];
+  /** Where the blend's clock started; see `blendClock`. */
+  readonly clock: number;
   /** What React writes to drawings' colour attributes meanwhile. */
   readonly observer: MutationObserver;
 }
@@ -232,15 +294,17 @@ export function useThemeTransition(next: AppTheme): AppTheme {
       return;
     }
     clearTimeout(timer.current);
+    const clock = blendClock();
     addRule();
     const painted = paintAhead(themeCounterparts(drawn.current, next));
+    startBlendsAt(clock);
     const observer = new MutationObserver(() => {});
     observer.observe(document.body, {
       attributes: true,
       subtree: true,
       attributeFilter: ATTRIBUTE_COLORS,
     });
-    ahead.current = { painted, observer };
+    ahead.current = { painted, clock, observer };
     // Only `next` starts a paint; `target` is read for the case where both changed at once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [next]);
@@ -258,17 +322,19 @@ export function useThemeTransition(next: AppTheme): AppTheme {
     // Added in the same frame as React's colours when nothing was painted ahead, so that the
     // change itself is what transitions.
     addRule();
+    startBlendsAt(done ? done.clock : blendClock());
     clearTimeout(timer.current);
     timer.current = setTimeout(removeRule, THEME_TRANSITION_MS + 50);
   }, [target]);
 
-  useLayoutEffect(
-    () => () => {
+  useLayoutEffect(() => {
+    const stopListening = listenForAsking();
+    return () => {
+      stopListening();
       clearTimeout(timer.current);
       ahead.current?.observer.disconnect();
       removeRule();
-    },
-    [],
-  );
+    };
+  }, []);
   return target;
 }
