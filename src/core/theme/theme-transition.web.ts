@@ -7,20 +7,22 @@ import { themeCounterparts, type CounterpartOf } from './theme-counterparts';
 export { THEME_TRANSITION_MS };
 
 const STYLE_ID = 'theme-transition';
-/** Marks an element out of sight, whose colours change at once rather than blend. */
-const SNAP = 'data-theme-snap';
+/**
+ * Marks an element whose colours blend at this switch: one in sight when it came. What is out of
+ * sight is left alone and changes at once when React gets there, and an element that is not
+ * marked costs the switch nothing: on the record, its charts below the fold and the screens
+ * under it on the stack are most of what draws a colour.
+ */
+const BLENDING = 'data-theme-blending';
 /** Marks a part whose colours never blend; see `themeSnap`. */
 const NO_BLEND = '[data-theme-blend="none"]';
 const BLENDED = ['background-color', 'color', 'border-color', 'fill', 'stroke'];
 /**
  * Only what draws a colour of its own: the theme's colours are set on each element's style (or,
  * in a drawing, its fill and stroke), and what inherits a colour follows its parent's blend.
- * Every element the rule matches is restyled when it comes and again when it goes, and each
- * colour that blends is restyled in every frame of the blend, so the fewer the better: on the
- * record, its charts below the fold are most of what the rule would otherwise match.
  */
-const BLENDING = '[style*="color"], [fill], [stroke]';
-const RULE = `:is(${BLENDING}):not([${SNAP}], ${NO_BLEND}, ${NO_BLEND} *) { transition: ${BLENDED.map((p) => `${p} ${THEME_TRANSITION_MS}ms ease-in-out`).join(', ')} !important; }`;
+const COLORED = '[style*="color"], [fill], [stroke]';
+const RULE = `[${BLENDING}] { transition: ${BLENDED.map((p) => `${p} ${THEME_TRANSITION_MS}ms ease-in-out`).join(', ')} !important; }`;
 const TRANSITION_EVENTS = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'];
 
 /** The inline colours the theme sets, each border side on its own as the browser keeps them. */
@@ -156,13 +158,13 @@ function inSight(element: Element): boolean {
  * Paints the new theme's colours over the old ones on every coloured element in sight, so that
  * the blend starts at the tap instead of when React has rendered the new theme: on the record
  * that render takes longer than the blend. Each is marked important, which React's own write of
- * the colour takes away. What is out of sight is marked to change at once when React gets there.
+ * the colour takes away.
  */
 function paintAhead(counterpart: CounterpartOf): Painted[] {
-  const elements = [...document.querySelectorAll<Colored>(BLENDING)];
+  const elements = [...document.querySelectorAll<Colored>(COLORED)];
   // Every box and backdrop is read before anything is written, so that the page is laid out
   // once and each text is matched with the colour behind it before that changes.
-  const seen = elements.map(inSight);
+  const seen = elements.map((element) => inSight(element) && !element.closest(NO_BLEND));
   const behind = elements.map((element, index) =>
     seen[index] && element.style.color ? backdropOf(element) : undefined,
   );
@@ -181,11 +183,9 @@ function paintAhead(counterpart: CounterpartOf): Painted[] {
     else element.style.setProperty(name, after, 'important');
   };
   elements.forEach((element, index) => {
-    if (!seen[index]) {
-      element.setAttribute(SNAP, '');
-      return;
-    }
-    if (element.closest(NO_BLEND)) return;
+    if (!seen[index]) return;
+    // Marked whether or not a colour is painted: one React works out later blends too.
+    element.setAttribute(BLENDING, '');
     const style = element.style;
     for (const name of STYLE_COLORS) {
       // Text, unlike an icon, takes the tone that reads on what lies behind it.
@@ -228,18 +228,31 @@ function settle(painted: readonly Painted[], written: readonly MutationRecord[])
   }
 }
 
+/** The rule stays in the page between switches: it matches nothing until elements are marked. */
 function addRule(): void {
   if (document.getElementById(STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = STYLE_ID;
   style.textContent = RULE;
   document.head.appendChild(style);
+}
+
+function beginBlend(): void {
+  addRule();
   for (const type of TRANSITION_EVENTS) window.addEventListener(type, stopBlendEvents, true);
 }
 
-function removeRule(): void {
-  document.getElementById(STYLE_ID)?.remove();
-  for (const element of document.querySelectorAll(`[${SNAP}]`)) element.removeAttribute(SNAP);
+/** Marks every coloured element, for a switch whose new colours React drew before any paint. */
+function markAll(): void {
+  for (const element of document.querySelectorAll(COLORED)) {
+    if (!element.closest(NO_BLEND)) element.setAttribute(BLENDING, '');
+  }
+}
+
+function endBlend(): void {
+  for (const element of document.querySelectorAll(`[${BLENDING}]`)) {
+    element.removeAttribute(BLENDING);
+  }
   for (const type of TRANSITION_EVENTS) window.removeEventListener(type, stopBlendEvents, true);
 }
 
@@ -253,11 +266,13 @@ export function themeSnap(): object {
 }
 
 interface Ahead {
-  readonly painted: readonly Painted[];
   /** Where the blend's clock started; see `blendClock`. */
   readonly clock: number;
+  /** The frame that is to paint ahead, until it has. */
+  frame: number;
+  painted: readonly Painted[];
   /** What React writes to drawings' colour attributes meanwhile. */
-  readonly observer: MutationObserver;
+  observer?: MutationObserver;
 }
 
 /**
@@ -268,7 +283,8 @@ interface Ahead {
  * That one render touches every screen on the stack, the record's charts among them, and done
  * in one piece it froze the page for a third of a second on a phone. Deferred, React renders the
  * new colours in slices between frames; meanwhile the colours in sight are painted ahead of it
- * at the tap, so that the blend does not wait for the render.
+ * in the coming frame, so that the blend does not wait for the render. That frame is the one
+ * after the ask's own: a device's switch restyles the whole page in it already.
  */
 export function useThemeTransition(next: AppTheme): AppTheme {
   const target = useDeferredValue(next);
@@ -276,35 +292,38 @@ export function useThemeTransition(next: AppTheme): AppTheme {
   const ahead = useRef<Ahead | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  // The tap: the new colours go on screen in the coming frame.
+  // The ask: the new colours go on screen in the coming frame.
   useLayoutEffect(() => {
     // A change back before React drew the last one: what was painted for it goes.
     const stale = ahead.current;
     ahead.current = null;
-    if (stale) {
-      stale.observer.disconnect();
-      settle(stale.painted, []);
-    }
+    if (stale) drop(stale);
     // Drawn already, or React drew it in this very commit.
     if (next === drawn.current || next === target) {
-      if (stale) {
+      if (stale?.observer) {
         clearTimeout(timer.current);
-        timer.current = setTimeout(removeRule, THEME_TRANSITION_MS + 50);
+        timer.current = setTimeout(endBlend, THEME_TRANSITION_MS + 50);
       }
       return;
     }
     clearTimeout(timer.current);
+    // Read now: the ask is known only while it is being handled.
     const clock = blendClock();
-    addRule();
-    const painted = paintAhead(themeCounterparts(drawn.current, next));
-    startBlendsAt(clock);
-    const observer = new MutationObserver(() => {});
-    observer.observe(document.body, {
-      attributes: true,
-      subtree: true,
-      attributeFilter: ATTRIBUTE_COLORS,
+    const from = drawn.current;
+    const pending: Ahead = { clock, frame: 0, painted: [] };
+    pending.frame = requestAnimationFrame(() => {
+      pending.frame = 0;
+      beginBlend();
+      pending.painted = paintAhead(themeCounterparts(from, next));
+      startBlendsAt(clock);
+      pending.observer = new MutationObserver(() => {});
+      pending.observer.observe(document.body, {
+        attributes: true,
+        subtree: true,
+        attributeFilter: ATTRIBUTE_COLORS,
+      });
     });
-    ahead.current = { painted, clock, observer };
+    ahead.current = pending;
     // Only `next` starts a paint; `target` is read for the case where both changed at once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [next]);
@@ -315,16 +334,19 @@ export function useThemeTransition(next: AppTheme): AppTheme {
     drawn.current = target;
     const done = ahead.current;
     ahead.current = null;
-    if (done) {
+    if (done?.frame) cancelAnimationFrame(done.frame);
+    if (done?.observer) {
       settle(done.painted, done.observer.takeRecords());
       done.observer.disconnect();
+    } else {
+      // Nothing was painted ahead: marked in the commit of React's colours, so that the change
+      // itself is what transitions.
+      beginBlend();
+      markAll();
     }
-    // Added in the same frame as React's colours when nothing was painted ahead, so that the
-    // change itself is what transitions.
-    addRule();
     startBlendsAt(done ? done.clock : blendClock());
     clearTimeout(timer.current);
-    timer.current = setTimeout(removeRule, THEME_TRANSITION_MS + 50);
+    timer.current = setTimeout(endBlend, THEME_TRANSITION_MS + 50);
   }, [target]);
 
   useLayoutEffect(() => {
@@ -332,9 +354,18 @@ export function useThemeTransition(next: AppTheme): AppTheme {
     return () => {
       stopListening();
       clearTimeout(timer.current);
-      ahead.current?.observer.disconnect();
-      removeRule();
+      if (ahead.current) drop(ahead.current);
+      endBlend();
+      document.getElementById(STYLE_ID)?.remove();
     };
   }, []);
   return target;
+}
+
+/** Takes back a paint ahead that React will not follow, or stops one still to come. */
+function drop(paint: Ahead): void {
+  if (paint.frame) cancelAnimationFrame(paint.frame);
+  if (!paint.observer) return;
+  paint.observer.disconnect();
+  settle(paint.painted, []);
 }
