@@ -21,6 +21,8 @@ type Figure = {
   /** When the last colour's own blend ended, each one the browser ran, and how many began late. */
   blendsEndMs: number;
   lateBlends: number;
+  /** The interval between frames that holds the ask, counted in `longestFrame` too. */
+  askFrameMs: number;
 };
 
 /** What starts the clock: the next tap, or the device's switch of light and dark. */
@@ -56,6 +58,7 @@ async function startMeasuring(page: Page, probe: string, done: string, start: St
         const blends = new Set<Animation>();
         const colorNames = /^(color|background-color|border-.*-color|fill|stroke)$/;
         let last = 0;
+        let askFrame = 0;
         let longest = 0;
         let longestToChange = 0;
         let previous = read();
@@ -64,9 +67,13 @@ async function startMeasuring(page: Page, probe: string, done: string, start: St
         const frame = () => {
           // The time the frame's script runs, after the page has been drawn anew.
           const time = performance.now();
+          // The interval in which the ask came counts: the page's answer to it is part of it.
+          if (start !== null && last) {
+            if (!askFrame) askFrame = time - last;
+            longest = Math.max(longest, time - last);
+          }
+          last = time;
           if (start !== null) {
-            if (last) longest = Math.max(longest, time - last);
-            last = time;
             for (const animation of document.getAnimations()) {
               const name = (animation as Animation & { transitionProperty?: string })
                 .transitionProperty;
@@ -91,6 +98,7 @@ async function startMeasuring(page: Page, probe: string, done: string, start: St
                 fromCallMs: lastChange - called,
                 blendsEndMs: Math.max(0, ...starts.map((at, i) => at + ends[i] - begun)),
                 lateBlends: starts.filter((at) => at - begun > 50).length,
+                askFrameMs: askFrame,
               });
               return;
             }
@@ -203,7 +211,8 @@ test.describe('the settings', () => {
     const theme = await measured(page);
     console.log(
       `figure: language switch on the settings screen ${language.ms.toFixed(0)} ms; ` +
-        `theme switch ${theme.ms.toFixed(0)} ms, longest frame ${theme.longestFrame.toFixed(0)} ms`,
+        `theme switch ${theme.ms.toFixed(0)} ms, longest frame ${theme.longestFrame.toFixed(0)} ms ` +
+        `(the tap's own ${theme.askFrameMs.toFixed(0)} ms)`,
     );
     expect(language.ms).toBeLessThanOrEqual(300);
     expect(theme.ms).toBeLessThanOrEqual(800);
@@ -303,13 +312,13 @@ async function switchScheme(page: Page, scheme: 'light' | 'dark') {
     const w = window as unknown as { blendSeen?: Promise<void> };
     w.blendSeen = new Promise((resolve) => {
       const look = () =>
-        document.getElementById('theme-transition') ? resolve() : requestAnimationFrame(look);
+        document.querySelector('[data-theme-blending]') ? resolve() : requestAnimationFrame(look);
       look();
     });
   });
   await page.emulateMedia({ colorScheme: scheme });
   await page.evaluate(() => (window as unknown as { blendSeen: Promise<void> }).blendSeen);
-  await page.waitForFunction(() => !document.getElementById('theme-transition'));
+  await page.waitForFunction(() => !document.querySelector('[data-theme-blending]'));
 }
 
 test.describe('the theme switch', () => {
@@ -388,8 +397,10 @@ test.describe('figures', () => {
     const record = await measured(page);
     console.log(
       `figure: theme transition on the dashboard ${dashboard.ms.toFixed(0)} ms (longest frame ` +
-        `${dashboard.longestFrame.toFixed(0)} ms); on the patient record ${record.ms.toFixed(0)} ms ` +
-        `(longest frame ${record.longestFrame.toFixed(0)} ms); from the test's switch ` +
+        `${dashboard.longestFrame.toFixed(0)} ms, the switch's own ${dashboard.askFrameMs.toFixed(0)} ` +
+        `ms); on the patient record ${record.ms.toFixed(0)} ms (longest frame ` +
+        `${record.longestFrame.toFixed(0)} ms, the switch's own ${record.askFrameMs.toFixed(0)} ms); ` +
+        `from the test's switch ` +
         `${dashboard.fromCallMs.toFixed(0)} and ${record.fromCallMs.toFixed(0)} ms; every colour's ` +
         `blend ended after ${dashboard.blendsEndMs.toFixed(0)} and ${record.blendsEndMs.toFixed(0)} ` +
         `ms, ${dashboard.lateBlends} and ${record.lateBlends} of them begun over 50 ms late`,
