@@ -79,14 +79,56 @@ export function SettingsPage() {
   );
 }
 
+/**
+ * The theme row on its own, holding the chosen mode and its write: a tap on a mode renders this
+ * row again, not the whole screen, so the frame of the tap stays short.
+ */
+function ThemeRow({ onFailed }: { onFailed: (error: unknown) => void }) {
+  const l10n = useL10n();
+  const themeNotifier = useProvider(themeModeProvider);
+  const themeMode = useNotifier(themeModeProvider);
+  const themeWrite = useWrite(
+    (mode: ThemeMode) => runWrite({ send: () => themeNotifier.setThemeMode(mode) }),
+    { onSaved: () => {}, onFailed },
+  );
+  const themeNames: Record<ThemeMode, string> = {
+    system: l10n.system,
+    light: l10n.light,
+    dark: l10n.dark,
+  };
+  const themeDescriptions: Record<ThemeMode, string> = {
+    system: l10n.followSystemTheme,
+    light: l10n.alwaysLight,
+    dark: l10n.alwaysDark,
+  };
+  return (
+    <SettingsTile
+      icon="palette-outline"
+      title={l10n.theme}
+      subtitle={themeDescriptions[themeMode]}
+      control={
+        <AppDropdown
+          label={l10n.theme}
+          labelHidden
+          value={themeMode}
+          choices={THEME_MODES}
+          display={(mode) => themeNames[mode as ThemeMode]}
+          onChange={(mode) => void themeWrite.save(mode as ThemeMode)}
+          style={styles.dropdown}
+          testID="settings-theme"
+        />
+      }
+      testID="settings-theme-row"
+    />
+  );
+}
+
 function SettingsContent({ stored }: { stored: StoredSettings }) {
   const l10n = useL10n();
   const locale = useAppLocale();
   const colors = useAppColors();
   const theme = useAppTheme();
   const settings = useProvider(settingsProvider);
-  const themeNotifier = useProvider(themeModeProvider);
-  const themeMode = useNotifier(themeModeProvider);
   const auth = useProvider(authNotifierProvider);
   const biometrics = useBiometricsAvailable();
   const [overlay, setOverlay] = useState<Overlay>(null);
@@ -107,21 +149,6 @@ function SettingsContent({ stored }: { stored: StoredSettings }) {
     { onSaved: () => {}, onFailed: failed },
   );
   const store = (send: () => Promise<SettingsWriteResult>) => void settingsWrite.save(send);
-  const themeWrite = useWrite(
-    (mode: ThemeMode) => runWrite({ send: () => themeNotifier.setThemeMode(mode) }),
-    { onSaved: () => {}, onFailed: failed },
-  );
-
-  const themeNames: Record<ThemeMode, string> = {
-    system: l10n.system,
-    light: l10n.light,
-    dark: l10n.dark,
-  };
-  const themeDescriptions: Record<ThemeMode, string> = {
-    system: l10n.followSystemTheme,
-    light: l10n.alwaysLight,
-    dark: l10n.alwaysDark,
-  };
   const languageName = (code: string) =>
     code === 'en' ? SettingsTexts.english : SettingsTexts.bengali;
 
@@ -144,24 +171,7 @@ function SettingsContent({ stored }: { stored: StoredSettings }) {
           />
         </Section>
         <Section title={l10n.appearance}>
-          <SettingsTile
-            icon="palette-outline"
-            title={l10n.theme}
-            subtitle={themeDescriptions[themeMode]}
-            control={
-              <AppDropdown
-                label={l10n.theme}
-                labelHidden
-                value={themeMode}
-                choices={THEME_MODES}
-                display={(mode) => themeNames[mode as ThemeMode]}
-                onChange={(mode) => void themeWrite.save(mode as ThemeMode)}
-                style={styles.dropdown}
-                testID="settings-theme"
-              />
-            }
-            testID="settings-theme-row"
-          />
+          <ThemeRow onFailed={failed} />
           <Divider />
           <SettingsTile
             icon="translate"
