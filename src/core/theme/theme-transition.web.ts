@@ -156,7 +156,7 @@ function inSight(element: Element): boolean {
 
 /**
  * Paints the new theme's colours over the old ones on every coloured element in sight, so that
- * the blend starts at the tap instead of when React has rendered the new theme: on the record
+ * the blend starts at the ask instead of when React has rendered the new theme: on the record
  * that render takes longer than the blend. Each is marked important, which React's own write of
  * the colour takes away.
  */
