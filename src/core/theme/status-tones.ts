@@ -48,19 +48,26 @@ export function blendOver(overlay: string, base: string): string {
 const tints = new Map<string, string>();
 const tintTones = new Map<string, string>();
 const fillTexts = new Map<string, string>();
+const tones = new Map<string, string>();
+
+function remembered(kept: Map<string, string>, key: string, work: () => string): string {
+  const known = kept.get(key);
+  if (known !== undefined) return known;
+  const result = work();
+  kept.set(key, result);
+  return result;
+}
 
 /** The opaque colour of `color` at `opacity` over `surface`, as a tinted box shows it. */
 export function tintOver(color: string, opacity: number, surface: string): string {
-  const key = `${color}|${opacity}|${surface}`;
-  const cached = tints.get(key);
-  if (cached) return cached;
-  const result = blendOver(withOpacity(color, opacity), surface);
-  tints.set(key, result);
-  noteDerivedColor(result, ['over', color, opacity, surface], (counterpart) => {
-    const [c, s] = [counterpart(color), counterpart(surface)];
-    return c && s ? blendOver(withOpacity(c, opacity), s) : null;
+  return remembered(tints, `${color}|${opacity}|${surface}`, () => {
+    const result = blendOver(withOpacity(color, opacity), surface);
+    noteDerivedColor(result, ['over', color, opacity, surface], (counterpart) => {
+      const [c, s] = [counterpart(color), counterpart(surface)];
+      return c && s ? blendOver(withOpacity(c, opacity), s) : null;
+    });
+    return result;
   });
-  return result;
 }
 
 /** WCAG contrast ratio, 1 to 21; a translucent foreground is first laid over the background. */
@@ -71,62 +78,55 @@ export function contrastRatio(foreground: string, background: string): number {
   return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 }
 
-const tones = new Map<string, string>();
-
 /**
  * `color` itself when it reads as text on `background` (4.5:1), otherwise the nearest tone of
  * its hue that does: darker on light backgrounds, lighter on dark ones.
  */
 export function legibleTone(color: string, background: string): string {
-  const key = `${color}|${background}`;
-  const cached = tones.get(key);
-  if (cached) return cached;
+  return remembered(tones, `${color}|${background}`, () => {
+    const result = readableTone(color, background);
+    noteDerivedColor(
+      result,
+      ['tone', color, background],
+      (counterpart) => {
+        const [c, b] = [counterpart(color), counterpart(background)];
+        return c && b ? legibleTone(c, b) : null;
+      },
+      background,
+    );
+    return result;
+  });
+}
+
+function readableTone(color: string, background: string): string {
   const opaque = blendOver(color, blendOver(background, WHITE));
-  let result = opaque;
-  if (contrastRatio(opaque, background) < TARGET_CONTRAST) {
-    const darker = contrastRatio(BLACK, background) >= contrastRatio(WHITE, background);
-    const { hue, chroma, tone } = hctOf(opaque);
-    const step = darker ? -1 : 1;
-    result = darker ? BLACK : WHITE;
-    for (let t = Math.round(tone) + step; t > 0 && t < 100; t += step) {
-      const candidate = colorAtTone(hue, chroma, t);
-      if (contrastRatio(candidate, background) >= TARGET_CONTRAST) {
-        result = candidate;
-        break;
-      }
-    }
+  if (contrastRatio(opaque, background) >= TARGET_CONTRAST) return opaque;
+  const darker = contrastRatio(BLACK, background) >= contrastRatio(WHITE, background);
+  const { hue, chroma, tone } = hctOf(opaque);
+  const step = darker ? -1 : 1;
+  for (let t = Math.round(tone) + step; t > 0 && t < 100; t += step) {
+    const candidate = colorAtTone(hue, chroma, t);
+    if (contrastRatio(candidate, background) >= TARGET_CONTRAST) return candidate;
   }
-  tones.set(key, result);
-  noteDerivedColor(
-    result,
-    ['tone', color, background],
-    (counterpart) => {
-      const [c, b] = [counterpart(color), counterpart(background)];
-      return c && b ? legibleTone(c, b) : null;
-    },
-    background,
-  );
-  return result;
+  return darker ? BLACK : WHITE;
 }
 
 /** Text in `color` inside a box tinted with the same colour at `opacity` over `surface`. */
 export function legibleToneOnTint(color: string, opacity: number, surface: string): string {
-  const key = `${color}|${opacity}|${surface}`;
-  const cached = tintTones.get(key);
-  if (cached) return cached;
-  const tint = tintOver(color, opacity, surface);
-  const result = legibleTone(color, tint);
-  tintTones.set(key, result);
-  noteDerivedColor(
-    result,
-    ['tint', color, opacity, surface],
-    (counterpart) => {
-      const [c, s] = [counterpart(color), counterpart(surface)];
-      return c && s ? legibleToneOnTint(c, opacity, s) : null;
-    },
-    tint,
-  );
-  return result;
+  return remembered(tintTones, `${color}|${opacity}|${surface}`, () => {
+    const tint = tintOver(color, opacity, surface);
+    const result = legibleTone(color, tint);
+    noteDerivedColor(
+      result,
+      ['tint', color, opacity, surface],
+      (counterpart) => {
+        const [c, s] = [counterpart(color), counterpart(surface)];
+        return c && s ? legibleToneOnTint(c, opacity, s) : null;
+      },
+      tint,
+    );
+    return result;
+  });
 }
 
 /**
@@ -134,15 +134,14 @@ export function legibleToneOnTint(color: string, opacity: number, surface: strin
  * colour; when neither does, whichever of black and white reads better.
  */
 export function onStatusFill(fill: string): string {
-  const cached = fillTexts.get(fill);
-  if (cached) return cached;
-  const result = onFill(fill);
-  fillTexts.set(fill, result);
-  noteDerivedColor(result, ['fill', fill], (counterpart) => {
-    const f = counterpart(fill);
-    return f ? onFill(f) : null;
+  return remembered(fillTexts, fill, () => {
+    const result = onFill(fill);
+    noteDerivedColor(result, ['fill', fill], (counterpart) => {
+      const f = counterpart(fill);
+      return f ? onFill(f) : null;
+    });
+    return result;
   });
-  return result;
 }
 
 function onFill(fill: string): string {
