@@ -300,7 +300,9 @@ export function useThemeTransition(next: AppTheme): AppTheme {
     if (stale) drop(stale);
     // Drawn already, or React drew it in this very commit.
     if (next === drawn.current || next === target) {
-      if (stale?.observer) {
+      // Marks left by the switch before may still wait for their end: the timer for it was
+      // stopped when this one came.
+      if (stale) {
         clearTimeout(timer.current);
         timer.current = setTimeout(endBlend, THEME_TRANSITION_MS + 50);
       }
