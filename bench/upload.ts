@@ -43,6 +43,24 @@ async function uploadScript(root: string): Promise<string> {
 interface Run {
   ms: number;
   videoId: string;
+  /** Each request of the file's pieces, as the page timed it (resumable runs only). */
+  pieces?: { start: number; end: number }[];
+}
+
+/** A resumable run, with the page's own timing of each of its pieces' requests. */
+async function timedResumable(page: Page): Promise<Run> {
+  await page.evaluate(() => performance.clearResourceTimings());
+  const run = await upload(page, 'resumable');
+  const pieces = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('upload_id='))
+      .map((entry) => {
+        const timing = entry as PerformanceResourceTiming;
+        return { start: timing.startTime, end: timing.responseEnd };
+      }),
+  );
+  return { ...run, pieces };
 }
 
 /** One upload of the chosen file by the page, timed from the first request to the video id. */
@@ -174,7 +192,7 @@ export async function uploadBench() {
     const resumableRuns: Run[] = [];
     const singleRuns: Run[] = [];
     for (let round = 0; round < ROUNDS; round++) {
-      resumableRuns.push(await upload(page, 'resumable'));
+      resumableRuns.push(await timedResumable(page));
       singleRuns.push(await upload(page, 'single'));
     }
     const resumable = median(resumableRuns);
@@ -231,6 +249,18 @@ export async function uploadBench() {
     console.log(
       `    runs, resumable: ${seconds(resumableRuns)} s; plain: ${seconds(singleRuns)} s`,
     );
+    const pieces = resumable.pieces ?? [];
+    if (pieces.length > 1) {
+      // How long a piece's bytes alone take at the plain PUT's pace; the rest is the request.
+      const atPace = (CHUNK / FILE_BYTES) * single.ms;
+      const durations = pieces.map((piece) => piece.end - piece.start);
+      const between = pieces.slice(1).map((piece, i) => piece.start - pieces[i].end);
+      const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
+      const middle = [...durations].sort((a, b) => a - b)[Math.floor(durations.length / 2)];
+      console.log(
+        `    in the middle resumable run: ${pieces.length} requests, the middle one ${middle.toFixed(1)} ms against ${atPace.toFixed(1)} ms for a piece at the plain PUT's pace, ${(middle - atPace).toFixed(1)} ms more; ${sum(between).toFixed(0)} ms in all between an answer and the next request`,
+      );
+    }
     console.log(
       `  page heap: idle ${(idle / MIB).toFixed(1)} MiB, peak during the upload ${(peak / MIB).toFixed(1)} MiB, +${((peak - idle) / MIB).toFixed(1)} MiB = ${((peak - idle) / CHUNK).toFixed(2)} pieces (target: under 3)`,
     );
