@@ -1,7 +1,7 @@
 /**
  * The video upload in chromium: a 200 MB file through the app's resumable upload (8 MiB pieces)
  * to the back-end's YouTube stand-in on loopback, beside one plain PUT of the same file to the
- * same server; the page's JavaScript heap during the upload above its idle heap; and a cut at
+ * same server, by fetch and by XMLHttpRequest; the page's JavaScript heap during the upload above its idle heap; and a cut at
  * half-way, with the time the upload takes to carry on and the bytes it sends again. Figures
  * only: nothing here passes or fails.
  */
@@ -64,7 +64,7 @@ async function timedResumable(page: Page): Promise<Run> {
 }
 
 /** One upload of the chosen file by the page, timed from the first request to the video id. */
-function upload(page: Page, mode: 'resumable' | 'single'): Promise<Run> {
+function upload(page: Page, mode: 'resumable' | 'single' | 'single-xhr'): Promise<Run> {
   return page.evaluate(
     async ({ mode, chunk }) => {
       const input = document.getElementById('bench-file') as HTMLInputElement;
@@ -115,14 +115,18 @@ function upload(page: Page, mode: 'resumable' | 'single'): Promise<Run> {
           }),
         },
       );
-      const answer = await fetch(opened.headers.get('location')!, {
-        method: 'PUT',
-        headers: {
-          'Content-Range': `bytes 0-${file.size - 1}/${file.size}`,
-          'Content-Type': 'video/mp4',
-        },
-        body: file,
-      });
+      const session = opened.headers.get('location')!;
+      const headers = {
+        'Content-Range': `bytes 0-${file.size - 1}/${file.size}`,
+        'Content-Type': 'video/mp4',
+      };
+      if (mode === 'single-xhr') {
+        const transport = w.BenchUpload.xhrTransport as (r: object) => Promise<{ text: string }>;
+        const answer = await transport({ method: 'PUT', url: session, headers, body: file });
+        const { id } = JSON.parse(answer.text) as { id: string };
+        return { ms: performance.now() - start, videoId: id };
+      }
+      const answer = await fetch(session, { method: 'PUT', headers, body: file });
       const { id } = await answer.json();
       return { ms: performance.now() - start, videoId: id as string };
     },
@@ -132,7 +136,7 @@ function upload(page: Page, mode: 'resumable' | 'single'): Promise<Run> {
 
 const throughput = (run: Run) => FILE_BYTES / MB / (run.ms / 1000);
 
-const ROUNDS = Number(process.env.BENCH_UPLOAD_ROUNDS ?? 5);
+const ROUNDS = Number(process.env.BENCH_UPLOAD_ROUNDS ?? 9);
 
 function median(runs: Run[]): Run {
   return [...runs].sort((a, b) => a.ms - b.ms)[Math.floor(runs.length / 2)];
@@ -186,17 +190,21 @@ export async function uploadBench() {
     // Warm both paths with one untimed run each: the JIT on both sides, the sockets, the disk.
     await upload(page, 'resumable');
     await upload(page, 'single');
+    await upload(page, 'single-xhr');
 
     // Runs of the two kinds take turns, so that the machine's other work weighs on both alike,
     // and the middle run of each is the figure: one slow run moves neither.
     const resumableRuns: Run[] = [];
     const singleRuns: Run[] = [];
+    const singleXhrRuns: Run[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       resumableRuns.push(await timedResumable(page));
       singleRuns.push(await upload(page, 'single'));
+      singleXhrRuns.push(await upload(page, 'single-xhr'));
     }
     const resumable = median(resumableRuns);
     const single = median(singleRuns);
+    const singleXhr = median(singleXhrRuns);
 
     // The heap on a run of its own: sampling it through the DevTools protocol costs the page time.
     await cdp.send('HeapProfiler.collectGarbage');
@@ -248,6 +256,12 @@ export async function uploadBench() {
     );
     console.log(
       `    runs, resumable: ${seconds(resumableRuns)} s; plain: ${seconds(singleRuns)} s`,
+    );
+    // The app sends by XMLHttpRequest, the one way that reports a body's progress; in one piece
+    // the same file goes far slower that way than by fetch, so this is what pieces are weighed
+    // against in the app itself.
+    console.log(
+      `    the same single PUT by XMLHttpRequest: ${(singleXhr.ms / 1000).toFixed(2)} s, ${throughput(singleXhr).toFixed(0)} MB/s; the resumable upload is ${(throughput(resumable) / throughput(singleXhr)).toFixed(2)}x that (middle of ${ROUNDS}; runs ${seconds(singleXhrRuns)} s)`,
     );
     const pieces = resumable.pieces ?? [];
     if (pieces.length > 1) {
