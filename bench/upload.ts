@@ -1,9 +1,9 @@
 /**
  * The video upload in chromium: a 200 MB file through the app's resumable upload (8 MiB pieces)
  * to the back-end's YouTube stand-in on loopback, beside one plain PUT of the same file to the
- * same server, by fetch and by XMLHttpRequest; the page's JavaScript heap during the upload above its idle heap; and a cut at
- * half-way, with the time the upload takes to carry on and the bytes it sends again. Figures
- * only: nothing here passes or fails.
+ * same server, by fetch and by XMLHttpRequest; the page's JavaScript heap during the upload
+ * above its idle heap; and a cut at half-way, with the time the upload takes to carry on and the
+ * bytes it sends again. Figures only: nothing here passes or fails.
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
