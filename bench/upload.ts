@@ -5,7 +5,15 @@
  * above its idle heap; and a cut at half-way, with the time the upload takes to carry on and the
  * bytes it sends again. Figures only: nothing here passes or fails.
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  fsyncSync,
+  mkdtempSync,
+  openSync,
+  readdirSync,
+  rmSync,
+  writeSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -155,10 +163,13 @@ export async function uploadBench() {
   try {
     const filePath = join(dir, 'video.mp4');
     const piece = Buffer.alloc(MB, 7);
-    writeFileSync(filePath, '');
+    const out = openSync(filePath, 'w');
     for (let written = 0; written < FILE_BYTES; written += MB) {
-      writeFileSync(filePath, piece.subarray(0, Math.min(MB, FILE_BYTES - written)), { flag: 'a' });
+      writeSync(out, piece.subarray(0, Math.min(MB, FILE_BYTES - written)));
     }
+    // On disk before any run, so that its write-back does not land in the middle of one.
+    fsyncSync(out);
+    closeSync(out);
     const config = loadConfig({
       ...process.env,
       DATABASE_FILE: join(dir, 'upload.sqlite'),
@@ -172,6 +183,16 @@ export async function uploadBench() {
     });
     const app = await buildApp(config);
     const base = await listenOnLoopback(app);
+    // Each run stores another copy of the file, some 6 GB in all. Dropped as soon as its run ends,
+    // the copies never reach the disk, whose write-back would otherwise slow the later runs.
+    const stored = join(dir, 'videos');
+    const measured = async (run: Promise<Run>) => {
+      const result = await run;
+      for (const name of readdirSync(stored)) {
+        if (name !== 'partial') rmSync(join(stored, name), { force: true });
+      }
+      return result;
+    };
 
     const browser = await launchChromium(executablePath);
     // The bench's own script goes into a page of the server's origin, under its policy.
@@ -188,9 +209,9 @@ export async function uploadBench() {
       ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
 
     // Warm both paths with one untimed run each: the JIT on both sides, the sockets, the disk.
-    await upload(page, 'resumable');
-    await upload(page, 'single');
-    await upload(page, 'single-xhr');
+    await measured(upload(page, 'resumable'));
+    await measured(upload(page, 'single'));
+    await measured(upload(page, 'single-xhr'));
 
     // Runs of the two kinds take turns, so that the machine's other work weighs on both alike,
     // and the middle run of each is the figure: one slow run moves neither.
@@ -198,9 +219,9 @@ export async function uploadBench() {
     const singleRuns: Run[] = [];
     const singleXhrRuns: Run[] = [];
     for (let round = 0; round < ROUNDS; round++) {
-      resumableRuns.push(await timedResumable(page));
-      singleRuns.push(await upload(page, 'single'));
-      singleXhrRuns.push(await upload(page, 'single-xhr'));
+      resumableRuns.push(await measured(timedResumable(page)));
+      singleRuns.push(await measured(upload(page, 'single')));
+      singleXhrRuns.push(await measured(upload(page, 'single-xhr')));
     }
     const resumable = median(resumableRuns);
     const single = median(singleRuns);
@@ -217,7 +238,7 @@ export async function uploadBench() {
         await new Promise((resolve) => setTimeout(resolve, 20));
       }
     })();
-    await upload(page, 'resumable');
+    await measured(upload(page, 'resumable'));
     sampling = false;
     await sampler;
 
