@@ -208,13 +208,13 @@ export async function uploadBench() {
     const heap = async () =>
       ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
 
-    // Warm both paths with one untimed run each: the JIT on both sides, the sockets, the disk.
+    // Warm each path with one untimed run: the JIT on both sides, the sockets, the disk.
     await measured(upload(page, 'resumable'));
     await measured(upload(page, 'single'));
     await measured(upload(page, 'single-xhr'));
 
-    // Runs of the two kinds take turns, so that the machine's other work weighs on both alike,
-    // and the middle run of each is the figure: one slow run moves neither.
+    // Runs of the three kinds take turns, so that the machine's other work weighs on all alike,
+    // and the middle run of each is the figure: one slow run moves none.
     const resumableRuns: Run[] = [];
     const singleRuns: Run[] = [];
     const singleXhrRuns: Run[] = [];
