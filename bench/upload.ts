@@ -86,7 +86,7 @@ function upload(page: Page, mode: 'resumable' | 'single' | 'single-xhr'): Promis
       const w = window as unknown as {
         BenchUpload: {
           resumableUpload: (o: object) => Promise<string>;
-          xhrTransport: unknown;
+          xhrTransport: (request: object) => Promise<{ text: string }>;
         };
       };
       if (mode === 'resumable') {
@@ -129,8 +129,12 @@ function upload(page: Page, mode: 'resumable' | 'single' | 'single-xhr'): Promis
         'Content-Type': 'video/mp4',
       };
       if (mode === 'single-xhr') {
-        const transport = w.BenchUpload.xhrTransport as (r: object) => Promise<{ text: string }>;
-        const answer = await transport({ method: 'PUT', url: session, headers, body: file });
+        const answer = await w.BenchUpload.xhrTransport({
+          method: 'PUT',
+          url: session,
+          headers,
+          body: file,
+        });
         const { id } = JSON.parse(answer.text) as { id: string };
         return { ms: performance.now() - start, videoId: id };
       }
